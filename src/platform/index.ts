@@ -1,0 +1,3 @@
+export * from './ports';
+export type { Platform, HostKind } from './platform';
+export type { AudioPlatform } from './audio/ports';

@@ -1,0 +1,41 @@
+import type { AudioPlatform } from './audio/ports';
+import type {
+  AppLifecycle,
+  AssetBundle,
+  Clock,
+  Connectivity,
+  CrashReporterSdk,
+  DeviceInfoPort,
+  HistoryPort,
+  HttpClient,
+  LinkOpener,
+  LogSink,
+  MethodChannels,
+  PreferencesStore,
+  ScreenInfo,
+  TemporaryDirectory,
+  UncaughtErrors,
+} from './ports';
+
+export type HostKind = 'preview' | 'browser' | 'android';
+
+/** Everything the app reaches of its platform, wired once per host. */
+export interface Platform {
+  readonly host: HostKind;
+  readonly clock: Clock;
+  readonly log: LogSink;
+  readonly prefs: PreferencesStore;
+  readonly device: DeviceInfoPort;
+  readonly channels: MethodChannels;
+  readonly links: LinkOpener;
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly assets: AssetBundle;
+  readonly tempDir: TemporaryDirectory;
+  readonly history: HistoryPort;
+  readonly crash: CrashReporterSdk;
+  readonly uncaught: UncaughtErrors;
+  readonly screen: ScreenInfo;
+  readonly audio: AudioPlatform;
+}

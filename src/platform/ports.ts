@@ -1,0 +1,183 @@
+// The ports through which the app reaches its platform. Each host (preview,
+// browser, later android) wires adapters for them into one `Platform`; tests
+// use the fakes in ./fakes. Nothing outside src/platform and src/hosts touches
+// a browser global directly.
+
+export type Unsubscribe = () => void;
+
+/** Device clock and one-shot/periodic timers. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clear(handle: TimerHandle): void;
+  /** Runs the callback after the next frame has been drawn. */
+  afterFrame(callback: () => void): void;
+}
+export interface TimerHandle {
+  readonly id: number;
+}
+
+/** The two log sinks of the app. */
+export interface LogSink {
+  /** Standard output log. */
+  info(line: string): void;
+  /** Diagnostic log; start-up switches it off. */
+  diagnostic(line: string): void;
+}
+
+/** Key-value preferences store (persisted). */
+export interface PreferencesStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface AndroidDeviceInfo {
+  readonly sdkInt: number;
+  readonly release: string;
+}
+
+/** What kind of device the app runs on. */
+export interface DeviceInfoPort {
+  readonly isAndroid: boolean;
+  readonly isIos: boolean;
+  /** Android version information; rejects when not on Android. */
+  androidInfo(): Promise<AndroidDeviceInfo>;
+}
+
+/** Error of a method-channel call, in the shape native channels report. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+}
+
+/** The host does not implement the channel or method. */
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** Named method channels to the native side ("flurry", "kelvano.dev/size", ringtone, ...). */
+export interface MethodChannels {
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+/** Opens links outside the app. */
+export interface LinkOpener {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+export interface AppLifecycle {
+  current(): LifecycleState;
+  subscribe(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** HTTP client. Rejects with `NetworkError` on a connection-level failure. */
+export interface HttpClient {
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
+}
+export class NetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+export interface Connectivity {
+  isOnline(): boolean;
+  subscribe(listener: (online: boolean) => void): Unsubscribe;
+  /** Resolves true when the host name can be looked up. */
+  lookup(host: string): Promise<boolean>;
+}
+
+/** The app's packed files. */
+export interface AssetBundle {
+  /** URL the page can load the asset from. */
+  url(key: string): string;
+  bytes(key: string): Promise<Uint8Array>;
+}
+
+/** A scratch directory that the platform may clear at any time. */
+export interface TemporaryDirectory {
+  /** Absolute path of the directory, without a trailing slash. */
+  readonly path: string;
+  /** Writes `name` (a plain file name) inside the directory; resolves with its absolute path. */
+  writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** A URL the page can draw the file from (an object URL on browser hosts). */
+  displayUrl(path: string): Promise<string>;
+}
+
+/** Page history of the browser, kept in step with the navigator's stack. */
+export interface HistoryPort {
+  /** Adds one entry on top of the current one. */
+  push(depth: number): void;
+  /** Goes back `count` entries without notifying the listener. */
+  back(count: number): void;
+  /** Called when the user goes back with the browser's (or the system's) back. */
+  onBack(listener: () => void): Unsubscribe;
+}
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+}
+
+export interface CrashScope {
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+}
+
+/** Route changes the crash reporter records as breadcrumbs. */
+export interface NavigationBreadcrumbs {
+  didPush(route: string, previous: string | undefined): void;
+  didPop(route: string, previous: string | undefined): void;
+}
+
+/** Sentry-protocol crash-report SDK. */
+export interface CrashReporterSdk {
+  /** Initialises the SDK, then calls `appRunner` once. Resolves when initialisation completed. */
+  init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
+  configureScope(callback: (scope: CrashScope) => void): void;
+  captureException(error: unknown, stack?: string): void;
+  navigationBreadcrumbs(): NavigationBreadcrumbs;
+}
+
+/** Window-level sources of uncaught errors. */
+export interface UncaughtErrors {
+  subscribe(listener: (error: unknown, stack: string | undefined) => void): Unsubscribe;
+}
+
+/** Screen facts the layout needs beyond CSS. */
+export interface ScreenInfo {
+  prefersDarkScheme(): boolean;
+  subscribeDarkScheme(listener: (dark: boolean) => void): Unsubscribe;
+}

@@ -1,0 +1,41 @@
+// Messages between the app (inside the preview's iframe) and the device
+// preview page. Both sides accept a message only from the expected window and
+// from their own origin.
+
+export const MESSAGE_TAG = 'soundwall-device';
+
+/** App → preview: invoke a method on a named channel. */
+export interface ChannelCall {
+  readonly tag: typeof MESSAGE_TAG;
+  readonly kind: 'call';
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly args?: unknown;
+}
+
+/** Preview → app: the answer to one call. */
+export type ChannelReply =
+  | { readonly tag: typeof MESSAGE_TAG; readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly result: unknown }
+  | {
+      readonly tag: typeof MESSAGE_TAG;
+      readonly kind: 'reply';
+      readonly id: number;
+      readonly ok: false;
+      readonly error: { readonly code: string; readonly message: string; readonly missing?: boolean };
+    };
+
+/** Preview → app: something happened on the simulated device (state change, a button in a panel). */
+export interface DeviceEvent {
+  readonly tag: typeof MESSAGE_TAG;
+  readonly kind: 'event';
+  readonly channel: string;
+  readonly event: string;
+  readonly data?: unknown;
+}
+
+export type PreviewMessage = ChannelCall | ChannelReply | DeviceEvent;
+
+export function isPreviewMessage(value: unknown): value is PreviewMessage {
+  return typeof value === 'object' && value !== null && (value as { tag?: unknown }).tag === MESSAGE_TAG;
+}

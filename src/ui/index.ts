@@ -1,0 +1,2 @@
+export { StateHolder, MutableStateHolder, type Listener } from './stateHolder';
+export { useHolderState, useHolderAnnouncements } from './useStateHolder';
