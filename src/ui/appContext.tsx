@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+
+/** Services pages reach through the UI tree. Filled by start-up. */
+export interface PageServices {
+  /** Asks the rate-prompt service to show its prompt if due. */
+  requestRatePrompt(): void;
+  /** True when the banner ad manager holds at least one unit. */
+  bannerUnitsAvailable(): boolean;
+  /** Hands an error to the crash reporter (the guarded zone). */
+  reportError(error: unknown): void;
+}
+
+export interface AppContextValue {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly services: PageServices;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useApp outside AppContext');
+  return value;
+}
