@@ -1,1 +1,34 @@
+// Public surface of the configuration: records, the project file form, and the
+// operations on them.
 export type * from './model';
+export type * from './projectFile';
+export { ASSETS_FOLDER, PROJECT_FILE_NAME } from './projectFile';
+export { buildAppConfig } from './buildAppConfig';
+export { elements, findEntry, findModule, resolve, resolveAll } from './resolve';
+export { sameValue } from './sameValue';
+export type { ThemeColors } from './theme';
+export {
+  argbToCss,
+  deriveFromScheme,
+  deriveThemeColors,
+  GENERATED_TEXT_THEME,
+  MODULE_CARD_STYLE,
+  moduleAppBarStyle,
+  moduleTheme,
+  NO_BORDER,
+  withOpacity,
+} from './theme';
+export {
+  ABOUT_ROUTE,
+  ABOUT_TITLE,
+  ASSET_PATH,
+  assetFolder,
+  CONTAINER_KEY,
+  ELEMENT_ID,
+  ELEMENT_KIND_WORDS,
+  elementKindWord,
+  MODULE_KIND_WORDS,
+  MODULE_ROUTE,
+  moduleRouteForm,
+} from './identifiers';
+export type { ElementKindWord, ModuleKindWord } from './identifiers';

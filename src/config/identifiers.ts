@@ -1,0 +1,43 @@
+// Forms of the identifiers the builder generates. Every identifier ends in the
+// creation time in Unix seconds (10 digits) and 10 lowercase hex characters.
+
+const STAMP = '_\\d{10}_[0-9a-f]{10}';
+
+export const MODULE_KIND_WORDS = ['dashboard', 'audioplayer', 'photogallery'] as const;
+export type ModuleKindWord = (typeof MODULE_KIND_WORDS)[number];
+
+export const ELEMENT_KIND_WORDS = [
+  'titlecarouselgroup',
+  'carouselgroup',
+  'titlelistgroup',
+  'dashboardcard',
+  'dashboardbutton',
+] as const;
+export type ElementKindWord = (typeof ELEMENT_KIND_WORDS)[number];
+
+export const ABOUT_ROUTE = '/about';
+export const ABOUT_TITLE = 'About';
+
+/** "/" + kind word + "_" + seconds + "_" + hex. */
+export const MODULE_ROUTE = new RegExp(`^/(${MODULE_KIND_WORDS.join('|')})${STAMP}$`);
+/** A dashboard-owned element id: kind word + "_" + seconds + "_" + hex, no slash. */
+export const ELEMENT_ID = new RegExp(`^(${ELEMENT_KIND_WORDS.join('|')})${STAMP}$`);
+/** Key of a module's tile inside a container: a dashboard route, or "/" + a carousel id. */
+export const CONTAINER_KEY = new RegExp(`^/(dashboard|carouselgroup)${STAMP}$`);
+/** "downloaded_assets/" + [module id + "/"] + "file_" + milliseconds + "." + extension. */
+export const ASSET_PATH = new RegExp(`^downloaded_assets/(?:(?:${MODULE_KIND_WORDS.join('|')})${STAMP}/)?file_\\d{13}\\.[A-Za-z0-9]{1,8}$`);
+
+export function moduleRouteForm(word: ModuleKindWord): RegExp {
+  return new RegExp(`^/${word}${STAMP}$`);
+}
+
+/** The kind word an identifier begins with, if it has one of the generated forms. */
+export function elementKindWord(id: string): ElementKindWord | undefined {
+  return ELEMENT_ID.exec(id)?.[1] as ElementKindWord | undefined;
+}
+
+/** The module folder of an asset path ("" when the path has none). */
+export function assetFolder(path: string): string {
+  const parts = path.split('/');
+  return parts.length === 3 ? (parts[1] ?? '') : '';
+}

@@ -1,0 +1,126 @@
+import { deepFreeze } from './freeze';
+import type {
+  Argb,
+  AppBarStyleSpec,
+  BorderSide,
+  CardStyleSpec,
+  ColorSchemeSpec,
+  TextStyleSpec,
+  TextThemeSpec,
+  ThemeSpec,
+} from './model';
+
+/** The theme colours that follow from a colour scheme (Material's rule). */
+export interface ThemeColors {
+  readonly primaryColor: Argb;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly cardColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly accentColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly bodyTextColor: Argb;
+  readonly primaryTextColor: Argb;
+  readonly accentTextColor: Argb;
+  readonly iconColor: Argb;
+}
+
+/** `argb` with its alpha replaced by `opacity` (0..1), rounded as Material does. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
+}
+
+export function deriveThemeColors(theme: ThemeSpec): ThemeColors {
+  return deriveFromScheme(theme.colorScheme);
+}
+
+export function deriveFromScheme(scheme: ColorSchemeSpec): ThemeColors {
+  const dark = scheme.brightness === 'dark';
+  return Object.freeze({
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    accentColor: scheme.secondary,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    bodyTextColor: scheme.onBackground,
+    primaryTextColor: dark ? scheme.onSurface : scheme.onPrimary,
+    accentTextColor: scheme.onSecondary,
+    iconColor: scheme.onBackground,
+  });
+}
+
+/** CSS colour text of an ARGB colour. */
+export function argbToCss(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+// ---------------------------------------------------------------- generated values
+
+const WHITE: Argb = 0xffffffff;
+
+/** Material's text theme as generated: Roboto, weight 300, in Material's order. */
+export const GENERATED_TEXT_THEME: TextThemeSpec = deepFreeze({
+  headline1: roboto(96),
+  headline2: roboto(60),
+  headline3: roboto(48),
+  headline4: roboto(34),
+  headline5: roboto(24),
+  headline6: roboto(20),
+  subtitle1: roboto(16),
+  subtitle2: roboto(14),
+  bodyText1: roboto(16),
+  bodyText2: roboto(14),
+  caption: roboto(12),
+  button: roboto(14),
+  overline: roboto(10),
+});
+
+function roboto(fontSize: number): TextStyleSpec {
+  return { fontFamily: 'Roboto', fontSize, fontWeight: 300 };
+}
+
+/** A border that draws nothing. */
+export const NO_BORDER: BorderSide = Object.freeze({ color: 0xff000000, width: 0, style: 'none' });
+
+/** The app-bar styling a module theme may add: light, the module's colour, white icons and title. */
+export function moduleAppBarStyle(color: Argb): AppBarStyleSpec {
+  return deepFreeze({
+    brightness: 'light',
+    color,
+    iconColor: WHITE,
+    iconSize: 34,
+    iconOpacity: 1,
+    titleStyle: { fontFamily: 'Lato', fontSize: 21, fontWeight: 700, color: WHITE },
+  });
+}
+
+/** The card styling a module theme may add: square corners, no border. */
+export const MODULE_CARD_STYLE: CardStyleSpec = deepFreeze({ borderRadius: 0, border: NO_BORDER });
+
+/** A module theme: the app's colours and text styles plus the module's overrides. */
+export function moduleTheme(
+  app: ThemeSpec,
+  overrides: { readonly appBarColor?: Argb; readonly squareCards?: boolean },
+): ThemeSpec {
+  return deepFreeze({
+    colorScheme: app.colorScheme,
+    textTheme: app.textTheme,
+    ...(overrides.appBarColor !== undefined ? { appBar: moduleAppBarStyle(overrides.appBarColor) } : {}),
+    ...(overrides.squareCards ? { card: MODULE_CARD_STYLE } : {}),
+  });
+}
