@@ -1,0 +1,49 @@
+import type { BannerUnitSpec, InterstitialUnitSpec, NativeUnitSpec } from '../config';
+import type { AdConsentAnswer } from './consent';
+
+/** An interstitial unit of the configuration with its run-time state. */
+export class InterstitialUnit {
+  manager: unknown = undefined;
+  loaded = false;
+  loading = false;
+  personalized = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  static from(spec: InterstitialUnitSpec): InterstitialUnit {
+    return new InterstitialUnit(spec.adUnitId);
+  }
+
+  /** Copies the consent answer into `personalized` when it arrives. */
+  followConsent(consent: AdConsentAnswer): void {
+    void consent.answer().then((allowed) => {
+      this.personalized = allowed;
+    });
+  }
+}
+
+/** A banner unit of the configuration with its run-time state. */
+export class BannerUnit {
+  manager: unknown = undefined;
+  personalized = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  static from(spec: BannerUnitSpec): BannerUnit {
+    return new BannerUnit(spec.adUnitId);
+  }
+
+  followConsent(consent: AdConsentAnswer): void {
+    void consent.answer().then((allowed) => {
+      this.personalized = allowed;
+    });
+  }
+}
+
+export class NativeUnit {
+  constructor(readonly adUnitId: string) {}
+
+  static from(spec: NativeUnitSpec): NativeUnit {
+    return new NativeUnit(spec.adUnitId);
+  }
+}

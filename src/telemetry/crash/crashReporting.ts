@@ -1,0 +1,82 @@
+import type { AppConfig } from '../../config';
+import type { CrashReporterSdk, LogSink, NavigationBreadcrumbs } from '../../platform';
+import { beforeSend } from './beforeSend';
+import { releaseText } from './release';
+import { applyScope } from './scope';
+
+/** Route changes as the navigator reports them to its observers. */
+export interface RouteChangeObserver {
+  didPush(route: string, previous?: string): void;
+  didPop(route: string, previous?: string): void;
+}
+
+/**
+ * The app's side of crash reporting: starts the SDK with the app's options,
+ * fills the scope once the start completed, hands uncaught errors to it and
+ * turns page changes into breadcrumbs.
+ */
+export class CrashReporting {
+  private breadcrumbs: NavigationBreadcrumbs | undefined;
+
+  constructor(
+    private readonly sdk: CrashReporterSdk,
+    private readonly log: LogSink,
+  ) {}
+
+  /**
+   * Starts the SDK, which runs `appRunner` once; when the start has completed the
+   * scope gets the user id and tags. Resolves after the scope is set.
+   *
+   * Reporting must never keep the app from starting: when the SDK fails before it
+   * ran the app, the app is run here. The failure's text is not logged since SDK
+   * errors may quote the DSN.
+   */
+  async start(config: AppConfig, appRunner: () => void): Promise<void> {
+    let ran = false;
+    const runOnce = (): void => {
+      if (ran) return;
+      ran = true;
+      appRunner();
+    };
+    const options = {
+      dsn: config.crashReport.dsn,
+      release: releaseText(config),
+      beforeSend,
+    };
+    try {
+      await this.sdk.init(options, runOnce);
+    } catch {
+      this.log.info('Crash reporting could not start');
+      runOnce();
+      return;
+    }
+    runOnce();
+    this.sdk.configureScope((scope) => applyScope(scope, config));
+  }
+
+  /** Hands an error that escaped the app's own handling to the SDK; never throws. */
+  capture(error: unknown, stack?: string): void {
+    try {
+      this.sdk.captureException(error, stack ?? stackOf(error));
+    } catch {
+      // A failed capture is the SDK's business; the app goes on.
+    }
+  }
+
+  /** The navigator observer that records page changes as breadcrumbs. */
+  navigationObserver(): RouteChangeObserver {
+    return {
+      didPush: (route, previous) => this.crumbs().didPush(route, previous),
+      didPop: (route, previous) => this.crumbs().didPop(route, previous),
+    };
+  }
+
+  private crumbs(): NavigationBreadcrumbs {
+    this.breadcrumbs ??= this.sdk.navigationBreadcrumbs();
+    return this.breadcrumbs;
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
