@@ -14,6 +14,7 @@ import type {
   PreferencesStore,
   ScreenInfo,
   TemporaryDirectory,
+  UiRoot,
   UncaughtErrors,
 } from './ports';
 
@@ -38,4 +39,5 @@ export interface Platform {
   readonly uncaught: UncaughtErrors;
   readonly screen: ScreenInfo;
   readonly audio: AudioPlatform;
+  readonly ui: UiRoot;
 }

@@ -3,6 +3,8 @@
 // use the fakes in ./fakes. Nothing outside src/platform and src/hosts touches
 // a browser global directly.
 
+import type { ReactNode } from 'react';
+
 export type Unsubscribe = () => void;
 
 /** Device clock and one-shot/periodic timers. */
@@ -25,6 +27,8 @@ export interface LogSink {
   info(line: string): void;
   /** Diagnostic log; start-up switches it off. */
   diagnostic(line: string): void;
+  /** Switches the diagnostic log on or off; while off its lines are discarded. */
+  setDiagnosticEnabled(enabled: boolean): void;
 }
 
 /** Key-value preferences store (persisted). */
@@ -132,11 +136,13 @@ export interface TemporaryDirectory {
 
 /** Page history of the browser, kept in step with the navigator's stack. */
 export interface HistoryPort {
-  /** Adds one entry on top of the current one. */
+  /** Adds one entry on top of the current one; `depth` is the navigator's stack depth after the push (1 = one page above the first). */
   push(depth: number): void;
+  /** Replaces the current entry, marking it with `depth`. */
+  replace(depth: number): void;
   /** Goes back `count` entries without notifying the listener. */
   back(count: number): void;
-  /** Called when the user goes back with the browser's (or the system's) back. */
+  /** Called once per entry the user goes back with the browser's (or the system's) back. */
   onBack(listener: () => void): Unsubscribe;
 }
 
@@ -145,9 +151,11 @@ export interface CrashEvent {
   [key: string]: unknown;
 }
 
+/** Options the app sets on the crash-report SDK; everything else keeps the SDK's defaults. */
 export interface CrashReporterOptions {
   readonly dsn: string;
   readonly release: string;
+  /** Called before each event leaves; `hint` is what the SDK hands along with the event (never a text unless a caller passed one). */
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
 }
 
@@ -180,4 +188,10 @@ export interface UncaughtErrors {
 export interface ScreenInfo {
   prefersDarkScheme(): boolean;
   subscribeDarkScheme(listener: (dark: boolean) => void): Unsubscribe;
+}
+
+/** The root of the user interface. */
+export interface UiRoot {
+  /** Makes `node` the whole user interface of the page (replacing what was mounted before). */
+  mount(node: ReactNode): void;
 }
