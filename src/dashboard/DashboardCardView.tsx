@@ -1,0 +1,117 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss, type DashboardCard, type ModuleTile } from '../config';
+import { useApp } from '../ui';
+import { textStyleCss } from './textStyle';
+import { useThemeSpec } from './themeSpec';
+
+const CAPTION: CSSProperties = {
+  position: 'relative',
+  marginTop: 'auto',
+  minHeight: 67,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 15px 15px 15px',
+  background: 'rgba(241, 247, 245, 0)',
+  textAlign: 'left',
+};
+
+const COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+};
+
+const FILL: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  alignItems: 'stretch',
+};
+
+/**
+ * A card: fill, outline, optional cover picture and the caption block at the
+ * bottom. With `onTap` the whole card is one button with the touch ripple;
+ * `label` names that button when the caption has no text.
+ */
+export function DashboardCardView({
+  card,
+  onTap,
+  label,
+}: {
+  card: DashboardCard | ModuleTile;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const { platform } = useApp();
+  const theme = useThemeSpec();
+  const onSurface = theme.colorScheme.onSurface;
+  const { margin, shape } = card;
+  const border =
+    shape.side.style === 'solid' && shape.side.width > 0
+      ? `${shape.side.width}px solid ${argbToCss(shape.side.color)}`
+      : 'none';
+
+  const content: ReactNode = (
+    <>
+      {card.backgroundImage ? (
+        <img src={platform.assets.url(card.backgroundImage)} alt="" decoding="async" style={COVER} />
+      ) : null}
+      <div style={CAPTION}>
+        <div style={textStyleCss(card.titleStyle ?? theme.textTheme.headline6, card.titleStyle ? undefined : onSurface)}>
+          {card.title}
+        </div>
+        <div style={{ height: 2.5 }} />
+        <div
+          style={textStyleCss(card.subtitleStyle ?? theme.textTheme.subtitle2, card.subtitleStyle ? undefined : onSurface)}
+        >
+          {card.subtitle}
+        </div>
+      </div>
+    </>
+  );
+
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
+      <Card
+        elevation={0}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          backgroundColor: argbToCss(card.color),
+          borderRadius: `${shape.borderRadius}px`,
+          border,
+          overflow: 'hidden',
+          // Clip the picture and the ripple to the rounded outline in every engine.
+          isolation: 'isolate',
+        }}
+      >
+        {onTap ? (
+          <CardActionArea
+            onClick={onTap}
+            aria-label={card.title.trim() === '' ? label : undefined}
+            sx={{ ...FILL, justifyContent: 'flex-end' }}
+          >
+            {content}
+          </CardActionArea>
+        ) : (
+          <div style={FILL}>{content}</div>
+        )}
+      </Card>
+    </div>
+  );
+}
