@@ -1,11 +1,5 @@
 import { deepFreeze } from './freeze';
-import type {
-  AppConfig,
-  DashboardElement,
-  DrawerEntry,
-  ModuleConfig,
-  ModuleEntry,
-} from './model';
+import type { AppConfig, DashboardElement, DrawerEntry, ModuleConfig, ModuleEntry } from './model';
 import type { ProjectDashboardElement, ProjectDrawerEntry, ProjectFile } from './projectFile';
 
 /**

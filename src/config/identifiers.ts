@@ -25,7 +25,9 @@ export const ELEMENT_ID = new RegExp(`^(${ELEMENT_KIND_WORDS.join('|')})${STAMP}
 /** Key of a module's tile inside a container: a dashboard route, or "/" + a carousel id. */
 export const CONTAINER_KEY = new RegExp(`^/(dashboard|carouselgroup)${STAMP}$`);
 /** "downloaded_assets/" + [module id + "/"] + "file_" + milliseconds + "." + extension. */
-export const ASSET_PATH = new RegExp(`^downloaded_assets/(?:(?:${MODULE_KIND_WORDS.join('|')})${STAMP}/)?file_\\d{13}\\.[A-Za-z0-9]{1,8}$`);
+export const ASSET_PATH = new RegExp(
+  `^downloaded_assets/(?:(?:${MODULE_KIND_WORDS.join('|')})${STAMP}/)?file_\\d{13}\\.[A-Za-z0-9]{1,8}$`,
+);
 
 export function moduleRouteForm(word: ModuleKindWord): RegExp {
   return new RegExp(`^/${word}${STAMP}$`);

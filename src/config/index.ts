@@ -16,6 +16,7 @@ export {
   moduleAppBarStyle,
   moduleTheme,
   NO_BORDER,
+  themeOf,
   withOpacity,
 } from './theme';
 export {

@@ -1,4 +1,11 @@
-import type { AppConfig, DashboardConfig, DashboardElement, ElementRef, ModuleConfig, ModuleEntry } from './model';
+import type {
+  AppConfig,
+  DashboardConfig,
+  DashboardElement,
+  ElementRef,
+  ModuleConfig,
+  ModuleEntry,
+} from './model';
 
 // Route → first entry with that route, built once per configuration.
 const entryIndex = new WeakMap<AppConfig, ReadonlyMap<string, ModuleEntry>>();
@@ -35,7 +42,9 @@ export function findModule(config: AppConfig, route: string): ModuleConfig | und
 export function resolve(ref: ElementRef, config: AppConfig): DashboardElement | undefined {
   const appearances = findEntry(config, ref.moduleRoute)?.appearances;
   // Own keys only: a key such as "constructor" must not find the prototype's.
-  return appearances && Object.hasOwn(appearances, ref.appearanceKey) ? appearances[ref.appearanceKey] : undefined;
+  return appearances && Object.hasOwn(appearances, ref.appearanceKey)
+    ? appearances[ref.appearanceKey]
+    : undefined;
 }
 
 /** Resolves references in order, leaving out those that name nothing. */

@@ -1,10 +1,12 @@
 import { deepFreeze } from './freeze';
 import type {
+  AppConfig,
   Argb,
   AppBarStyleSpec,
   BorderSide,
   CardStyleSpec,
   ColorSchemeSpec,
+  ModuleConfig,
   TextStyleSpec,
   TextThemeSpec,
   ThemeSpec,
@@ -123,4 +125,9 @@ export function moduleTheme(
     ...(overrides.appBarColor !== undefined ? { appBar: moduleAppBarStyle(overrides.appBarColor) } : {}),
     ...(overrides.squareCards ? { card: MODULE_CARD_STYLE } : {}),
   });
+}
+
+/** The theme in force on a module's page: its own, else the app's. */
+export function themeOf(module: ModuleConfig, config: AppConfig): ThemeSpec {
+  return module.theme ?? config.theme;
 }
