@@ -1,0 +1,185 @@
+import type { Clock, TimerHandle, Unsubscribe } from '../../platform';
+import { MutableStateHolder } from '../../ui';
+import { PanelHolder } from './panel';
+import type { CoverLoaderPort, PlayerService, ScreenNotices, TrackLoaderPort } from './ports';
+import { SleepTimer } from './sleepTimer';
+import { TrackErrorWatcher } from './trackErrorWatcher';
+
+export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
+export const TRACK_UNREACHABLE_TEXT = 'An error has occurred while trying to play audio';
+const SHORT_NOTICE_MS = 2000;
+const TRACK_ERROR_NOTICE_MS = 4000;
+/** Time the restarted service gets before play is sent. */
+const PLAY_AFTER_LOAD_MS = 500;
+
+export interface PlayerScreenDeps<Item> {
+  readonly service: PlayerService<Item>;
+  readonly loader: TrackLoaderPort<Item>;
+  readonly cover: CoverLoaderPort;
+  readonly clock: Clock;
+  readonly notices: ScreenNotices;
+  /** Where failures of requests without a notice go (log / crash reporting). */
+  readonly report: (error: unknown) => void;
+}
+
+/**
+ * The player screen's behaviour towards the playback service: its lifecycle
+ * (stop on open, load, start on success, restart after being uncovered) and
+ * the intents of its controls. The view draws the holders it exposes.
+ */
+export class PlayerScreenController<Item> {
+  readonly repeatOn = new MutableStateHolder(false);
+  /** The slider's value while the user drags it. */
+  readonly dragValue = new MutableStateHolder<number | undefined>(undefined);
+  readonly panel = new PanelHolder();
+  readonly sleepTimer: SleepTimer;
+  readonly trackErrors: TrackErrorWatcher;
+
+  private needsStart = true;
+  private closed = false;
+  private readonly timers = new Set<TimerHandle>();
+  private readonly subscriptions: Unsubscribe[] = [];
+
+  constructor(private readonly deps: PlayerScreenDeps<Item>) {
+    const { service, loader, cover } = deps;
+    this.sleepTimer = new SleepTimer(deps.clock, () => this.send(service.pause()));
+    this.trackErrors = new TrackErrorWatcher((listener) => service.onCustomEvent(listener));
+    this.subscriptions.push(
+      this.trackErrors.subscribe((error) => {
+        if (error) deps.notices.showError(error.message, TRACK_ERROR_NOTICE_MS);
+      }),
+      loader.subscribe((state) => {
+        if (state.kind === 'success') this.startService(state.items);
+      }),
+      service.running.subscribe(() => this.startIfNeeded()),
+      cover.subscribe((state) => {
+        if (state.kind === 'none') this.send(service.customAction('setBackgroundImageToNull'));
+      }),
+    );
+  }
+
+  /** Stops whatever played before, then loads this module's tracks. */
+  async open(): Promise<void> {
+    await this.stopQuietly();
+    if (!this.closed) await this.deps.loader.load();
+  }
+
+  /** Another page went on top of the screen. */
+  covered(): void {
+    this.needsStart = false;
+  }
+
+  /** The page on top was closed: this module's playlist starts afresh, paused. */
+  async uncovered(): Promise<void> {
+    await this.stopQuietly();
+    if (this.closed) return;
+    await this.deps.loader.load();
+    this.needsStart = true;
+  }
+
+  /**
+   * The screen's rebuild rule: once the running flag is known, a screen that
+   * may start and holds loaded tracks starts the service (a running service
+   * ignores it).
+   */
+  startIfNeeded(): void {
+    const loaded = this.deps.loader.state;
+    if (this.deps.service.running.state === undefined || !this.needsStart || loaded.kind !== 'success') return;
+    this.startService(loaded.items);
+  }
+
+  togglePlay(): void {
+    const { service, loader, clock } = this.deps;
+    const playback = service.playback.state;
+    if (playback?.playing) {
+      this.send(service.pause());
+      return;
+    }
+    if (playback === undefined || playback.processingState === 'none') {
+      void loader.load().then(() => {
+        if (this.closed) return;
+        const handle = clock.setTimeout(() => {
+          this.timers.delete(handle);
+          this.send(service.play());
+        }, PLAY_AFTER_LOAD_MS);
+        this.timers.add(handle);
+      });
+      return;
+    }
+    service.play().catch((error: unknown) => {
+      this.deps.report(error);
+      this.deps.notices.showError(PLAY_FAILED_TEXT, SHORT_NOTICE_MS);
+    });
+  }
+
+  previous(): void {
+    this.send(this.deps.service.skipToPrevious());
+  }
+
+  next(): void {
+    this.send(this.deps.service.skipToNext());
+  }
+
+  toggleRepeat(): void {
+    const on = !this.repeatOn.state;
+    this.repeatOn.set(on);
+    this.send(this.deps.service.setRepeatMode(on ? 'one' : 'none'));
+  }
+
+  setSpeed(speed: number): void {
+    this.send(this.deps.service.setSpeed(speed));
+  }
+
+  selectTrack(index: number): void {
+    this.deps.service.customAction('seekToTrack', index).catch((error: unknown) => {
+      this.deps.report(error);
+      this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_NOTICE_MS);
+    });
+  }
+
+  drag(valueMs: number): void {
+    this.dragValue.set(valueMs);
+  }
+
+  /** Seeks to where the slider was released and drops the drag value. */
+  release(valueMs: number): void {
+    this.dragValue.set(undefined);
+    this.send(this.deps.service.seekTo(Math.round(valueMs)));
+  }
+
+  /** Releases timers, holders and subscriptions; called when the page closes. */
+  close(): void {
+    this.closed = true;
+    for (const handle of this.timers) this.deps.clock.clear(handle);
+    this.timers.clear();
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.sleepTimer.close();
+    this.trackErrors.close();
+    this.repeatOn.close();
+    this.dragValue.close();
+    this.panel.close();
+    this.deps.cover.close();
+  }
+
+  private startService(items: readonly Item[]): void {
+    if (this.closed) return;
+    this.deps.service.start(items).then(
+      (started) => {
+        if (started && !this.closed) this.deps.cover.start();
+      },
+      (error: unknown) => this.deps.report(error),
+    );
+  }
+
+  private async stopQuietly(): Promise<void> {
+    try {
+      await this.deps.service.stop();
+    } catch (error) {
+      this.deps.report(error);
+    }
+  }
+
+  private send(request: Promise<unknown>): void {
+    request.catch((error: unknown) => this.deps.report(error));
+  }
+}
