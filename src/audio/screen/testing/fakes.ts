@@ -88,12 +88,19 @@ export class FakeService implements PlayerService<ScreenItem> {
   }
 
   private record(name: string, argument: unknown): void {
-    this.requests.push(argument === undefined ? name : `${name} ${JSON.stringify(argument)}`);
+    this.requests.push(
+      argument === undefined
+        ? name
+        : `${name} ${typeof argument === 'string' ? argument : JSON.stringify(argument)}`,
+    );
   }
 }
 
 /** A loader that succeeds with `items`, or fails when `failure` is set. */
-export class FakeLoader extends MutableStateHolder<TrackLoad<ScreenItem>> implements TrackLoaderPort<ScreenItem> {
+export class FakeLoader
+  extends MutableStateHolder<TrackLoad<ScreenItem>>
+  implements TrackLoaderPort<ScreenItem>
+{
   loads = 0;
   failure: { title: string; message: string } | undefined;
 
