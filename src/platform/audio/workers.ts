@@ -1,0 +1,60 @@
+// Execution contexts of the audio subsystem: the player task and the tag reader
+// each run in a dedicated module Worker.
+
+import type { MessageLink } from './ports';
+
+export function workerLink(worker: Worker): MessageLink {
+  return {
+    post: (message) => worker.postMessage(message),
+    subscribe(listener) {
+      const handler = (event: MessageEvent<unknown>) => listener(event.data);
+      worker.addEventListener('message', handler);
+      return () => worker.removeEventListener('message', handler);
+    },
+    close: () => worker.terminate(),
+  };
+}
+
+export function startPlayerTaskWorker(): MessageLink {
+  return workerLink(new Worker(new URL('../../audio/task/playerTask.worker.ts', import.meta.url), { type: 'module' }));
+}
+
+interface TagReply {
+  readonly id: number;
+  readonly picture?: Uint8Array;
+}
+
+/** One long-lived tag-reader worker, started on first use; requests are answered in any order. */
+export class TagReaderWorker {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, (picture: Uint8Array | undefined) => void>();
+
+  read(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+    const worker = this.ensure();
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      worker.postMessage({ id, bytes });
+    });
+  }
+
+  private ensure(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('../../audio/cover/tagReader.worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<TagReply>) => {
+      const resolve = this.pending.get(event.data.id);
+      this.pending.delete(event.data.id);
+      resolve?.(event.data.picture);
+    });
+    worker.addEventListener('error', () => {
+      // A broken worker answers nothing more: settle everything waiting as "no picture" and start afresh next time.
+      for (const resolve of this.pending.values()) resolve(undefined);
+      this.pending.clear();
+      worker.terminate();
+      this.worker = undefined;
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
