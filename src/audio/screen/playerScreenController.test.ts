@@ -63,7 +63,7 @@ describe('lifecycle', () => {
     expect(service.requests).toEqual(['play', 'stop', 'start A,B,C']);
     expect(loader.loads).toBe(2);
     expect(service.currentItem.state?.title).toBe('A');
-    expect(service.playback.state?.playing).toBe(false);
+    expect(service.playbackState.state.playing).toBe(false);
   });
 
   it('a load failure starts nothing; the retry does', async () => {
@@ -139,7 +139,7 @@ describe('controls', () => {
     expect(service.requests).toEqual([]);
     expect(controller.dragValue.state).toBe(1234.4);
     controller.release(2345.6);
-    expect(service.requests).toEqual(['seekTo 2346']);
+    expect(service.requests).toEqual(['seek 2346']);
     expect(controller.dragValue.state).toBeUndefined();
   });
 
@@ -173,7 +173,7 @@ describe('notices from the service', () => {
 
   it('a track without cover clears the background image', async () => {
     const { service, cover } = await opened();
-    cover.set({ kind: 'none' });
+    cover.set({ type: 'CoverNone', itemId: 'asset:///A.mp3' });
     expect(service.requests).toEqual(['setBackgroundImageToNull']);
   });
 });

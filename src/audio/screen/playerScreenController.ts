@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle, Unsubscribe } from '../../platform';
 import { MutableStateHolder } from '../../ui';
 import { PanelHolder } from './panel';
+import { CustomActions, type QueueItem } from '../service';
 import type { CoverLoaderPort, PlayerService, ScreenNotices, TrackLoaderPort } from './ports';
 import { SleepTimer } from './sleepTimer';
 import { TrackErrorWatcher } from './trackErrorWatcher';
@@ -12,9 +13,9 @@ const TRACK_ERROR_NOTICE_MS = 4000;
 /** Time the restarted service gets before play is sent. */
 const PLAY_AFTER_LOAD_MS = 500;
 
-export interface PlayerScreenDeps<Item> {
-  readonly service: PlayerService<Item>;
-  readonly loader: TrackLoaderPort<Item>;
+export interface PlayerScreenDeps {
+  readonly service: PlayerService;
+  readonly loader: TrackLoaderPort;
   readonly cover: CoverLoaderPort;
   readonly clock: Clock;
   readonly notices: ScreenNotices;
@@ -27,7 +28,7 @@ export interface PlayerScreenDeps<Item> {
  * (stop on open, load, start on success, restart after being uncovered) and
  * the intents of its controls. The view draws the holders it exposes.
  */
-export class PlayerScreenController<Item> {
+export class PlayerScreenController {
   readonly repeatOn = new MutableStateHolder(false);
   /** The slider's value while the user drags it. */
   readonly dragValue = new MutableStateHolder<number | undefined>(undefined);
@@ -40,20 +41,20 @@ export class PlayerScreenController<Item> {
   private readonly timers = new Set<TimerHandle>();
   private readonly subscriptions: Unsubscribe[] = [];
 
-  constructor(private readonly deps: PlayerScreenDeps<Item>) {
+  constructor(private readonly deps: PlayerScreenDeps) {
     const { service, loader, cover } = deps;
     this.sleepTimer = new SleepTimer(deps.clock, () => this.send(service.pause()));
-    this.trackErrors = new TrackErrorWatcher((listener) => service.onCustomEvent(listener));
+    this.trackErrors = new TrackErrorWatcher((listener) => service.customEvents(listener));
     this.subscriptions.push(
       this.trackErrors.subscribe((error) => {
         if (error) deps.notices.showError(error.message, TRACK_ERROR_NOTICE_MS);
       }),
       loader.subscribe((state) => {
-        if (state.kind === 'success') this.startService(state.items);
+        if (state.type === 'TrackLoadSuccess') this.startService(state.items);
       }),
       service.running.subscribe(() => this.startIfNeeded()),
       cover.subscribe((state) => {
-        if (state.kind === 'none') this.send(service.customAction('setBackgroundImageToNull'));
+        if (state.type === 'CoverNone') this.send(service.customAction(CustomActions.setBackgroundImageToNull));
       }),
     );
   }
@@ -84,18 +85,18 @@ export class PlayerScreenController<Item> {
    */
   startIfNeeded(): void {
     const loaded = this.deps.loader.state;
-    if (this.deps.service.running.state === undefined || !this.needsStart || loaded.kind !== 'success') return;
+    if (this.deps.service.running.state === undefined || !this.needsStart || loaded.type !== 'TrackLoadSuccess') return;
     this.startService(loaded.items);
   }
 
   togglePlay(): void {
     const { service, loader, clock } = this.deps;
-    const playback = service.playback.state;
-    if (playback?.playing) {
+    const playback = service.playbackState.state;
+    if (playback.playing) {
       this.send(service.pause());
       return;
     }
-    if (playback === undefined || playback.processingState === 'none') {
+    if (playback.processingState === 'none') {
       void loader.load().then(() => {
         if (this.closed) return;
         const handle = clock.setTimeout(() => {
@@ -131,7 +132,7 @@ export class PlayerScreenController<Item> {
   }
 
   selectTrack(index: number): void {
-    this.deps.service.customAction('seekToTrack', index).catch((error: unknown) => {
+    this.deps.service.customAction(CustomActions.seekToTrack, index).catch((error: unknown) => {
       this.deps.report(error);
       this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_NOTICE_MS);
     });
@@ -144,7 +145,7 @@ export class PlayerScreenController<Item> {
   /** Seeks to where the slider was released and drops the drag value. */
   release(valueMs: number): void {
     this.dragValue.set(undefined);
-    this.send(this.deps.service.seekTo(Math.round(valueMs)));
+    this.send(this.deps.service.seek(Math.round(valueMs)));
   }
 
   /** Releases timers, holders and subscriptions; called when the page closes. */
@@ -161,7 +162,7 @@ export class PlayerScreenController<Item> {
     this.deps.cover.close();
   }
 
-  private startService(items: readonly Item[]): void {
+  private startService(items: readonly QueueItem[]): void {
     if (this.closed) return;
     this.deps.service.start(items).then(
       (started) => {

@@ -1,7 +1,6 @@
 import { StateHolder } from '../../ui';
 import type { Unsubscribe } from '../../platform';
-
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+import { TRACK_ERROR_EVENT } from '../service';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';
 
 export interface TrackError {

@@ -1,29 +1,26 @@
 import { MutableStateHolder } from '../../../ui';
-import type {
-  CoverLoaderPort,
-  CoverView,
-  PlayerService,
-  ScreenItem,
-  ScreenPlayback,
-  TrackLoad,
-  TrackLoaderPort,
-} from '../ports';
+import type { CoverState } from '../../cover/coverState';
+import { INITIAL_PLAYBACK_STATE, type PlaybackState, type QueueItem, type RepeatMode } from '../../service';
+import type { TrackLoadState } from '../../tracks/trackLoadState';
+import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from '../ports';
 
 /** A playback service that records requests; tests set its streams. */
-export class FakeService implements PlayerService<ScreenItem> {
+export class FakeService implements PlayerService {
   readonly running = new MutableStateHolder<boolean | undefined>(undefined);
-  readonly queue = new MutableStateHolder<readonly ScreenItem[] | undefined>(undefined);
-  readonly currentItem = new MutableStateHolder<ScreenItem | undefined>(undefined);
-  readonly playback = new MutableStateHolder<ScreenPlayback | undefined>(undefined);
+  readonly queue = new MutableStateHolder<readonly QueueItem[] | undefined>(undefined);
+  readonly currentItem = new MutableStateHolder<QueueItem | undefined>(undefined);
+  readonly playbackState = new MutableStateHolder<PlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly position = new MutableStateHolder(0);
   readonly requests: string[] = [];
   /** Requests (by name) that fail. */
   readonly failing = new Set<string>();
   private readonly eventListeners = new Set<(event: unknown) => void>();
 
-  onCustomEvent(listener: (event: unknown) => void) {
+  customEvents(listener: (event: unknown) => void) {
     this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return () => {
+      this.eventListeners.delete(listener);
+    };
   }
   sendEvent(event: unknown): void {
     for (const listener of this.eventListeners) listener(event);
@@ -32,7 +29,7 @@ export class FakeService implements PlayerService<ScreenItem> {
     return this.eventListeners.size;
   }
 
-  start(items: readonly ScreenItem[]): Promise<boolean> {
+  start(items: readonly QueueItem[]): Promise<boolean> {
     const started = this.running.state !== true;
     this.record('start', items.map((i) => i.title).join(','));
     if (this.failing.has('start')) return Promise.reject(new Error('Not connected'));
@@ -40,14 +37,14 @@ export class FakeService implements PlayerService<ScreenItem> {
       this.running.set(true);
       this.queue.set(items);
       this.currentItem.set(items[0]);
-      this.playback.set({ processingState: 'ready', playing: false, speed: 1 });
+      this.playbackState.set({ ...INITIAL_PLAYBACK_STATE, processingState: 'ready' });
     }
     return Promise.resolve(started);
   }
   stop(): Promise<void> {
     return this.request('stop', undefined, () => {
       this.running.set(false);
-      this.playback.set({ processingState: 'none', playing: false, speed: 1 });
+      this.playbackState.set(INITIAL_PLAYBACK_STATE);
     });
   }
   play() {
@@ -62,13 +59,13 @@ export class FakeService implements PlayerService<ScreenItem> {
   skipToNext() {
     return this.request('skipToNext');
   }
-  seekTo(positionMs: number) {
-    return this.request('seekTo', positionMs);
+  seek(positionMs: number) {
+    return this.request('seek', positionMs);
   }
   setSpeed(speed: number) {
     return this.request('setSpeed', speed);
   }
-  setRepeatMode(mode: 'none' | 'one') {
+  setRepeatMode(mode: RepeatMode) {
     return this.request('setRepeatMode', mode);
   }
   customAction(name: string, argument?: unknown) {
@@ -76,8 +73,7 @@ export class FakeService implements PlayerService<ScreenItem> {
   }
 
   private setPlaying(playing: boolean): void {
-    const state = this.playback.state;
-    if (state) this.playback.set({ ...state, playing });
+    this.playbackState.set({ ...this.playbackState.state, playing });
   }
 
   private request(name: string, argument?: unknown, effect?: () => void): Promise<void> {
@@ -88,46 +84,40 @@ export class FakeService implements PlayerService<ScreenItem> {
   }
 
   private record(name: string, argument: unknown): void {
-    this.requests.push(
-      argument === undefined
-        ? name
-        : `${name} ${typeof argument === 'string' ? argument : JSON.stringify(argument)}`,
-    );
+    if (argument === undefined) this.requests.push(name);
+    else this.requests.push(`${name} ${typeof argument === 'string' ? argument : JSON.stringify(argument)}`);
   }
 }
 
 /** A loader that succeeds with `items`, or fails when `failure` is set. */
-export class FakeLoader
-  extends MutableStateHolder<TrackLoad<ScreenItem>>
-  implements TrackLoaderPort<ScreenItem>
-{
+export class FakeLoader extends MutableStateHolder<TrackLoadState> implements TrackLoaderPort {
   loads = 0;
   failure: { title: string; message: string } | undefined;
 
-  constructor(private readonly items: readonly ScreenItem[]) {
-    super({ kind: 'initial' });
+  constructor(private readonly items: readonly QueueItem[]) {
+    super({ type: 'TrackLoadInitial' });
   }
 
   load(): Promise<void> {
     this.loads++;
-    this.set({ kind: 'inProgress' });
-    this.set(this.failure ? { kind: 'failure', ...this.failure } : { kind: 'success', items: this.items });
+    this.set({ type: 'TrackLoadInProgress' });
+    this.set(this.failure ? { type: 'TrackLoadFailure', ...this.failure } : { type: 'TrackLoadSuccess', items: this.items });
     return Promise.resolve();
   }
 }
 
-export class FakeCover extends MutableStateHolder<CoverView> implements CoverLoaderPort {
+export class FakeCover extends MutableStateHolder<CoverState> implements CoverLoaderPort {
   starts = 0;
   constructor() {
-    super({ kind: 'initial' });
+    super({ type: 'CoverInitial' });
   }
   start(): void {
     this.starts++;
   }
 }
 
-export function items(...titles: string[]): ScreenItem[] {
-  return titles.map((title) => ({ id: `asset:///${title}.mp3`, title, artist: 'Nature' }));
+export function items(...titles: string[]): QueueItem[] {
+  return titles.map((title) => ({ id: `asset:///${title}.mp3`, album: '', title, artist: 'Nature' }));
 }
 
 /** Lets pending promise callbacks run. */
