@@ -1,0 +1,92 @@
+import Button from '@mui/material/Button';
+import { useRef } from 'react';
+import { argbToCss, type AboutConfig } from '../config';
+import { useApp } from '../ui';
+import { openLink } from './openLink';
+import { textStyleCss } from './textStyle';
+
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+
+function Space({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ flex: '0 0 auto', height }} />;
+}
+
+function Flexible({ shares }: { shares: number }) {
+  return <div aria-hidden="true" style={{ flex: `${shares} 1 0px` }} />;
+}
+
+/**
+ * The About page's content: version line, the app's title as stored, the
+ * publisher and the developer-page button, centred, with free height shared
+ * 1 : 3 : 1 around the button block.
+ */
+export function AboutBody({ about }: { about: AboutConfig }) {
+  const { config, platform, services } = useApp();
+  const spec = about.theme ?? config.theme;
+  const onSurface = spec.colorScheme.onSurface;
+  const text = spec.textTheme;
+  // The page's own scroll position, kept for the life of the page.
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const openDeveloperPage = () => {
+    // Not awaited: a link nothing can open ends with the crash reporter, the page stays.
+    openLink(platform.links, about.developerPageUrl).catch((error: unknown) => services.reportError(error));
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="about-scroller"
+      style={{
+        height: '100%',
+        overflowY: 'scroll',
+        scrollbarGutter: 'stable',
+        backgroundColor: about.background ? 'rgba(0, 0, 0, 0.45)' : undefined,
+      }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Space height={32} />
+        <p style={textStyleCss(text.overline, onSurface)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
+        <Space height={24} />
+        <h1 style={{ ...textStyleCss(text.headline4, onSurface), padding: '0 16px 16px' }}>{config.title}</h1>
+        <Space height={4} />
+        <p style={{ ...textStyleCss(text.headline5, onSurface), padding: '0 16px 16px' }}>{about.publisherName}</p>
+        <Flexible shares={1} />
+        <Space height={8} />
+        <Button
+          variant="text"
+          onClick={openDeveloperPage}
+          sx={{
+            ...textStyleCss(text.button, onSurface),
+            flex: '0 0 auto',
+            textTransform: 'none',
+            padding: '20px 40px',
+            border: `1px solid ${argbToCss(onSurface)}`,
+            borderRadius: '4px',
+          }}
+        >
+          {DEVELOPER_PAGE_LABEL}
+        </Button>
+        <Space height={16} />
+        {/* An empty line of body text keeps its line height. */}
+        <p aria-hidden="true" style={{ ...textStyleCss(text.bodyText2, onSurface), minHeight: '1lh' }}>
+          {''}
+        </p>
+        <Space height={32} />
+        <Flexible shares={3} />
+        <Flexible shares={1} />
+        <Space height={8} />
+        <Space height={10} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import type { AboutEntry } from '../config';
+import { AboutBody } from './AboutBody';
+import { ModulePage } from './pendingNav';
+
+/** The About module's page: the shared page frame around the About content. */
+export function AboutPage({ entry }: { entry: AboutEntry }) {
+  return <ModulePage module={entry.module} body={<AboutBody about={entry.module} />} />;
+}
