@@ -4,12 +4,6 @@ import { beforeSend } from './beforeSend';
 import { releaseText } from './release';
 import { applyScope } from './scope';
 
-/** Route changes as the navigator reports them to its observers. */
-export interface RouteChangeObserver {
-  didPush(route: string, previous?: string): void;
-  didPop(route: string, previous?: string): void;
-}
-
 /**
  * The app's side of crash reporting: starts the SDK with the app's options,
  * fills the scope once the start completed, hands uncaught errors to it and
@@ -63,15 +57,8 @@ export class CrashReporting {
     }
   }
 
-  /** The navigator observer that records page changes as breadcrumbs. */
-  navigationObserver(): RouteChangeObserver {
-    return {
-      didPush: (route, previous) => this.crumbs().didPush(route, previous),
-      didPop: (route, previous) => this.crumbs().didPop(route, previous),
-    };
-  }
-
-  private crumbs(): NavigationBreadcrumbs {
+  /** The SDK's navigation observer (created once, with defaults): page changes become breadcrumbs. */
+  navigationBreadcrumbs(): NavigationBreadcrumbs {
     this.breadcrumbs ??= this.sdk.navigationBreadcrumbs();
     return this.breadcrumbs;
   }

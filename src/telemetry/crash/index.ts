@@ -1,4 +1,4 @@
-export { CrashReporting, type RouteChangeObserver } from './crashReporting';
+export { CrashReporting } from './crashReporting';
 export { beforeSend } from './beforeSend';
 export { releaseText } from './release';
 export { applyScope, scopeTags } from './scope';
