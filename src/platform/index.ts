@@ -1,5 +1,5 @@
 export * from './ports';
 export type { Platform, HostKind } from './platform';
-export type { AudioPlatform } from './audio/ports';
+export * from './audio/ports';
 // Fakes for tests of other subsystems (tree-shaken out of the app).
 export * as fakes from './fakes';
