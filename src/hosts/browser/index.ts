@@ -1,0 +1,23 @@
+import { createAudioPlatform } from '../audio';
+import type { Platform } from '../../platform';
+import {
+  browserDeviceInfo,
+  createBrowserConnectivity,
+  createBrowserLinkOpener,
+  noNativeChannels,
+} from '../../platform/browser';
+import { browserPorts } from '../common';
+
+/** The app as a plain web app (installable as a PWA): only what the browser itself offers. */
+export function createPlatform(): Platform {
+  const channels = noNativeChannels;
+  return {
+    host: 'browser',
+    ...browserPorts(),
+    device: browserDeviceInfo,
+    channels,
+    links: createBrowserLinkOpener(),
+    connectivity: createBrowserConnectivity(),
+    audio: createAudioPlatform({ host: 'browser', channels }),
+  };
+}

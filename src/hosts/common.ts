@@ -1,0 +1,38 @@
+import {
+  createBrowserClock,
+  createBrowserHistory,
+  createBrowserScreen,
+  createConsoleLog,
+  createDomUiRoot,
+  createFetchAssetBundle,
+  createFetchHttpClient,
+  createLocalPreferences,
+  createOpfsTemporaryDirectory,
+  createPageLifecycle,
+  createSentryCrashReporter,
+  createWindowUncaughtErrors,
+} from '../platform/browser';
+import type { Platform } from '../platform';
+
+/** The ports every web host takes from the browser as it is. */
+export type CommonPorts = Pick<
+  Platform,
+  'clock' | 'log' | 'prefs' | 'lifecycle' | 'http' | 'assets' | 'tempDir' | 'history' | 'crash' | 'uncaught' | 'screen' | 'ui'
+>;
+
+export function browserPorts(): CommonPorts {
+  return {
+    clock: createBrowserClock(),
+    log: createConsoleLog(),
+    prefs: createLocalPreferences(),
+    lifecycle: createPageLifecycle(),
+    http: createFetchHttpClient(),
+    assets: createFetchAssetBundle(),
+    tempDir: createOpfsTemporaryDirectory(),
+    history: createBrowserHistory(),
+    crash: createSentryCrashReporter(),
+    uncaught: createWindowUncaughtErrors(),
+    screen: createBrowserScreen(),
+    ui: createDomUiRoot(),
+  };
+}

@@ -1,0 +1,29 @@
+import { createAudioPlatform } from '../audio';
+import type { Platform } from '../../platform';
+import {
+  bridgeChannels,
+  previewBridge,
+  previewConnectivity,
+  previewDeviceInfo,
+  previewLinkOpener,
+} from '../../platform/preview';
+import { browserPorts } from '../common';
+
+/** The app inside the device preview: the browser's parts plus the simulated phone's channels. */
+export function createPlatform(): Platform {
+  const bridge = previewBridge();
+  const channels = bridgeChannels(bridge);
+  return {
+    host: 'preview',
+    ...browserPorts(),
+    device: previewDeviceInfo(channels),
+    channels,
+    links: previewLinkOpener(channels),
+    connectivity: previewConnectivity(bridge, navigator.onLine),
+    audio: createAudioPlatform({
+      host: 'preview',
+      channels,
+      previewEvents: (channel, handler) => bridge.onEvent(channel, handler),
+    }),
+  };
+}

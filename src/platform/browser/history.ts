@@ -1,0 +1,95 @@
+import type { HistoryPort, Unsubscribe } from '../ports';
+
+const INDEX = 'soundwallIndex';
+const DEPTH = 'soundwallDepth';
+
+type Operation = { kind: 'push' | 'replace'; depth: number } | { kind: 'back'; count: number };
+
+/**
+ * Keeps the browser's session history in step with the navigator's page stack.
+ * Every entry the app adds carries its position (and the navigator's depth) in
+ * its state. When the user goes back, the listener is told once per entry
+ * left; going forward into pages that were closed is undone silently. The
+ * navigator's own `back` is silent. Traversals are asynchronous, so whatever
+ * the navigator asks while one is under way waits until it has landed.
+ */
+export function createBrowserHistory(win: Window = window): HistoryPort & { dispose(): void } {
+  const history = win.history;
+  const listeners = new Set<() => void>();
+  let index = 0;
+  /** Position a silent traversal is heading to; popstate events until it lands are ours. */
+  let silentTarget: number | undefined;
+  const queue: Operation[] = [];
+
+  const record = (state: unknown): Record<string, unknown> =>
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  const indexOf = (state: unknown): number => {
+    const value = record(state)[INDEX];
+    return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  };
+  const traverseSilently = (target: number): void => {
+    silentTarget = target;
+    history.go(target - index);
+  };
+  const apply = (operation: Operation): void => {
+    switch (operation.kind) {
+      case 'push':
+        index++;
+        history.pushState({ [INDEX]: index, [DEPTH]: operation.depth }, '');
+        break;
+      case 'replace':
+        history.replaceState({ ...record(history.state), [INDEX]: index, [DEPTH]: operation.depth }, '');
+        break;
+      case 'back': {
+        const target = Math.max(0, index - operation.count);
+        if (target !== index) traverseSilently(target);
+        break;
+      }
+    }
+  };
+  const drain = (): void => {
+    while (silentTarget === undefined && queue.length > 0) apply(queue.shift()!);
+  };
+  const run = (operation: Operation): void => {
+    queue.push(operation);
+    drain();
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    const reached = indexOf(event.state);
+    if (silentTarget !== undefined) {
+      if (reached !== silentTarget) return;
+      silentTarget = undefined;
+      index = reached;
+      drain();
+      return;
+    }
+    if (reached > index) {
+      // Forward into pages that were closed: go back to where the app is.
+      const stay = index;
+      index = reached;
+      traverseSilently(stay);
+      return;
+    }
+    const steps = index - reached;
+    index = reached;
+    for (let i = 0; i < steps; i++) for (const listener of [...listeners]) listener();
+  };
+  win.addEventListener('popstate', onPopState);
+  history.replaceState({ ...record(history.state), [INDEX]: 0, [DEPTH]: 0 }, '');
+
+  return {
+    push: (depth) => run({ kind: 'push', depth }),
+    replace: (depth) => run({ kind: 'replace', depth }),
+    back: (count) => {
+      if (count > 0) run({ kind: 'back', count });
+    },
+    onBack(listener): Unsubscribe {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      win.removeEventListener('popstate', onPopState);
+    },
+  };
+}

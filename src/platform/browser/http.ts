@@ -1,0 +1,26 @@
+import { NetworkError, type HttpClient } from '../ports';
+
+/**
+ * HTTP over `fetch`. Any answer with a status is a response (also 4xx/5xx);
+ * only a request that gets no answer at all rejects, with `NetworkError`.
+ */
+export function createFetchHttpClient(fetcher: typeof fetch = (...args) => fetch(...args)): HttpClient {
+  return {
+    async get(url, headers = {}) {
+      let response: Response;
+      try {
+        response = await fetcher(url, { method: 'GET', headers: { ...headers }, credentials: 'omit' });
+      } catch (error) {
+        throw new NetworkError(error instanceof Error ? error.message : String(error));
+      }
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (error) {
+        // The connection broke while the body was arriving.
+        throw new NetworkError(error instanceof Error ? error.message : String(error));
+      }
+      return { status: response.status, body };
+    },
+  };
+}

@@ -1,0 +1,17 @@
+// Adapters of the platform ports on a plain browser.
+export { createDomUiRoot } from './ui';
+export { createBrowserClock } from './clock';
+export { createConsoleLog } from './log';
+export { createLocalPreferences } from './prefs';
+export { browserDeviceInfo } from './device';
+export { createBrowserLinkOpener, isOpenableLink } from './links';
+export { createPageLifecycle } from './lifecycle';
+export { createFetchHttpClient } from './http';
+export { createBrowserConnectivity } from './connectivity';
+export { createFetchAssetBundle } from './assets';
+export { createOpfsTemporaryDirectory, TEMP_PATH } from './tempDir';
+export { createBrowserHistory } from './history';
+export { createSentryCrashReporter } from './crash';
+export { createWindowUncaughtErrors } from './uncaught';
+export { createBrowserScreen } from './screen';
+export { noNativeChannels } from './channels';

@@ -1,0 +1,64 @@
+import { isOpenableLink } from '../browser/links';
+import type { AndroidDeviceInfo, Connectivity, DeviceInfoPort, LinkOpener, MethodChannels, Unsubscribe } from '../ports';
+import type { PreviewBridge } from './bridge';
+
+/** Method channels answered by the simulated phone. */
+export function bridgeChannels(bridge: PreviewBridge): MethodChannels {
+  return { invoke: (channel, method, args) => bridge.invoke(channel, method, args) };
+}
+
+/** The simulated phone is an Android device; its version comes from the "device_info" channel. */
+export function previewDeviceInfo(channels: MethodChannels): DeviceInfoPort {
+  return {
+    isAndroid: true,
+    isIos: false,
+    async androidInfo(): Promise<AndroidDeviceInfo> {
+      const answer = (await channels.invoke('device_info', 'androidInfo')) as Partial<AndroidDeviceInfo> | null;
+      if (!answer || typeof answer.sdkInt !== 'number' || typeof answer.release !== 'string') {
+        throw new Error('Malformed device information');
+      }
+      return { sdkInt: answer.sdkInt, release: answer.release };
+    },
+  };
+}
+
+/** Links leave the app through the phone, which logs them and opens a new tab. */
+export function previewLinkOpener(channels: MethodChannels): LinkOpener {
+  return {
+    async canLaunch(url) {
+      if (!isOpenableLink(url)) return false;
+      return (await channels.invoke('link_opener', 'canLaunch', { url })) === true;
+    },
+    async launch(url) {
+      if (!isOpenableLink(url)) return false;
+      return (await channels.invoke('link_opener', 'open', { url })) === true;
+    },
+  };
+}
+
+/**
+ * The phone's network: starts from the browser's view, then follows the
+ * preview's network switch ("connectivity" events "changed" with { online }).
+ * Host-name lookups are answered by the phone, so a test can cut the network.
+ */
+export function previewConnectivity(bridge: PreviewBridge, initiallyOnline: boolean): Connectivity {
+  let online = initiallyOnline;
+  const listeners = new Set<(online: boolean) => void>();
+  bridge.onEvent('connectivity', (event, data) => {
+    if (event !== 'changed') return;
+    const next = (data as { online?: unknown } | null)?.online;
+    if (typeof next !== 'boolean') return;
+    online = next;
+    for (const listener of [...listeners]) listener(next);
+  });
+  return {
+    isOnline: () => online,
+    subscribe(listener): Unsubscribe {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async lookup(host) {
+      return (await bridge.invoke('connectivity', 'lookup', { host })) === true;
+    },
+  };
+}
