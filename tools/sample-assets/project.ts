@@ -99,7 +99,7 @@ const TILE_MARGINS: readonly Insets[] = [
 ];
 
 function fontAwesome(codePoint: number): IconRef {
-  return { codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_5_free', matchTextDirection: false };
+  return { codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome-free', matchTextDirection: false };
 }
 const ICONS = {
   audioPlayer: fontAwesome(0xf001),
