@@ -3,7 +3,7 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
 import { useApp } from '../ui';
 import { ElementView } from './ElementView';
-import { AppDrawer, toMuiTheme } from './pendingNav';
+import { AppDrawer, muiThemeOf } from './pendingNav';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
 import { ThemeSpecContext } from './themeSpec';
@@ -23,7 +23,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   const { config, platform, services } = useApp();
   const dashboard = entry.module;
   const spec = dashboard.theme ?? config.theme;
-  const muiTheme = useMemo(() => toMuiTheme(spec), [spec]);
+  const muiTheme = muiThemeOf(spec);
   const colors = deriveThemeColors(spec);
 
   // Every build asks again; the rate-prompt service decides whether anything shows.
