@@ -46,10 +46,18 @@ export const LARGE_PLAYER: PlayerPlan = {
   tracks: [
     { word: 'Waves', sound: { kind: 'waves', seconds: 6, period: 3 }, format: cover },
     { word: 'Surf', sound: { kind: 'waves', seconds: 5, period: 2 }, format: cover },
-    { word: 'Chimes', sound: { kind: 'chime', seconds: 4, notes: [C4 + 12, C4 + 16, C4 + 19, C4 + 24] }, format: pngCover },
+    {
+      word: 'Chimes',
+      sound: { kind: 'chime', seconds: 4, notes: [C4 + 12, C4 + 16, C4 + 19, C4 + 24] },
+      format: pngCover,
+    },
     { word: 'Drizzle', sound: { kind: 'rain', seconds: 4, density: 30 }, format: wav },
     { word: 'Breeze', sound: { kind: 'wind', seconds: 5, sweep: 0.3 }, format: cover },
-    { word: 'Lullaby', sound: { kind: 'arpeggio', seconds: 4, notes: [C4, C4 + 4, C4 + 7, C4 + 12, C4 + 7, C4 + 4] }, format: cover },
+    {
+      word: 'Lullaby',
+      sound: { kind: 'arpeggio', seconds: 4, notes: [C4, C4 + 4, C4 + 7, C4 + 12, C4 + 7, C4 + 4] },
+      format: cover,
+    },
     { word: 'Pulse', sound: { kind: 'beeps', seconds: 3, pitch: C4 + 19, count: 4 }, format: untagged },
     { word: 'Harmony', sound: { kind: 'chord', seconds: 4, root: C4, minor: false }, format: cover },
     { word: 'Shore', sound: { kind: 'waves', seconds: 5, period: 4 }, format: wav },
@@ -58,7 +66,11 @@ export const LARGE_PLAYER: PlayerPlan = {
     { word: 'Shower', sound: { kind: 'rain', seconds: 4, density: 80 }, format: untagged },
     { word: 'Dusk', sound: { kind: 'chord', seconds: 5, root: C4 - 3, minor: true }, format: cover },
     { word: 'Gale', sound: { kind: 'wind', seconds: 4, sweep: 0.8 }, format: wav },
-    { word: 'Ripple', sound: { kind: 'arpeggio', seconds: 3, notes: [C4 + 12, C4 + 14, C4 + 16, C4 + 19] }, format: cover },
+    {
+      word: 'Ripple',
+      sound: { kind: 'arpeggio', seconds: 3, notes: [C4 + 12, C4 + 14, C4 + 16, C4 + 19] },
+      format: cover,
+    },
     { word: 'Signal', sound: { kind: 'beeps', seconds: 3, pitch: C4 + 24, count: 3 }, format: textOnly },
     { word: 'Current', sound: { kind: 'waves', seconds: 5, period: 2.5 }, format: cover },
     { word: 'Hum', sound: { kind: 'drone', seconds: 4, root: C4 - 5 }, format: wav },
@@ -88,10 +100,36 @@ export const SINGLE_PLAYERS: readonly PlayerPlan[] = [
   single('Soft Rain', 'Rain', { kind: 'rain', seconds: 5, density: 45 }, wav, 7, 0xff455a64), // Blue Grey 700
   single('Night Wind', 'Wind', { kind: 'wind', seconds: 5, sweep: 0.5 }, cover, 2),
   single('Tide Pool', 'Tide', { kind: 'waves', seconds: 5, period: 3.5 }, cover, 5, 0xff00838f), // Cyan 800
-  single('Harbour Bells', 'Bells', { kind: 'chime', seconds: 4, notes: [C4 + 5, C4 + 9, C4 + 12, C4 + 17] }, cover, 3),
-  single('Morning Chord', 'Chord', { kind: 'chord', seconds: 4, root: C4 + 5, minor: false }, pngCover, 9, 0xffef6c00), // Orange 800
-  single('Harp Steps', 'Harp', { kind: 'arpeggio', seconds: 4, notes: [C4 - 3, C4, C4 + 4, C4 + 9, C4 + 12] }, wav, 4),
-  single('Sonar Ping', 'Ping', { kind: 'beeps', seconds: 3, pitch: C4 + 14, count: 2 }, untagged, 6, 0xff3949ab), // Indigo 600
+  single(
+    'Harbour Bells',
+    'Bells',
+    { kind: 'chime', seconds: 4, notes: [C4 + 5, C4 + 9, C4 + 12, C4 + 17] },
+    cover,
+    3,
+  ),
+  single(
+    'Morning Chord',
+    'Chord',
+    { kind: 'chord', seconds: 4, root: C4 + 5, minor: false },
+    pngCover,
+    9,
+    0xffef6c00,
+  ), // Orange 800
+  single(
+    'Harp Steps',
+    'Harp',
+    { kind: 'arpeggio', seconds: 4, notes: [C4 - 3, C4, C4 + 4, C4 + 9, C4 + 12] },
+    wav,
+    4,
+  ),
+  single(
+    'Sonar Ping',
+    'Ping',
+    { kind: 'beeps', seconds: 3, pitch: C4 + 14, count: 2 },
+    untagged,
+    6,
+    0xff3949ab,
+  ), // Indigo 600
   single('Deep Drone', 'Drone', { kind: 'drone', seconds: 4, root: C4 - 17 }, wav, 8),
   single('Foghorn', 'Horn', { kind: 'drone', seconds: 4, root: C4 - 24 }, cover, 1, 0xff5e35b1), // Deep Purple 600
 ];

@@ -18,13 +18,20 @@ describe('MP3 with a hand-written ID3v2.3 tag', () => {
   const frames = encodeMp3(render(tone, 1), SAMPLE_RATE, 48);
 
   it.each<[string, Id3Fields | undefined]>([
-    ['JPEG cover', { title: 'Waves #1', artist: 'Tidewell', picture: { mimeType: 'image/jpeg', data: jpeg } }],
+    [
+      'JPEG cover',
+      { title: 'Waves #1', artist: 'Tidewell', picture: { mimeType: 'image/jpeg', data: jpeg } },
+    ],
     ['PNG cover', { title: 'Chimes #3', artist: 'Tidewell', picture: { mimeType: 'image/png', data: png } }],
     ['text frames only', { title: 'Signal #16', artist: 'Tidewell' }],
     ['no tag at all', undefined],
   ])('%s: the reader finds exactly what was written and still decodes the audio', async (_, fields) => {
     const bytes = fields ? withId3(id3v23Tag(fields), frames) : frames;
-    const { common, format, native } = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: true });
+    const { common, format, native } = await parseBuffer(
+      bytes,
+      { mimeType: 'audio/mpeg' },
+      { duration: true },
+    );
 
     expect(format.sampleRate).toBe(SAMPLE_RATE);
     expect(format.numberOfChannels).toBe(1);
@@ -52,14 +59,21 @@ describe('WAV writer', () => {
   it('writes a PCM header the reader accepts, with the length of the samples', async () => {
     const samples = render(tone, 1);
     const { format } = await parseBuffer(encodeWav(samples, SAMPLE_RATE), { mimeType: 'audio/wav' });
-    expect(format).toMatchObject({ container: 'WAVE', sampleRate: SAMPLE_RATE, numberOfChannels: 1, bitsPerSample: 16 });
+    expect(format).toMatchObject({
+      container: 'WAVE',
+      sampleRate: SAMPLE_RATE,
+      numberOfChannels: 1,
+      bitsPerSample: 16,
+    });
     expect(format.duration).toBeCloseTo(samples.length / SAMPLE_RATE, 3);
   });
 
   it('clips samples outside [-1, 1] rather than wrapping them round', () => {
     const bytes = encodeWav(Float32Array.of(1.5, -1.5, 0.5), SAMPLE_RATE);
     const view = new DataView(bytes.buffer, 44);
-    expect([view.getInt16(0, true), view.getInt16(2, true), view.getInt16(4, true)]).toEqual([32767, -32767, 16384]);
+    expect([view.getInt16(0, true), view.getInt16(2, true), view.getInt16(4, true)]).toEqual([
+      32767, -32767, 16384,
+    ]);
   });
 });
 
@@ -68,7 +82,11 @@ describe('determinism', () => {
     const once = encodeMp3(render(noise, 3), SAMPLE_RATE, 48);
     const again = encodeMp3(render(noise, 3), SAMPLE_RATE, 48);
     expect(Buffer.from(again).equals(Buffer.from(once))).toBe(true);
-    expect(Buffer.from(encodeWav(render(noise, 4), SAMPLE_RATE)).equals(Buffer.from(encodeWav(render(noise, 3), SAMPLE_RATE)))).toBe(false);
+    expect(
+      Buffer.from(encodeWav(render(noise, 4), SAMPLE_RATE)).equals(
+        Buffer.from(encodeWav(render(noise, 3), SAMPLE_RATE)),
+      ),
+    ).toBe(false);
   });
 
   it('the same seed draws the same picture', async () => {

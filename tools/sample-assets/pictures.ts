@@ -52,7 +52,9 @@ export function sceneSvg(prng: Prng, width: number, height: number, palette: rea
       points.push(`${x},${y.toFixed(1)}`);
     }
     points.push(`${width},${height}`, `0,${height}`);
-    parts.push(`<polygon points="${points.join(' ')}" fill="${deep}" opacity="${(0.25 + 0.15 * b).toFixed(2)}"/>`);
+    parts.push(
+      `<polygon points="${points.join(' ')}" fill="${deep}" opacity="${(0.25 + 0.15 * b).toFixed(2)}"/>`,
+    );
   }
   parts.push('</svg>');
   return parts.join('');

@@ -89,17 +89,29 @@ const APP_THEME: ThemeSpec = {
 
 const ABOUT_ACTIONS: readonly AppBarActionSpec[] = [{ type: 'about' }];
 const TILE_TITLE: TextStyleSpec = { fontFamily: 'Lato', fontSize: 15, fontWeight: 700, color: WHITE };
-const HEADING_SECOND: TextStyleSpec = { fontFamily: 'Roboto', fontSize: 14, fontWeight: 400, color: 0xff757575 };
+const HEADING_SECOND: TextStyleSpec = {
+  fontFamily: 'Roboto',
+  fontSize: 14,
+  fontWeight: 400,
+  color: 0xff757575,
+};
 const HEADING_STYLE: TextStyleSpec = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff01579b };
 const HEADING_PADDING: Insets = { left: 15, top: 20, right: 15, bottom: 8 };
-const TILE_MARGINS: readonly Insets[] = [
+const CENTRE_MARGIN: Insets = { left: 10, top: 0, right: 10, bottom: 0 };
+/** Margins of the left, middle and right tile of a row. */
+const ROW_MARGINS: readonly Insets[] = [
   { left: 15, top: 0, right: 5, bottom: 0 },
-  { left: 10, top: 0, right: 10, bottom: 0 },
+  CENTRE_MARGIN,
   { left: 5, top: 0, right: 15, bottom: 0 },
 ];
 
 function fontAwesome(codePoint: number): IconRef {
-  return { codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome-free', matchTextDirection: false };
+  return {
+    codePoint,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: 'fontawesome-free',
+    matchTextDirection: false,
+  };
 }
 const ICONS = {
   audioPlayer: fontAwesome(0xf001),
@@ -200,7 +212,10 @@ class Builder {
     format: PictureFormat,
   ): Promise<string> {
     const path = this.ids.assetPath(folder, format);
-    this.files.set(path, await drawPicture(this.art, width, height, PALETTES[palette % PALETTES.length] ?? [], format));
+    this.files.set(
+      path,
+      await drawPicture(this.art, width, height, PALETTES[palette % PALETTES.length] ?? [], format),
+    );
     return path;
   }
 
@@ -219,8 +234,15 @@ class Builder {
         const picture =
           plan.format.tag === 'cover'
             ? {
-                mimeType: plan.format.coverFormat === 'png' ? ('image/png' as const) : ('image/jpeg' as const),
-                data: await drawPicture(this.art, 300, 300, PALETTES[(palette + number) % PALETTES.length] ?? [], plan.format.coverFormat),
+                mimeType:
+                  plan.format.coverFormat === 'png' ? ('image/png' as const) : ('image/jpeg' as const),
+                data: await drawPicture(
+                  this.art,
+                  300,
+                  300,
+                  PALETTES[(palette + number) % PALETTES.length] ?? [],
+                  plan.format.coverFormat,
+                ),
               }
             : undefined;
         bytes = withId3(id3v23Tag({ title, artist: ARTIST, ...(picture ? { picture } : {}) }), frames);
@@ -232,23 +254,33 @@ class Builder {
 }
 
 interface Placed {
-  readonly entry: { appearances: Record<string, ProjectDashboardElement>; module: ProjectModuleEntry['module'] };
+  readonly entry: {
+    appearances: Record<string, ProjectDashboardElement>;
+    module: ProjectModuleEntry['module'];
+  };
   readonly tileImage: string;
 }
 
 async function audioPlayer(b: Builder, plan: PlayerPlan): Promise<Placed> {
   const id = b.ids.id('audioplayer');
   const tracks: ProjectAudioTrack[] = [];
-  for (const [index, track] of plan.tracks.entries()) tracks.push(await b.track(id, track, index + 1, plan.palette));
+  for (const [index, track] of plan.tracks.entries())
+    tracks.push(await b.track(id, track, index + 1, plan.palette));
   const tileImage = await b.picture(id, 320, 320, plan.palette, 'jpg');
-  const keywords = ['audio', 'player', ...tracks.flatMap((t) => [stem(t.path), t.metadata.title ?? '', t.metadata.artist ?? ''])];
+  const keywords = [
+    'audio',
+    'player',
+    ...tracks.flatMap((t) => [stem(t.path), t.metadata.title ?? '', t.metadata.artist ?? '']),
+  ];
   const module: ProjectAudioPlayerModule = {
     kind: 'audioPlayer',
     ...common(`/${id}`, ICONS.audioPlayer, plan.title, {
       keywords,
       navigationStyle: plan.navigationStyle,
       showTitle: true,
-      ...(plan.appBarColor !== undefined ? { theme: moduleTheme(APP_THEME, { appBarColor: plan.appBarColor }) } : {}),
+      ...(plan.appBarColor !== undefined
+        ? { theme: moduleTheme(APP_THEME, { appBarColor: plan.appBarColor }) }
+        : {}),
       banner: true,
       interstitials: true,
     }),
@@ -355,7 +387,14 @@ export async function buildSample(): Promise<SampleProject> {
   const carouselKey = `/${carouselId}`;
   const carouselItems = [large, photos].map((placed): ElementRef => {
     const { module } = placed.entry;
-    placed.entry.appearances[carouselKey] = tile(b.ids.id('dashboardcard'), module.route, module.title, placed.tileImage, 2, TILE_MARGINS[1] ?? TILE_MARGINS[0]!);
+    placed.entry.appearances[carouselKey] = tile(
+      b.ids.id('dashboardcard'),
+      module.route,
+      module.title,
+      placed.tileImage,
+      2,
+      CENTRE_MARGIN,
+    );
     return { moduleRoute: module.route, appearanceKey: carouselKey };
   });
   own({
@@ -373,8 +412,15 @@ export async function buildSample(): Promise<SampleProject> {
     own(heading(b.ids.id('titlelistgroup'), text));
     singles.slice(group * 3, group * 3 + 3).forEach((placed, column) => {
       const { module } = placed.entry;
-      const margin = TILE_MARGINS[column] ?? TILE_MARGINS[1]!;
-      placed.entry.appearances[homeRoute] = tile(b.ids.id('dashboardcard'), module.route, module.title, placed.tileImage, 1, margin);
+      const margin = ROW_MARGINS[column] ?? CENTRE_MARGIN;
+      placed.entry.appearances[homeRoute] = tile(
+        b.ids.id('dashboardcard'),
+        module.route,
+        module.title,
+        placed.tileImage,
+        1,
+        margin,
+      );
       items.push({ moduleRoute: module.route, appearanceKey: homeRoute });
     });
   });
@@ -399,16 +445,30 @@ export async function buildSample(): Promise<SampleProject> {
   // kept in the target's appearance map under the button's id.
   const buttonId = b.ids.id('dashboardbutton');
   home[buttonId] = {
-    ...tile(buttonId, homeRoute, START_BUTTON_TITLE, buttonImage, 5, { left: 16, top: 16, right: 16, bottom: 16 }),
+    ...tile(buttonId, homeRoute, START_BUTTON_TITLE, buttonImage, 5, {
+      left: 16,
+      top: 16,
+      right: 16,
+      bottom: 16,
+    }),
     shape: { borderRadius: 18, side: NO_BORDER },
     titleStyle: { fontFamily: 'Lato', fontSize: 28, fontWeight: 700, color: WHITE },
   };
 
   const startEntry: ProjectModuleEntry = {
     appearances: {},
-    module: dashboard(startId, 'Home', [{ moduleRoute: homeRoute, appearanceKey: buttonId }], 2, startBackground),
+    module: dashboard(
+      startId,
+      'Home',
+      [{ moduleRoute: homeRoute, appearanceKey: buttonId }],
+      2,
+      startBackground,
+    ),
   };
-  const homeEntry: ProjectModuleEntry = { appearances: home, module: dashboard(homeId, 'All Sounds', items, 3) };
+  const homeEntry: ProjectModuleEntry = {
+    appearances: home,
+    module: dashboard(homeId, 'All Sounds', items, 3),
+  };
 
   const ids = createPrng(ID_SEED ^ 0xa5a5a5);
   const project: ProjectFile = {
@@ -417,7 +477,14 @@ export async function buildSample(): Promise<SampleProject> {
     versionCode: 1010,
     applicationId: APPLICATION_ID,
     builderVersion: '2.0.10',
-    modules: [startEntry, homeEntry, large.entry, photos.entry, ...singles.map((s) => s.entry), { appearances: {}, module: about }],
+    modules: [
+      startEntry,
+      homeEntry,
+      large.entry,
+      photos.entry,
+      ...singles.map((s) => s.entry),
+      { appearances: {}, module: about },
+    ],
     theme: APP_THEME,
     drawer: {
       entries: [

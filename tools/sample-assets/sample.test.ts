@@ -20,7 +20,8 @@ const config = buildAppConfig(project);
 
 function assetPathsOf(value: unknown, out: string[] = []): string[] {
   if (typeof value === 'string' && value.startsWith('downloaded_assets/')) out.push(value);
-  else if (value && typeof value === 'object') for (const child of Object.values(value)) assetPathsOf(child, out);
+  else if (value && typeof value === 'object')
+    for (const child of Object.values(value)) assetPathsOf(child, out);
   return out;
 }
 
@@ -45,7 +46,8 @@ describe('sample project', () => {
   });
 
   it('loses no tile or drawer item when references are resolved', () => {
-    const tiles = (p: ProjectFile): number => p.modules.reduce((n, e) => n + Object.keys(e.appearances).length, 0);
+    const tiles = (p: ProjectFile): number =>
+      p.modules.reduce((n, e) => n + Object.keys(e.appearances).length, 0);
     expect(config.modules.reduce((n, e) => n + Object.keys(e.appearances).length, 0)).toBe(tiles(project));
     expect(config.drawer.entries).toHaveLength(project.drawer.entries.length);
     for (const entry of config.modules) {
@@ -68,9 +70,19 @@ describe('sample project', () => {
     expect(home?.columns).toBe(3);
 
     const shape = elements(home!, config).map((e) =>
-      e.type === 'ModuleTile' || e.type === 'DashboardCard' ? `${e.type} ${e.crossAxisCells}x${e.mainAxisCells}` : e.type,
+      e.type === 'ModuleTile' || e.type === 'DashboardCard'
+        ? `${e.type} ${e.crossAxisCells}x${e.mainAxisCells}`
+        : e.type,
     );
     const row = ['SectionTitle', 'ModuleTile 1x1', 'ModuleTile 1x1', 'ModuleTile 1x1'];
-    expect(shape).toEqual(['SectionTitle', 'CarouselGroup', ...row, ...row, ...row, 'SectionTitle', 'DashboardCard 3x1']);
+    expect(shape).toEqual([
+      'SectionTitle',
+      'CarouselGroup',
+      ...row,
+      ...row,
+      ...row,
+      'SectionTitle',
+      'DashboardCard 3x1',
+    ]);
   });
 });
