@@ -99,7 +99,11 @@ describe('module themes', () => {
 
   it('generates the text theme in Roboto 300 with the Material sizes', () => {
     expect(
-      Object.values<TextStyleSpec>(GENERATED_TEXT_THEME).map((s) => [s.fontFamily, s.fontWeight, s.fontSize]),
+      (Object.values(GENERATED_TEXT_THEME) as TextStyleSpec[]).map((s) => [
+        s.fontFamily,
+        s.fontWeight,
+        s.fontSize,
+      ]),
     ).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => ['Roboto', 300, size]));
   });
 });

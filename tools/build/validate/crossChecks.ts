@@ -1,0 +1,340 @@
+// Rules that tie the parts of a project together: identifier forms, references,
+// keyword lists, packed files. They read the project defensively, so they also
+// report what they can on a project that failed the schema.
+import {
+  ABOUT_ROUTE,
+  ASSET_PATH,
+  assetFolder,
+  CONTAINER_KEY,
+  ELEMENT_ID,
+  elementKindWord,
+  type ModuleKindWord,
+  moduleRouteForm,
+} from '../../../src/config';
+import { describeValue, type Fault, jsonPath, type PathPart } from './faults';
+
+type Json = Record<string, unknown>;
+
+export interface CrossCheckOptions {
+  /** Whether a file exists at this path relative to the project folder. */
+  readonly assetExists: (path: string) => boolean;
+}
+
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const records = (value: unknown): [number, Json][] =>
+  Array.isArray(value)
+    ? value.flatMap((item, i): [number, Json][] => (isRecord(item) ? [[i, item]] : []))
+    : [];
+const entriesOf = (value: unknown): [string, Json][] =>
+  isRecord(value)
+    ? Object.entries(value).flatMap(([k, v]): [string, Json][] => (isRecord(v) ? [[k, v]] : []))
+    : [];
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const KIND_WORDS: Record<string, ModuleKindWord> = {
+  dashboard: 'dashboard',
+  audioPlayer: 'audioplayer',
+  gallery: 'photogallery',
+};
+
+/** Element types that an element id's kind word may name. */
+const TYPE_OF_WORD: Record<string, string> = {
+  titlecarouselgroup: 'SectionTitle',
+  titlelistgroup: 'SectionTitle',
+  carouselgroup: 'CarouselGroup',
+  dashboardcard: 'DashboardCard',
+  dashboardbutton: 'ModuleTile',
+};
+
+const ELEMENT_TYPES = new Set(Object.values(TYPE_OF_WORD));
+
+const ROUTE_FORM_TEXT = (word: string) =>
+  `a route "/${word}_" + 10 digits (Unix seconds) + "_" + 10 lowercase hex characters`;
+const ELEMENT_ID_TEXT =
+  'an element id: kind word (titlecarouselgroup, carouselgroup, titlelistgroup, dashboardcard, dashboardbutton) + "_" + 10 digits + "_" + 10 lowercase hex characters';
+const ASSET_FORM_TEXT =
+  'an asset path "downloaded_assets/" + module id + "/file_" + 13 digits (Unix milliseconds) + "." + extension';
+
+interface ModuleAt {
+  readonly index: number;
+  readonly entry: Json;
+  readonly module: Json;
+  readonly kind: string | undefined;
+  readonly route: string | undefined;
+}
+
+export function crossCheckFaults(project: unknown, options: CrossCheckOptions): Fault[] {
+  if (!isRecord(project)) return [];
+  const faults: Fault[] = [];
+  const report = (parts: readonly PathPart[], expected: string, found: unknown) =>
+    faults.push({ path: jsonPath(parts), expected, found: describeValue(found) });
+
+  const modules: ModuleAt[] = records(project.modules).flatMap(([index, entry]) =>
+    isRecord(entry.module)
+      ? [
+          {
+            index,
+            entry,
+            module: entry.module,
+            kind: text(entry.module.kind),
+            route: text(entry.module.route),
+          },
+        ]
+      : [],
+  );
+  // The first module with a route is the one references reach.
+  const byRoute = new Map<string, ModuleAt>();
+  for (const m of modules) if (m.route !== undefined && !byRoute.has(m.route)) byRoute.set(m.route, m);
+
+  checkRoutes(modules, report);
+  for (const m of modules) {
+    checkAppearances(m, byRoute, report);
+    checkKeywords(m, report);
+    checkAssets(m, options, report);
+  }
+  checkDrawer(project, byRoute, report);
+
+  const start = text(project.startRoute);
+  if (start !== undefined && byRoute.get(start)?.kind !== 'dashboard') {
+    report(['startRoute'], 'the route of a dashboard module', start);
+  }
+  return faults;
+}
+
+type Report = (parts: readonly PathPart[], expected: string, found: unknown) => void;
+
+function checkRoutes(modules: readonly ModuleAt[], report: Report): void {
+  const firstAt = new Map<string, number>();
+  for (const m of modules) {
+    const path = ['modules', m.index, 'module', 'route'];
+    if (m.route === undefined) continue;
+    if (m.kind === 'about') {
+      if (m.route !== ABOUT_ROUTE) report(path, `the route "${ABOUT_ROUTE}" of the About module`, m.route);
+    } else {
+      const word = m.kind === undefined ? undefined : KIND_WORDS[m.kind];
+      if (word && !moduleRouteForm(word).test(m.route)) report(path, ROUTE_FORM_TEXT(word), m.route);
+    }
+    const first = firstAt.get(m.route);
+    if (first === undefined) firstAt.set(m.route, m.index);
+    else report(path, `a route no other module has (already used by $.modules[${first}])`, m.route);
+  }
+  if (!modules.some((m) => m.kind === 'about')) {
+    report(
+      ['modules'],
+      `an About module with the route "${ABOUT_ROUTE}" (the About action of every page opens it)`,
+      'none',
+    );
+  }
+}
+
+function checkAppearances(m: ModuleAt, byRoute: ReadonlyMap<string, ModuleAt>, report: Report): void {
+  const base = ['modules', m.index];
+  const dashboard = m.kind === 'dashboard';
+  if (dashboard) checkRefs(m.module.items, [...base, 'module', 'items'], byRoute, report, false);
+
+  for (const [key, element] of entriesOf(m.entry.appearances)) {
+    const path = [...base, 'appearances', key];
+    const type = text(element.type);
+    if (ELEMENT_ID.test(key)) {
+      if (!dashboard) {
+        report(
+          path,
+          'a container key (a dashboard route or "/" + a carousel id): only dashboards own elements',
+          key,
+        );
+      }
+      const wanted = TYPE_OF_WORD[elementKindWord(key) ?? ''];
+      // An unknown type is the schema's to report.
+      if (type !== undefined && ELEMENT_TYPES.has(type) && wanted !== type)
+        report([...path, 'type'], `"${wanted}" (named by the key "${key}")`, type);
+      if (text(element.id) !== undefined && element.id !== key)
+        report([...path, 'id'], `the key "${key}"`, element.id);
+    } else if (CONTAINER_KEY.test(key)) {
+      if (type !== undefined && type !== 'ModuleTile')
+        report([...path, 'type'], '"ModuleTile" (a module\'s tile in a container)', type);
+    } else {
+      report(path, `${ELEMENT_ID_TEXT}, or a container key (a dashboard route or "/" + a carousel id)`, key);
+    }
+    if (text(element.id) !== undefined && type !== 'ModuleTile' && !ELEMENT_ID.test(text(element.id)!)) {
+      report([...path, 'id'], ELEMENT_ID_TEXT, element.id);
+    }
+    const target = text(element.target);
+    if (type === 'ModuleTile' && target !== undefined && !byRoute.has(target)) {
+      report([...path, 'target'], 'the route of a module of the project', target);
+    }
+    if (type === 'CarouselGroup') checkRefs(element.items, [...path, 'items'], byRoute, report, true);
+  }
+}
+
+function checkRefs(
+  refs: unknown,
+  parts: readonly PathPart[],
+  byRoute: ReadonlyMap<string, ModuleAt>,
+  report: Report,
+  tilesOnly: boolean,
+): void {
+  for (const [i, ref] of records(refs)) {
+    const route = text(ref.moduleRoute);
+    const key = text(ref.appearanceKey);
+    if (route === undefined || key === undefined) continue;
+    const owner = byRoute.get(route);
+    if (!owner) {
+      report([...parts, i, 'moduleRoute'], 'the route of a module of the project', route);
+      continue;
+    }
+    const appearances = isRecord(owner.entry.appearances) ? owner.entry.appearances : {};
+    const element = Object.hasOwn(appearances, key) ? appearances[key] : undefined;
+    if (!isRecord(element)) {
+      report(
+        [...parts, i, 'appearanceKey'],
+        `a key of the appearances of ${route} ($.modules[${owner.index}])`,
+        key,
+      );
+    } else if (tilesOnly && element.type !== 'ModuleTile') {
+      report(
+        [...parts, i],
+        'a reference to a module tile (a carousel shows module tiles only)',
+        element.type,
+      );
+    }
+  }
+}
+
+function checkDrawer(project: Json, byRoute: ReadonlyMap<string, ModuleAt>, report: Report): void {
+  const drawer = isRecord(project.drawer) ? project.drawer : {};
+  for (const [i, entry] of records(drawer.entries)) {
+    const route = text(entry.module);
+    if (entry.type === 'module' && route !== undefined && !byRoute.has(route)) {
+      report(['drawer', 'entries', i, 'module'], 'the route of a module of the project', route);
+    }
+  }
+}
+
+/** Base name of a path or URL without directories, query or extension. */
+export function stem(path: string): string {
+  const name = path.split(/[?#]/)[0]!.split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+/** The keyword list a module of this kind must carry. */
+export function expectedKeywords(module: Json): string[] | undefined {
+  switch (module.kind) {
+    case 'audioPlayer': {
+      const tracks = isRecord(module.tracks) ? module.tracks.tracks : undefined;
+      return [
+        'audio',
+        'player',
+        ...records(tracks).flatMap(([, track]) => {
+          const meta = isRecord(track.metadata) ? track.metadata : {};
+          return [stem(text(track.path) ?? ''), text(meta.title), text(meta.artist)].filter(
+            (word): word is string => word !== undefined,
+          );
+        }),
+      ];
+    }
+    case 'gallery': {
+      const pictures = isRecord(module.pictures) ? module.pictures.pictures : undefined;
+      return [
+        'photo',
+        'gallery',
+        ...records(pictures).flatMap(([, picture]) => [
+          text(picture.caption) ?? '',
+          stem(text(picture.fileName) ?? ''),
+        ]),
+      ];
+    }
+    case 'dashboard':
+    case 'about':
+      return [];
+    default:
+      return undefined;
+  }
+}
+
+const KEYWORD_RULE: Record<string, string> = {
+  audioPlayer: '"audio", "player", then per track its file name without extension, its title and its artist',
+  gallery: '"photo", "gallery", then per picture its caption and its file name without extension',
+  dashboard: 'no keywords',
+  about: 'no keywords',
+};
+
+function checkKeywords(m: ModuleAt, report: Report): void {
+  const expected = expectedKeywords(m.module);
+  const found = m.module.searchKeywords;
+  if (!expected || !Array.isArray(found)) return;
+  const path = ['modules', m.index, 'module', 'searchKeywords'];
+  const rule = KEYWORD_RULE[m.kind ?? ''] ?? '';
+  if (expected.length === 0 && found.length > 0) {
+    report(path, `an empty list (${rule})`, found);
+    return;
+  }
+  const at = expected.findIndex((word, i) => found[i] !== word);
+  if (at >= 0) report([...path, at], `${JSON.stringify(expected[at])} (${rule})`, found[at]);
+  else if (found.length > expected.length) {
+    report(
+      [...path, expected.length],
+      `the end of the list, ${expected.length} words (${rule})`,
+      found[expected.length],
+    );
+  }
+}
+
+interface AssetUse {
+  readonly parts: PathPart[];
+  readonly path: string;
+  /** Module folder the file must sit in, if the rule fixes one. */
+  readonly folder?: string;
+}
+
+function assetUses(m: ModuleAt): AssetUse[] {
+  const base: PathPart[] = ['modules', m.index, 'module'];
+  const uses: AssetUse[] = [];
+  const folder = m.route?.slice(1);
+  const add = (parts: PathPart[], value: unknown, ownFolder?: string) => {
+    const path = text(value);
+    if (path !== undefined)
+      uses.push({ parts, path, ...(ownFolder !== undefined ? { folder: ownFolder } : {}) });
+  };
+  add([...base, 'background'], m.module.background);
+  add([...base, 'appBarBackground'], m.module.appBarBackground);
+  if (m.kind === 'audioPlayer' && isRecord(m.module.tracks)) {
+    for (const [i, track] of records(m.module.tracks.tracks)) {
+      if (track.sourceType === 'assets') add([...base, 'tracks', 'tracks', i, 'path'], track.path, folder);
+    }
+  }
+  if (m.kind === 'gallery' && isRecord(m.module.pictures)) {
+    for (const [i, picture] of records(m.module.pictures.pictures)) {
+      add([...base, 'pictures', 'pictures', i, 'image'], picture.image, folder);
+    }
+  }
+  for (const [key, element] of entriesOf(m.entry.appearances)) {
+    add(['modules', m.index, 'appearances', key, 'backgroundImage'], element.backgroundImage);
+  }
+  return uses;
+}
+
+function checkAssets(m: ModuleAt, options: CrossCheckOptions, report: Report): void {
+  for (const use of assetUses(m)) {
+    if (!ASSET_PATH.test(use.path)) {
+      report(use.parts, ASSET_FORM_TEXT, use.path);
+    } else if (use.folder !== undefined && assetFolder(use.path) !== use.folder) {
+      report(use.parts, `a file in the folder of its module, "downloaded_assets/${use.folder}/"`, use.path);
+    } else if (!options.assetExists(use.path)) {
+      report(use.parts, 'a file that exists in the project folder (there is none at this path)', use.path);
+    }
+  }
+  if (m.kind === 'audioPlayer' && isRecord(m.module.tracks)) {
+    for (const [i, track] of records(m.module.tracks.tracks)) {
+      const path = text(track.path);
+      if (track.sourceType === 'network' && path !== undefined && !/^https?:\/\/[^/\s]+/.test(path)) {
+        report(
+          ['modules', m.index, 'module', 'tracks', 'tracks', i, 'path'],
+          'an absolute http(s) URL for a network track',
+          path,
+        );
+      }
+    }
+  }
+}

@@ -1,0 +1,57 @@
+/** One thing wrong with a project: where, what was expected, what was there. */
+export interface Fault {
+  /** JSON path into project.json, e.g. `$.modules[2].module.route`. */
+  readonly path: string;
+  readonly expected: string;
+  readonly found: string;
+}
+
+export type PathPart = string | number;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** `$.a[0]["/odd key"]` from path parts. */
+export function jsonPath(parts: readonly PathPart[]): string {
+  return parts.reduce<string>((path, part) => {
+    if (typeof part === 'number') return `${path}[${part}]`;
+    return IDENTIFIER.test(part) ? `${path}.${part}` : `${path}[${JSON.stringify(part)}]`;
+  }, '$');
+}
+
+/** Path parts of a JSON pointer ("/modules/0/module"), array indices as numbers. */
+export function pointerParts(pointer: string, root: unknown): PathPart[] {
+  if (pointer === '') return [];
+  const parts: PathPart[] = [];
+  let node = root;
+  for (const raw of pointer.slice(1).split('/')) {
+    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    const part = Array.isArray(node) && /^\d+$/.test(key) ? Number(key) : key;
+    parts.push(part);
+    node = node !== null && typeof node === 'object' ? (node as Record<string, unknown>)[key] : undefined;
+  }
+  return parts;
+}
+
+/** Short text of a found value for a message. */
+export function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : `a list of ${value.length}`;
+  if (value !== null && typeof value === 'object') return 'an object';
+  const text = JSON.stringify(value);
+  return text.length > 160 ? `${text.slice(0, 157)}...` : text;
+}
+
+export function formatFault(fault: Fault): string {
+  return `${fault.path}: expected ${fault.expected}, found ${fault.found}`;
+}
+
+/** Each fault once, in the order found. */
+export function uniqueFaults(faults: readonly Fault[]): Fault[] {
+  const seen = new Set<string>();
+  return faults.filter((fault) => {
+    const key = formatFault(fault);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

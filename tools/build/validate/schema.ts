@@ -1,0 +1,267 @@
+// JSON schema of project.json: exactly the records and fields of the
+// configuration, no more. Identifier forms and references are checked
+// separately (crossChecks.ts), where the messages can say what was meant.
+import type { SchemaObject } from 'ajv';
+
+const str: SchemaObject = { type: 'string' };
+const nonEmpty: SchemaObject = { type: 'string', minLength: 1 };
+const bool: SchemaObject = { type: 'boolean' };
+const num: SchemaObject = { type: 'number' };
+const count: SchemaObject = { type: 'integer', minimum: 1 };
+const length: SchemaObject = { type: 'number', minimum: 0 };
+const strings: SchemaObject = { type: 'array', items: str };
+const ref = (name: string): SchemaObject => ({ $ref: `#/definitions/${name}` });
+const list = (items: SchemaObject): SchemaObject => ({ type: 'array', items });
+
+/** A closed record: every listed field required except `optional` ones, nothing else allowed. */
+function record(properties: Record<string, SchemaObject>, optional: readonly string[] = []): SchemaObject {
+  return {
+    type: 'object',
+    properties,
+    required: Object.keys(properties).filter((key) => !optional.includes(key)),
+    additionalProperties: false,
+  };
+}
+
+/** One of several records told apart by the value of `tag`. */
+function tagged(tag: string, branches: readonly SchemaObject[]): SchemaObject {
+  return {
+    type: 'object',
+    properties: { [tag]: { type: 'string' } },
+    required: [tag],
+    discriminator: { propertyName: tag },
+    oneOf: branches,
+  };
+}
+
+const COLOUR_SCHEME_FIELDS = [
+  'primary',
+  'primaryVariant',
+  'secondary',
+  'secondaryVariant',
+  'surface',
+  'background',
+  'error',
+  'onPrimary',
+  'onSecondary',
+  'onSurface',
+  'onBackground',
+  'onError',
+] as const;
+
+const TEXT_STYLE_NAMES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+const moduleCommon: Record<string, SchemaObject> = {
+  route: str,
+  icon: ref('iconRef'),
+  title: str,
+  searchKeywords: strings,
+  navigationStyle: { enum: ['backButton', 'drawer', 'none', 'null'] },
+  showTitle: bool,
+  appBarBackground: str,
+  appBarActions: list(record({ type: { const: 'about' } })),
+  theme: ref('theme'),
+  background: str,
+  bannerAdsEnabled: bool,
+  bannerNetworks: strings,
+  interstitialNetworks: strings,
+  subtitle: str,
+  description: str,
+  enabled: bool,
+  permissions: strings,
+};
+const moduleOptional = ['appBarBackground', 'theme', 'background'];
+
+function moduleKind(kind: string, fields: Record<string, SchemaObject>): SchemaObject {
+  return record({ kind: { const: kind }, ...moduleCommon, ...fields }, moduleOptional);
+}
+
+const cardFields: Record<string, SchemaObject> = {
+  id: nonEmpty,
+  crossAxisCells: count,
+  mainAxisCells: count,
+  margin: ref('insets'),
+  shape: ref('shape'),
+  color: ref('argb'),
+  backgroundImage: str,
+  title: str,
+  subtitle: str,
+  titleStyle: ref('textStyle'),
+  subtitleStyle: ref('textStyle'),
+  iconTheme: record({ color: ref('argb'), size: length }),
+};
+const cardOptional = ['backgroundImage', 'titleStyle', 'subtitleStyle'];
+
+const unit = record({ adUnitId: nonEmpty });
+
+export const PROJECT_SCHEMA: SchemaObject = {
+  $id: 'soundwall/project.json',
+  definitions: {
+    argb: {
+      type: 'integer',
+      minimum: 0,
+      maximum: 0xffffffff,
+      description: 'a 32-bit ARGB colour (an integer from 0 to 4294967295, e.g. 4284612846 for 0xFF6200EE)',
+    },
+    insets: record({ left: num, top: num, right: num, bottom: num }),
+    textStyle: record(
+      {
+        fontFamily: nonEmpty,
+        fontSize: { type: 'number', exclusiveMinimum: 0 },
+        fontWeight: { type: 'integer', minimum: 100, maximum: 900 },
+        color: ref('argb'),
+        letterSpacing: num,
+        height: { type: 'number', exclusiveMinimum: 0 },
+      },
+      ['fontFamily', 'fontSize', 'fontWeight', 'color', 'letterSpacing', 'height'],
+    ),
+    borderSide: record({ color: ref('argb'), width: length, style: { enum: ['none', 'solid'] } }),
+    shape: record({ borderRadius: length, side: ref('borderSide') }),
+    iconRef: record({
+      codePoint: { type: 'integer', minimum: 0, maximum: 0x10ffff },
+      fontFamily: nonEmpty,
+      fontPackage: str,
+      matchTextDirection: bool,
+    }),
+    colorScheme: record({
+      ...Object.fromEntries(COLOUR_SCHEME_FIELDS.map((name) => [name, ref('argb')])),
+      brightness: { enum: ['light', 'dark'] },
+    }),
+    textTheme: record(Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, ref('textStyle')]))),
+    theme: record(
+      {
+        colorScheme: ref('colorScheme'),
+        textTheme: ref('textTheme'),
+        appBar: record({
+          brightness: { enum: ['light', 'dark'] },
+          color: ref('argb'),
+          iconColor: ref('argb'),
+          iconSize: length,
+          iconOpacity: { type: 'number', minimum: 0, maximum: 1 },
+          titleStyle: ref('textStyle'),
+        }),
+        card: record({ borderRadius: length, border: ref('borderSide') }),
+      },
+      ['appBar', 'card'],
+    ),
+    elementRef: record({ moduleRoute: str, appearanceKey: str }),
+    tileSpan: record({ crossAxisCells: count, mainAxisCells: { type: 'number', exclusiveMinimum: 0 } }, [
+      'mainAxisCells',
+    ]),
+    element: tagged('type', [
+      record(
+        {
+          type: { const: 'SectionTitle' },
+          id: nonEmpty,
+          text: str,
+          span: ref('tileSpan'),
+          textStyle: ref('textStyle'),
+          secondStyle: ref('textStyle'),
+          padding: ref('insets'),
+        },
+        ['textStyle'],
+      ),
+      record({
+        type: { const: 'CarouselGroup' },
+        id: nonEmpty,
+        items: list(ref('elementRef')),
+        columns: count,
+        rows: count,
+        itemFraction: { type: 'number', exclusiveMinimum: 0, maximum: 1 },
+        stripRows: count,
+        span: ref('tileSpan'),
+      }),
+      record({ type: { const: 'DashboardCard' }, ...cardFields }, cardOptional),
+      record({ type: { const: 'ModuleTile' }, ...cardFields, target: str }, cardOptional),
+    ]),
+    track: record({
+      sourceType: { enum: ['assets', 'network'] },
+      path: nonEmpty,
+      metadata: record({ title: str, artist: str }, ['title', 'artist']),
+    }),
+    picture: record({ image: nonEmpty, caption: str, description: str, fileName: nonEmpty }),
+    module: tagged('kind', [
+      moduleKind('audioPlayer', {
+        tracks: record({ tracks: list(ref('track')) }),
+        allowSetAsNotification: bool,
+        allowSetAsAlarm: bool,
+        showTrackList: bool,
+        showSpeedControl: bool,
+        showSleepTimer: bool,
+      }),
+      moduleKind('gallery', {
+        pictures: record({ pictures: list(ref('picture')) }),
+        columnCount: count,
+        tileStyle: { const: 'imageOnly' },
+        pullToRefresh: bool,
+      }),
+      moduleKind('dashboard', {
+        items: list(ref('elementRef')),
+        columns: count,
+        layout: { type: 'object', additionalProperties: false },
+      }),
+      moduleKind('about', { publisherName: str, developerPageUrl: nonEmpty, links: strings }),
+    ]),
+    entry: record({
+      appearances: { type: 'object', additionalProperties: ref('element') },
+      module: ref('module'),
+    }),
+    drawerEntry: tagged('type', [
+      record({
+        type: { const: 'module' },
+        module: str,
+        flags: { type: 'array', items: [bool, bool], minItems: 2, additionalItems: false },
+      }),
+      record({ type: { const: 'divider' }, height: length, thickness: length, indent: length }),
+    ]),
+  },
+  ...record(
+    {
+      title: nonEmpty,
+      versionName: nonEmpty,
+      versionCode: { type: 'integer', minimum: 0 },
+      applicationId: nonEmpty,
+      builderVersion: nonEmpty,
+      modules: list(ref('entry')),
+      theme: ref('theme'),
+      drawer: record({
+        entries: list(ref('drawerEntry')),
+        headerTitle: str,
+        headerSubtitle: str,
+        showHeader: bool,
+      }),
+      interstitialUnits: list(unit),
+      bannerUnits: list(unit),
+      nativeUnits: list(unit),
+      interstitialMinIntervalMs: { type: 'integer', minimum: 0 },
+      interstitialCountGate: bool,
+      startRoute: str,
+      analytics: record({ baseUrl: nonEmpty, appUuid: nonEmpty, signingKey: nonEmpty, enabled: bool }),
+      flurryUserId: str,
+      rateApp: record({
+        enabled: bool,
+        minDays: { type: 'integer', minimum: 0 },
+        remindDays: { type: 'integer', minimum: 0 },
+        storeId: nonEmpty,
+        message: str,
+      }),
+      crashReport: record({ publisherId: str, dsn: str }),
+      launchNotice: record({ title: str, text: str, buttonLabel: nonEmpty }),
+    },
+    ['flurryUserId', 'launchNotice'],
+  ),
+};

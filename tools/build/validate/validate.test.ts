@@ -1,0 +1,282 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the cases break the project on purpose through untyped access */
+import { cpSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { IDS, ROUTES, tinyProject, type Loose } from '../../../src/config/testFixture';
+import { expectedKeywords, formatFault, validateProject, validateProjectFolder } from './index';
+
+const FIXTURE = join(import.meta.dirname, '../fixtures/tiny');
+const HOME = ROUTES.home;
+const BELLS = ROUTES.bells;
+const TRACK = 'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200001.mp3';
+
+/** Faults of a broken copy of the tiny project, as "path: expected ..., found ..." lines. */
+function faultsAfter(breakIt: (p: Loose) => void, existing?: (path: string) => boolean): string[] {
+  const project: Loose = tinyProject();
+  breakIt(project);
+  return validateProject(project, { assetExists: existing ?? (() => true) }).map(formatFault);
+}
+
+describe('validateProject', () => {
+  it('accepts the tiny project', () => {
+    expect(faultsAfter(() => {})).toEqual([]);
+  });
+
+  it.each<[string, (p: Loose) => void, string[]]>([
+    [
+      'a missing field and an unknown one',
+      (p) => {
+        delete p.modules[3].module.columnCount;
+        p.modules[3].module.columns = 2;
+      },
+      [
+        '$.modules[3].module.columnCount: expected a value (the field is required), found nothing',
+        '$.modules[3].module.columns: expected no such field',
+      ],
+    ],
+    [
+      'colours outside 32 bits or not integers',
+      (p) => {
+        p.theme.colorScheme.primary = 0x1ffffffff;
+        p.modules[1].appearances[IDS.card].color = '#ffffff';
+        p.modules[2].module.theme.appBar.titleStyle.color = 1.5;
+      },
+      [
+        '$.modules[1].appearances.dashboardcard_1700000700_abcdef0123.color: expected a 32-bit ARGB colour',
+        '$.modules[2].module.theme.appBar.titleStyle.color: expected a 32-bit ARGB colour',
+        '$.theme.colorScheme.primary: expected a 32-bit ARGB colour (an integer from 0 to 4294967295, e.g. 4284612846 for 0xFF6200EE), found 8589934591',
+      ],
+    ],
+    [
+      'an unknown module kind and element type',
+      (p) => {
+        p.modules[3].module.kind = 'photoGallery';
+        p.modules[0].appearances[IDS.title].type = 'Heading';
+      },
+      [
+        '$.modules[0].appearances.titlelistgroup_1700000400_eeeeeeeeee.type: expected one of "SectionTitle", "CarouselGroup", "DashboardCard", "ModuleTile", found "Heading"',
+        '$.modules[3].module.kind: expected one of "audioPlayer", "gallery", "dashboard", "about", found "photoGallery"',
+      ],
+    ],
+    [
+      'route forms and a duplicate route',
+      (p) => {
+        p.modules.push({ ...structuredClone(p.modules[1]), module: { ...p.modules[1].module, route: HOME } });
+        p.modules.push({
+          ...structuredClone(p.modules[1]),
+          module: { ...p.modules[1].module, route: '/dashboard_170000010_bbbbbbbbbb' },
+        });
+        p.modules[4].module.route = '/info';
+      },
+      [
+        '$.modules[4].module.route: expected the route "/about" of the About module, found "/info"',
+        '$.modules[5].module.route: expected a route no other module has (already used by $.modules[0]), found "/dashboard_1700000000_aaaaaaaaaa"',
+        '$.modules[6].module.route: expected a route "/dashboard_" + 10 digits (Unix seconds) + "_" + 10 lowercase hex characters, found "/dashboard_170000010_bbbbbbbbbb"',
+      ],
+    ],
+    [
+      'no About module',
+      (p) => p.modules.pop(),
+      [
+        '$.modules: expected an About module with the route "/about" (the About action of every page opens it), found "none"',
+      ],
+    ],
+    [
+      'references that name nothing',
+      (p) => {
+        p.modules[0].module.items[1].appearanceKey = '/dashboard_1700000999_9999999999';
+        p.modules[0].appearances[IDS.carousel].items[1].moduleRoute = '/photogallery_1700000999_9999999999';
+        p.modules[1].appearances[IDS.button].target = '/dashboard_1700000999_9999999999';
+        p.drawer.entries[2].module = '/audio';
+      },
+      [
+        '$.modules[0].module.items[1].appearanceKey: expected a key of the appearances of /audioplayer_1700000200_cccccccccc ($.modules[2])',
+        '$.modules[0].appearances.carouselgroup_1700000500_ffffffffff.items[1].moduleRoute: expected the route of a module of the project, found "/photogallery_1700000999_9999999999"',
+        '$.modules[1].appearances.dashboardbutton_1700000600_0123456789.target: expected the route of a module of the project',
+        '$.drawer.entries[2].module: expected the route of a module of the project, found "/audio"',
+      ],
+    ],
+    [
+      'a carousel showing something other than module tiles',
+      (p) => {
+        p.modules[0].appearances[IDS.carousel].items.push({ moduleRoute: HOME, appearanceKey: IDS.title });
+      },
+      [
+        '$.modules[0].appearances.carouselgroup_1700000500_ffffffffff.items[2]: expected a reference to a module tile',
+      ],
+    ],
+    [
+      'element ids and keys of the wrong form or kind',
+      (p) => {
+        const home = p.modules[0].appearances;
+        home['title_1'] = { ...home[IDS.title], id: 'title_1' };
+        home[IDS.title] = { ...p.modules[1].appearances[IDS.card], id: IDS.title };
+        p.modules[3].appearances[HOME] = p.modules[1].appearances[IDS.card];
+        p.modules[3].appearances[IDS.card] = p.modules[1].appearances[IDS.card];
+      },
+      [
+        '$.modules[0].appearances.titlelistgroup_1700000400_eeeeeeeeee.type: expected "SectionTitle" (named by the key "titlelistgroup_1700000400_eeeeeeeeee"), found "DashboardCard"',
+        '$.modules[0].appearances.title_1: expected an element id',
+        '$.modules[0].appearances.title_1.id: expected an element id',
+        '$.modules[3].appearances["/dashboard_1700000000_aaaaaaaaaa"].type: expected "ModuleTile" (a module\'s tile in a container), found "DashboardCard"',
+        '$.modules[3].appearances.dashboardcard_1700000700_abcdef0123: expected a container key (a dashboard route or "/" + a carousel id): only dashboards own elements',
+      ],
+    ],
+    [
+      'a start route that is not a dashboard',
+      (p) => (p.startRoute = BELLS),
+      ['$.startRoute: expected the route of a dashboard module, found "/audioplayer_1700000200_cccccccccc"'],
+    ],
+    [
+      'keyword lists off their rule',
+      (p) => {
+        p.modules[2].module.searchKeywords[3] = 'Bell 1';
+        p.modules[3].module.searchKeywords.push('extra');
+        p.modules[4].module.searchKeywords = ['about'];
+      },
+      [
+        '$.modules[2].module.searchKeywords[3]: expected "Bell #1" ("audio", "player", then per track its file name without extension, its title and its artist), found "Bell 1"',
+        '$.modules[3].module.searchKeywords[4]: expected the end of the list, 4 words',
+        '$.modules[4].module.searchKeywords: expected an empty list (no keywords), found a list of 1',
+      ],
+    ],
+    [
+      'asset paths of the wrong form or folder',
+      (p) => {
+        p.modules[2].module.tracks.tracks[0].path = 'sounds/file_1700000200001.mp3';
+        p.modules[3].module.pictures.pictures[0].image = TRACK.replace('.mp3', '.jpg');
+        p.modules[0].module.background = 'downloaded_assets/file_17000.jpg';
+      },
+      [
+        '$.modules[0].module.background: expected an asset path "downloaded_assets/" + module id + "/file_" + 13 digits (Unix milliseconds) + "." + extension, found "downloaded_assets/file_17000.jpg"',
+        '$.modules[2].module.tracks.tracks[0].path: expected an asset path',
+        '$.modules[3].module.pictures.pictures[0].image: expected a file in the folder of its module, "downloaded_assets/photogallery_1700000300_dddddddddd/"',
+      ],
+    ],
+    [
+      'a network track without an absolute URL',
+      (p) =>
+        Object.assign(p.modules[2].module.tracks.tracks[0], {
+          sourceType: 'network',
+          path: 'bells/file_1700000200001.mp3',
+        }),
+      [
+        '$.modules[2].module.tracks.tracks[0].path: expected an absolute http(s) URL for a network track, found "bells/file_1700000200001.mp3"',
+      ],
+    ],
+  ])('reports %s', (_name, breakIt, expected) => {
+    const faults = faultsAfter(breakIt);
+    // Every expected fault is reported (by its beginning), and nothing else.
+    for (const line of expected)
+      expect(
+        faults.some((fault) => fault.startsWith(line)),
+        line,
+      ).toBe(true);
+    expect(faults).toHaveLength(expected.length);
+  });
+
+  it('reports each packed file that is missing', () => {
+    const faults = faultsAfter(
+      () => {},
+      (path) => path !== TRACK && !path.endsWith('.wav'),
+    );
+    expect(faults).toEqual([
+      `$.modules[2].module.tracks.tracks[0].path: expected a file that exists in the project folder (there is none at this path), found "${TRACK}"`,
+      `$.modules[2].module.tracks.tracks[1].path: expected a file that exists in the project folder (there is none at this path), found "${TRACK.replace('1.mp3', '2.wav')}"`,
+    ]);
+  });
+
+  it('reports schema and cross-check faults together without stopping at the first', () => {
+    const faults = faultsAfter((p) => {
+      p.modules[2].module.tracks = 'none';
+      p.modules[0].module.items = [{ moduleRoute: HOME }];
+      p.startRoute = '/about';
+    });
+    expect(faults).toEqual([
+      '$.modules[0].module.items[0].appearanceKey: expected a value (the field is required), found nothing',
+      '$.modules[2].module.tracks: expected a record (JSON object), found "none"',
+      '$.modules[2].module.searchKeywords[2]: expected the end of the list, 2 words ("audio", "player", then per track its file name without extension, its title and its artist), found "file_1700000200001"',
+      '$.startRoute: expected the route of a dashboard module, found "/about"',
+    ]);
+  });
+
+  it.each([null, [], 'project'])('reports a project that is not a record (%j)', (value) => {
+    expect(validateProject(value, { assetExists: () => true }).map(formatFault)).toEqual([
+      expect.stringMatching(/^\$: expected a record \(JSON object\)/),
+    ]);
+  });
+});
+
+describe('expectedKeywords', () => {
+  it.each<[string, Loose, string[]]>([
+    [
+      'audio: file stem, title, artist; absent ones left out',
+      {
+        kind: 'audioPlayer',
+        tracks: {
+          tracks: [
+            { path: 'downloaded_assets/a/file_1.mp3', metadata: { title: 'One', artist: 'Band' } },
+            { path: 'https://example.com/x/two.tar.wav?x=1', metadata: {} },
+          ],
+        },
+      },
+      ['audio', 'player', 'file_1', 'One', 'Band', 'two.tar'],
+    ],
+    [
+      'gallery: caption, file name stem',
+      {
+        kind: 'gallery',
+        pictures: {
+          pictures: [
+            { caption: '09', fileName: '9.jpg' },
+            { caption: 'x', fileName: 'noext' },
+          ],
+        },
+      },
+      ['photo', 'gallery', '09', '9', 'x', 'noext'],
+    ],
+    ['dashboard', { kind: 'dashboard' }, []],
+  ])('%s', (_name, module, expected) => {
+    expect(expectedKeywords(module)).toEqual(expected);
+  });
+});
+
+describe('validateProjectFolder', () => {
+  const folders: string[] = [];
+  const copy = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'soundwall-project-'));
+    cpSync(FIXTURE, dir, { recursive: true });
+    folders.push(dir);
+    return dir;
+  };
+  afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it('accepts the fixture folder and reports a file removed from it', () => {
+    expect(validateProjectFolder(FIXTURE).faults).toEqual([]);
+    const dir = copy();
+    unlinkSync(join(dir, TRACK));
+    expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual([
+      `$.modules[2].module.tracks.tracks[0].path: expected a file that exists in the project folder (there is none at this path), found "${TRACK}"`,
+    ]);
+  });
+
+  it.each([
+    [
+      'no project.json',
+      (dir: string) => unlinkSync(join(dir, 'project.json')),
+      '$: expected a project.json in the project folder',
+    ],
+    [
+      'broken JSON',
+      (dir: string) => writeFileSync(join(dir, 'project.json'), '{"title": '),
+      '$: expected valid JSON',
+    ],
+  ])('reports %s', (_name, breakIt, expected) => {
+    const dir = copy();
+    breakIt(dir);
+    const { faults } = validateProjectFolder(dir);
+    expect(faults).toHaveLength(1);
+    expect(formatFault(faults[0]!)).toMatch(new RegExp(`^${expected.replace(/[$.()]/g, '\\$&')}`));
+  });
+});
