@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../config';
+import type { ReactNode } from 'react';
+import type { AppConfig, ModuleConfig } from '../config';
 import type { Platform } from '../platform';
 
 /** Services pages reach through the UI tree. Filled by start-up. */
@@ -10,6 +11,8 @@ export interface PageServices {
   bannerUnitsAvailable(): boolean;
   /** Hands an error to the crash reporter (the guarded zone). */
   reportError(error: unknown): void;
+  /** Draws the banner bar under a page that shows one; absent until ads are set up. */
+  renderBannerBar?(module: ModuleConfig): ReactNode;
 }
 
 export interface AppContextValue {

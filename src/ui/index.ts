@@ -1,3 +1,16 @@
 export { StateHolder, MutableStateHolder, type Listener } from './stateHolder';
 export { useHolderState, useHolderAnnouncements } from './useStateHolder';
 export { AppContext, useApp, type AppContextValue, type PageServices } from './appContext';
+export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';
+export type { AppBarLook, SoundwallThemeExtras } from './theme/extras';
+export {
+  AppThemeProvider,
+  ModuleThemeProvider,
+  moduleThemeSpec,
+  muiThemeOf,
+  useModuleTheme,
+} from './theme/ThemeProviders';
+export { AppIcon, MaterialIcon, type AppIconProps } from './icons/AppIcon';
+export { FONT_AWESOME_SOLID, MATERIAL_FAMILY, MATERIAL_GLYPHS } from './icons/glyphs';
+export { SnackbarProvider, useSnackbar, SNACK_BAR_MS, type SnackbarService } from './snackbar/SnackbarProvider';
+export { ErrorCard, type ErrorCardProps } from './ErrorCard';

@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ABOUT_ROUTE, ABOUT_TITLE, argbToCss, withOpacity, type AppConfig, type DrawerEntry, type ModuleConfig } from '../../config';
+import { AppIcon, MaterialIcon, textStyleCss } from '../../ui';
+import { POP_AND_PUSH, navigationCoordinator } from '../coordinator';
+import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
+import { drawerTheme } from './drawerTheme';
+
+export const DRAWER_ICON_SIZE = 24;
+export const DRAWER_ELEVATION = 16;
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export interface AppDrawerProps {
+  readonly config: AppConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/**
+ * The navigation drawer of a page: header, the configured entries, and the
+ * fixed About entry. It also opens by a swipe from the left edge while its
+ * page is on top; back closes it.
+ */
+export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
+  const pageTheme = useTheme();
+  const page = usePageInfo();
+  const navigator = useNavigator();
+  const release = useBackDismiss(open, onClose);
+  const close = () => {
+    release();
+    onClose();
+  };
+  const openModule = (module: ModuleConfig) => {
+    // The coordinator pops the drawer (the top entry) and pushes the module.
+    void navigationCoordinator().open({ navigator }, module, POP_AND_PUSH);
+  };
+  const { scheme } = pageTheme.soundwall;
+  const headerText = argbToCss(pageTheme.soundwall.colors.primaryTextColor);
+  const text = pageTheme.soundwall.spec.textTheme;
+
+  return (
+    <ThemeProvider theme={drawerTheme(pageTheme)}>
+      <SwipeableDrawer
+        open={open}
+        onOpen={onOpen}
+        onClose={close}
+        disableSwipeToOpen={page !== undefined && !page.isTop}
+        slotProps={{ paper: { elevation: DRAWER_ELEVATION, sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' } } }}
+        ModalProps={{ keepMounted: false }}
+      >
+        <Box
+          component="header"
+          sx={{
+            flexShrink: 0,
+            height: HEADER_HEIGHT,
+            mb: 1,
+            pt: 2,
+            px: 2,
+            pb: 1,
+            backgroundColor: argbToCss(scheme.primary),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            transition: `all 250ms ${FAST_OUT_SLOW_IN}`,
+          }}
+        >
+          <Typography component="h2" sx={{ ...textStyleCss(text.headline5), color: headerText }}>
+            {config.drawer.headerTitle}
+          </Typography>
+          <Typography sx={{ ...textStyleCss(text.subtitle1), color: headerText }}>{config.drawer.headerSubtitle}</Typography>
+        </Box>
+        <List component="nav" aria-label="Navigation" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+          {config.drawer.entries.map((entry, index) => (
+            <DrawerEntryView key={index} entry={entry} onOpen={openModule} />
+          ))}
+        </List>
+        <Box role="separator" sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
+        <List sx={{ py: 0, flexShrink: 0 }}>
+          <ListItemButton onClick={() => navigator.popAndPush(ABOUT_ROUTE)}>
+            <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
+              <MaterialIcon codePoint={0xe33d} size={DRAWER_ICON_SIZE} color={argbToCss(scheme.primaryVariant)} />
+            </ListItemIcon>
+            <ListItemText primary={ABOUT_TITLE} />
+          </ListItemButton>
+        </List>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerEntryView({ entry, onOpen }: { entry: DrawerEntry; onOpen: (module: ModuleConfig) => void }) {
+  const theme = useTheme();
+  if (entry.type === 'divider') {
+    const color = argbToCss(withOpacity(theme.soundwall.scheme.onBackground, 0.24));
+    return (
+      <Box role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}>
+        <Box sx={{ flex: 1, borderTop: `${entry.thickness}px solid ${color}` }} />
+      </Box>
+    );
+  }
+  return (
+    <ListItemButton onClick={() => onOpen(entry.module)}>
+      <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2, color: 'inherit' }}>
+        <AppIcon icon={entry.module.icon} size={DRAWER_ICON_SIZE} />
+      </ListItemIcon>
+      <ListItemText primary={entry.module.title} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,31 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, withOpacity } from '../../config';
+
+export const DRAWER_DIVIDER = { thickness: 0.75, indent: 15 } as const;
+
+// Derived themes are cached per page theme, which is itself built once per spec.
+const cache = new WeakMap<Theme, Theme>();
+
+/**
+ * The drawer's theme: text and icons lose their explicit colours and take the
+ * default foreground; dividers take on-background at 24 %.
+ */
+export function drawerTheme(page: Theme): Theme {
+  let theme = cache.get(page);
+  if (!theme) {
+    const { scheme } = page.soundwall;
+    const foreground = argbToCss(scheme.onBackground);
+    const variants = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline'] as const;
+    const typography = Object.fromEntries(variants.map((variant) => [variant, { ...page.typography[variant], color: undefined }]));
+    theme = createTheme(page, {
+      typography,
+      palette: { text: { primary: foreground }, action: { active: foreground }, divider: argbToCss(withOpacity(scheme.onBackground, 0.24)) },
+      components: {
+        MuiDivider: { styleOverrides: { root: { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)) } } },
+        MuiListItemIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      },
+    });
+    cache.set(page, theme);
+  }
+  return theme;
+}

@@ -1,0 +1,45 @@
+// Navigation: the page stack, the single path through which modules open, the
+// route table, and the frame around module pages (app bar, search, drawer).
+export {
+  NavigatorCore,
+  type Navigator,
+  type NavigatorOptions,
+  type OverlayHandle,
+  type OverlayRequest,
+  type PageSpec,
+  type RouteTable,
+  type StackEntry,
+} from './navigator/core';
+export {
+  RouteObserverService,
+  breadcrumbObserver,
+  type RouteAwareCallbacks,
+  type RouteInfo,
+  type RouteObserver,
+} from './navigator/routeObserver';
+export { NavigatorHost, type NavigatorHostProps } from './navigator/NavigatorHost';
+export { useBackDismiss, useNavigator, usePageInfo, useRouteAware, type PageInfo } from './navigator/context';
+export { useOverlay, type DialogOptions, type Overlays } from './navigator/useOverlay';
+export {
+  NavigationCoordinator,
+  POP_AND_PUSH,
+  PUSH,
+  navigationCoordinator,
+  permissionPreCheck,
+  type CoordinatorOptions,
+  type ModuleOpenInterceptor,
+  type ModulePreCheck,
+  type OpenContext,
+  type OpenMode,
+} from './coordinator';
+export { ANALYTICS_ENABLED_KEY, UsageLogger } from './usageLogger';
+export { createRouteTable, type ModulePages } from './routeTable';
+export { ModulePage, type ModulePageProps } from './page/ModulePage';
+export { ModuleAppBar, type ModuleAppBarProps } from './page/ModuleAppBar';
+export { actionView, type AppBarActionView } from './page/actions';
+export { splitActions } from './page/actionSplit';
+export { bannerSlotShown, useRatePromptAfterBuild } from './page/frame';
+export { ModuleSearch, keywordGroups, type ModuleSearchState } from './search/moduleSearch';
+export { AppDrawer, type AppDrawerProps } from './drawer/AppDrawer';
+export { GalleryPlaceholderPage } from './GalleryPlaceholderPage';
+export { useOpenModule } from './useOpenModule';

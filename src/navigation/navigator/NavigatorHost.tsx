@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import { memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { HistoryPort } from '../../platform';
+import { AppContext, SnackbarProvider } from '../../ui';
+import { NavigatorCore, type OverlayEntry, type PageEntry, type RouteTable } from './core';
+import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
+import { NotFoundPage } from './NotFoundPage';
+import { RouteObserverService, type RouteObserver } from './routeObserver';
+
+export interface NavigatorHostProps {
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly history: HistoryPort;
+  /** In order; a `RouteObserverService` among them is the one pages subscribe to. */
+  readonly observers: readonly RouteObserver[];
+}
+
+/** Draws the page stack: every page stays mounted, only the top one is visible. */
+export function NavigatorHost({ routes, initialRoute, history, observers }: NavigatorHostProps) {
+  const app = useContext(AppContext);
+  const [{ core, service }] = useState(() => {
+    const shared = observers.find((observer) => observer instanceof RouteObserverService);
+    const routeService = shared ?? new RouteObserverService();
+    const navigator = new NavigatorCore(
+      {
+        routes,
+        history,
+        observers: shared ? observers : [...observers, routeService],
+        notFound: (route) => ({ name: route, render: () => <NotFoundPage route={route} /> }),
+        log: (line) => app?.platform.log.info(line),
+      },
+      initialRoute,
+    );
+    return { core: navigator, service: routeService };
+  });
+  useEffect(() => core.attach(), [core]);
+  const stack = useSyncExternalStore(
+    (onChange) => core.subscribe(onChange),
+    () => core.stack,
+  );
+  const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
+  const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
+  const topKey = pages.at(-1)?.key;
+
+  return (
+    <NavigatorContext.Provider value={core}>
+      <RouteObserverContext.Provider value={service}>
+        <SnackbarProvider>
+          <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+            {pages.map((entry) => (
+              <PageSlot key={entry.key} entry={entry} isTop={entry.key === topKey} />
+            ))}
+          </Box>
+          {overlays.map((entry) => (
+            <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
+          ))}
+        </SnackbarProvider>
+      </RouteObserverContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+const PageSlot = memo(function PageSlot({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
+  // Built once per page: a covered page keeps its state and scroll position.
+  const content = useMemo(() => entry.render(), [entry]);
+  return (
+    <PageContext.Provider value={info}>
+      <Box
+        data-route={entry.name}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column' }}
+      >
+        {content}
+      </Box>
+    </PageContext.Provider>
+  );
+});
+
+function OverlaySlot({ entry, close }: { entry: OverlayEntry; close: () => void }): ReactNode {
+  return entry.render?.(close) ?? null;
+}

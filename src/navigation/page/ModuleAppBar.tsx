@@ -1,0 +1,120 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useState, type ReactNode } from 'react';
+import type { ModuleConfig } from '../../config';
+import { textStyleCss, useApp } from '../../ui';
+import { useBackDismiss, useNavigator } from '../navigator/context';
+import type { AppBarActionView } from './actions';
+import { splitActions } from './actionSplit';
+import { SearchBar } from '../search/SearchBar';
+
+export const TOOLBAR_HEIGHT = 56;
+export const TITLE_SPACING = 16;
+/** The overflow menu opens this far below the top of its button. */
+export const OVERFLOW_MENU_OFFSET = 50;
+const DEFAULT_ELEVATION = 4;
+
+export interface ModuleAppBarProps {
+  readonly module: ModuleConfig;
+  readonly actions: readonly AppBarActionView[];
+  /** Opens the page's drawer; absent when the page has none. */
+  readonly onOpenDrawer?: () => void;
+  readonly search: {
+    readonly open: boolean;
+    readonly onClose: () => void;
+    readonly onQueryChanged: (query: string) => void;
+  };
+}
+
+export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAppBarProps) {
+  const theme = useTheme();
+  const look = theme.soundwall.appBar;
+  const navigator = useNavigator();
+  const { platform } = useApp();
+  const showLeading = module.navigationStyle !== 'none';
+  const titleStyle = { ...textStyleCss(theme.soundwall.spec.textTheme.headline6), ...textStyleCss(look.titleStyle) };
+  const { buttons, overflow } = splitActions(actions);
+
+  let leading: ReactNode = null;
+  if (showLeading && onOpenDrawer) {
+    leading = (
+      <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer} edge="start">
+        <MenuIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+    );
+  } else if (showLeading && navigator.canPop()) {
+    leading = (
+      <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()} edge="start">
+        <ArrowBack sx={{ fontSize: 24 }} />
+      </IconButton>
+    );
+  }
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={look.opaque ? DEFAULT_ELEVATION : 0}
+      sx={{
+        color: look.foreground,
+        backgroundColor: look.background,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        ...(module.appBarBackground
+          ? {
+              backgroundImage: `url("${platform.assets.url(module.appBarBackground)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }
+          : {}),
+        '& .MuiIconButton-root': { opacity: look.iconOpacity },
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT } }}>
+        {leading && <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', ml: 0.5 }}>{leading}</Box>}
+        <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }}>
+          {module.showTitle && (
+            <Typography component="h1" noWrap sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}>
+              {module.title}
+            </Typography>
+          )}
+        </Box>
+        {buttons.map((action) => action.iconButton)}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+      </Toolbar>
+      <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
+    </AppBar>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const release = useBackDismiss(anchor !== null, () => setAnchor(null));
+  const close = () => {
+    release();
+    setAnchor(null);
+  };
+  return (
+    <>
+      <IconButton aria-label="More options" aria-haspopup="menu" color="inherit" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MoreVert sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px` } }, list: { sx: { py: 1 } } }}
+      >
+        {actions.map((action) => action.menuItem(close))}
+      </Menu>
+    </>
+  );
+}

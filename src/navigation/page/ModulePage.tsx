@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { ModuleConfig } from '../../config';
+import { useApp, useModuleTheme } from '../../ui';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { PUSH, navigationCoordinator } from '../coordinator';
+import { useNavigator } from '../navigator/context';
+import { ModuleSearch, NO_QUERY, type ModuleSearchState } from '../search/moduleSearch';
+import { SearchResults } from '../search/SearchResults';
+import { configuredActions, type AppBarActionView } from './actions';
+import { bannerSlotShown, useRatePromptAfterBuild } from './frame';
+import { ModuleAppBar } from './ModuleAppBar';
+
+export const CROSS_FADE_MS = 200;
+
+export interface ModulePageProps {
+  readonly module: ModuleConfig;
+  readonly body: ReactNode;
+  /** Page-specific actions, placed before the configured ones. */
+  readonly extraActions?: readonly AppBarActionView[];
+}
+
+/** The frame around every module page other than dashboards. */
+export function ModulePage(props: ModulePageProps) {
+  return (
+    <ThemeProvider theme={useModuleTheme(props.module)}>
+      <ModulePageFrame {...props} />
+    </ThemeProvider>
+  );
+}
+
+function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
+  useRatePromptAfterBuild();
+  const theme = useTheme();
+  const { config, platform, services } = useApp();
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchState, setSearchState] = useState<ModuleSearchState>(NO_QUERY);
+  const search = useMemo(() => new ModuleSearch(config), [config]);
+  const hasDrawer = module.navigationStyle === 'drawer';
+
+  const actions = [
+    ...extraActions,
+    ...configuredActions(module.appBarActions, { navigator, openSearch: () => setSearchOpen(true) }),
+  ];
+  const showResults = searchState.kind === 'results';
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+        ...(module.background
+          ? {
+              backgroundImage: `url("${platform.assets.url(module.background)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }
+          : {}),
+      }}
+    >
+      <ModuleAppBar
+        module={module}
+        actions={actions}
+        {...(hasDrawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
+        search={{
+          open: searchOpen,
+          onClose: () => setSearchOpen(false),
+          onQueryChanged: (query) => setSearchState(search.query(query)),
+        }}
+      />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <FadeLayer visible={!showResults}>{body}</FadeLayer>
+        <FadeLayer visible={showResults}>
+          {searchState.kind === 'results' && (
+            <SearchResults
+              modules={searchState.modules}
+              onOpen={(target) => void navigationCoordinator().open({ navigator }, target, PUSH)}
+            />
+          )}
+        </FadeLayer>
+      </Box>
+      {bannerSlotShown(module, services) && (
+        <Box data-testid="banner-slot" sx={{ flexShrink: 0 }}>
+          {services.renderBannerBar?.(module)}
+        </Box>
+      )}
+      {hasDrawer && (
+        <AppDrawer config={config} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
+    </Box>
+  );
+}
+
+/** Body and search results cross-fade; the hidden layer stays mounted. */
+function FadeLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'auto',
+        opacity: visible ? 1 : 0,
+        visibility: visible ? 'visible' : 'hidden',
+        transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${visible ? 0 : CROSS_FADE_MS}ms`,
+        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

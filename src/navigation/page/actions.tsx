@@ -1,0 +1,68 @@
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import SearchIcon from '@mui/icons-material/Search';
+import type { ReactNode } from 'react';
+import { ABOUT_ROUTE, type AppBarActionSpec } from '../../config';
+import { MaterialIcon } from '../../ui';
+import type { Navigator } from '../navigator/core';
+
+/** An app-bar action in its two forms; the app bar picks the form. */
+export interface AppBarActionView {
+  readonly key: string;
+  readonly iconButton: ReactNode;
+  /** The overflow-menu form; `close` closes the menu (call it before acting). */
+  readonly menuItem: (close: () => void) => ReactNode;
+}
+
+export const INFO_OUTLINED = 0xe33d;
+export const MENU_ITEM_HEIGHT = 48;
+
+/** Builds an action view from a label, an icon and what a tap does. */
+export function actionView(key: string, label: string, icon: ReactNode, run: () => void): AppBarActionView {
+  return {
+    key,
+    iconButton: (
+      <IconButton key={key} aria-label={label} onClick={run} color="inherit" sx={{ p: 1 }}>
+        {icon}
+      </IconButton>
+    ),
+    menuItem: (close) => (
+      <MenuItem
+        key={key}
+        sx={{ minHeight: MENU_ITEM_HEIGHT }}
+        onClick={() => {
+          close();
+          run();
+        }}
+      >
+        {label}
+      </MenuItem>
+    ),
+  };
+}
+
+export interface ActionTargets {
+  readonly navigator: Navigator;
+  readonly openSearch: () => void;
+}
+
+/**
+ * The configured actions as views. Besides the About action, a project may
+ * give a module a search action that opens module search.
+ */
+export function configuredActions(specs: readonly AppBarActionSpec[], targets: ActionTargets): AppBarActionView[] {
+  return specs.flatMap((spec, index): AppBarActionView[] => {
+    const type: string = spec.type;
+    if (type === 'about') {
+      return [
+        actionView(`about-${index}`, 'About', <MaterialIcon codePoint={INFO_OUTLINED} size={24} />, () =>
+          targets.navigator.push(ABOUT_ROUTE),
+        ),
+      ];
+    }
+    if (type === 'search') {
+      return [actionView(`search-${index}`, 'Search', <SearchIcon sx={{ fontSize: 24 }} />, targets.openSearch)];
+    }
+    return [];
+  });
+}

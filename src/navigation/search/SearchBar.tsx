@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import { useEffect, useRef, useState } from 'react';
+import { argbToCss } from '../../config';
+import { useBackDismiss } from '../navigator/context';
+
+export const SEARCH_REVEAL_MS = 400;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+export interface SearchBarProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/** The white search bar over the app bar, revealed from its top right corner. */
+export function SearchBar({ open, onClose, onQueryChanged }: SearchBarProps) {
+  const theme = useTheme();
+  const [query, setQuery] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  // Whenever search mode closes, the field empties and the page body returns.
+  const closed = () => {
+    setQuery('');
+    onQueryChanged('');
+    onClose();
+  };
+  const release = useBackDismiss(open, closed);
+  useEffect(() => {
+    if (open) input.current?.focus();
+  }, [open]);
+
+  const close = () => {
+    release();
+    closed();
+  };
+
+  return (
+    <Box
+      role="search"
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        color: argbToCss(theme.soundwall.scheme.onBackground),
+        borderBottom: `0.3px solid ${argbToCss(theme.soundwall.scheme.onBackground)}`,
+        clipPath: open ? 'circle(150% at 100% 0)' : 'circle(0% at 100% 0)',
+        visibility: open ? 'visible' : 'hidden',
+        transition: `clip-path ${SEARCH_REVEAL_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
+        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
+        px: 0.5,
+      }}
+    >
+      <IconButton aria-label="Close search" onClick={close} color="inherit">
+        <ArrowBack />
+      </IconButton>
+      <InputBase
+        inputRef={input}
+        value={query}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search' }}
+        onChange={(event) => {
+          setQuery(event.target.value);
+          onQueryChanged(event.target.value);
+        }}
+        sx={{ flex: 1, px: 1, color: 'inherit' }}
+      />
+      <IconButton aria-label="Close search" onClick={close} color="inherit">
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}

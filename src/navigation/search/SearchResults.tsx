@@ -1,0 +1,30 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import type { ModuleConfig } from '../../config';
+
+export interface SearchResultsProps {
+  readonly modules: readonly ModuleConfig[];
+  readonly onOpen: (module: ModuleConfig) => void;
+}
+
+export function SearchResults({ modules, onOpen }: SearchResultsProps) {
+  if (modules.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography variant="subtitle2">No matches found</Typography>
+      </Box>
+    );
+  }
+  return (
+    <List aria-label="Search results" sx={{ py: 1, height: '100%', overflowY: 'auto' }}>
+      {modules.map((module) => (
+        <ListItemButton key={module.route} onClick={() => onOpen(module)}>
+          <ListItemText primary={module.title} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}

@@ -1,0 +1,90 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { argbToCss } from '../../config';
+import '../theme/extras';
+
+export const SNACK_BAR_MS = 4000;
+
+export interface SnackbarService {
+  /** An outcome that went well: on-primary text on the primary colour. */
+  showSuccess(text: string, ms?: number): void;
+  /** A failure: on-error text on the error colour. */
+  showError(text: string, ms?: number): void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+  readonly ms: number;
+  readonly kind: 'success' | 'error';
+}
+
+const SnackbarContext = createContext<SnackbarService | null>(null);
+
+/** One snack bar at a time; later ones wait their turn. */
+export function SnackbarProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Snack[]>([]);
+  const [open, setOpen] = useState(true);
+  const nextId = useRef(0);
+  const enqueue = useCallback((kind: Snack['kind'], text: string, ms = SNACK_BAR_MS) => {
+    const id = nextId.current++;
+    setQueue((current) => [...current, { id, text, ms, kind }]);
+  }, []);
+  const service = useMemo<SnackbarService>(
+    () => ({
+      showSuccess: (text, ms) => enqueue('success', text, ms),
+      showError: (text, ms) => enqueue('error', text, ms),
+    }),
+    [enqueue],
+  );
+  const current = queue[0];
+  return (
+    <SnackbarContext.Provider value={service}>
+      {children}
+      {current && (
+        <SnackBarView
+          key={current.id}
+          snack={current}
+          open={open}
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((list) => list.slice(1));
+            setOpen(true);
+          }}
+        />
+      )}
+    </SnackbarContext.Provider>
+  );
+}
+
+function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void; onExited: () => void }) {
+  const { scheme } = useTheme().soundwall;
+  const { snack } = props;
+  const [background, foreground] =
+    snack.kind === 'error' ? [scheme.error, scheme.onError] : [scheme.primary, scheme.onPrimary];
+  return (
+    <Snackbar
+      open={props.open}
+      autoHideDuration={snack.ms}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') props.onClose();
+      }}
+      slotProps={{ transition: { onExited: props.onExited } }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role={snack.kind === 'error' ? 'alert' : 'status'}
+        message={snack.text}
+        sx={{ backgroundColor: argbToCss(background), color: argbToCss(foreground), width: '100%' }}
+      />
+    </Snackbar>
+  );
+}
+
+export function useSnackbar(): SnackbarService {
+  const service = useContext(SnackbarContext);
+  if (!service) throw new Error('useSnackbar outside SnackbarProvider');
+  return service;
+}

@@ -1,0 +1,46 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ModuleConfig, ThemeSpec } from '../../config';
+import { useApp } from '../appContext';
+import { toMuiTheme } from './toMuiTheme';
+import './fonts';
+
+// Theme specs are frozen process-wide values, so one MUI theme per spec suffices.
+const cache = new WeakMap<ThemeSpec, Theme>();
+
+/** The MUI theme of a theme spec, built once. */
+export function muiThemeOf(spec: ThemeSpec): Theme {
+  let theme = cache.get(spec);
+  if (!theme) {
+    theme = toMuiTheme(spec);
+    cache.set(spec, theme);
+  }
+  return theme;
+}
+
+/** The theme a module is drawn under: its own theme, else the app's. */
+export function moduleThemeSpec(module: ModuleConfig, appTheme: ThemeSpec): ThemeSpec {
+  return module.theme ?? appTheme;
+}
+
+export function useModuleTheme(module: ModuleConfig): Theme {
+  const { config } = useApp();
+  return muiThemeOf(moduleThemeSpec(module, config.theme));
+}
+
+/** Draws its children under the module's theme. */
+export function ModuleThemeProvider({ module, children }: { module: ModuleConfig; children: ReactNode }) {
+  return <ThemeProvider theme={useModuleTheme(module)}>{children}</ThemeProvider>;
+}
+
+/** The app-wide theme with MUI's baseline styles; AppRoot puts it at the top. */
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const { config } = useApp();
+  return (
+    <ThemeProvider theme={muiThemeOf(config.theme)}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}

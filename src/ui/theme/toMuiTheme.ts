@@ -1,0 +1,114 @@
+import { createTheme, type PaletteMode, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss, deriveThemeColors, withOpacity, type TextStyleSpec, type ThemeSpec } from '../../config';
+import type { AppBarLook } from './extras';
+import './extras';
+
+const FALLBACK_FONTS = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+
+/** CSS of one configured text style. */
+export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {};
+  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", ${FALLBACK_FONTS}`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.color !== undefined) css.color = argbToCss(style.color);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.height !== undefined) css.lineHeight = style.height;
+  return css;
+}
+
+// Material's text theme names → MUI's typography variants.
+const VARIANTS = [
+  ['headline1', 'h1'],
+  ['headline2', 'h2'],
+  ['headline3', 'h3'],
+  ['headline4', 'h4'],
+  ['headline5', 'h5'],
+  ['headline6', 'h6'],
+  ['subtitle1', 'subtitle1'],
+  ['subtitle2', 'subtitle2'],
+  ['bodyText1', 'body1'],
+  ['bodyText2', 'body2'],
+  ['caption', 'caption'],
+  ['button', 'button'],
+  ['overline', 'overline'],
+] as const;
+
+function appBarLook(spec: ThemeSpec): AppBarLook {
+  const colors = deriveThemeColors(spec);
+  const bar = spec.appBar;
+  if (bar) {
+    return {
+      background: argbToCss(bar.color),
+      foreground: argbToCss(bar.iconColor),
+      iconSize: bar.iconSize,
+      iconOpacity: bar.iconOpacity,
+      opaque: bar.color >>> 24 === 0xff,
+      titleStyle: bar.titleStyle,
+    };
+  }
+  return {
+    background: argbToCss(colors.primaryColor),
+    foreground: argbToCss(colors.primaryTextColor),
+    iconSize: 24,
+    iconOpacity: 1,
+    opaque: colors.primaryColor >>> 24 === 0xff,
+  };
+}
+
+/**
+ * The MUI theme of a configured theme: palette from the colour scheme by
+ * Material's rule, the 13 text styles, and the optional app-bar and card
+ * styling. `mode` overrides the palette mode; by default the scheme's
+ * brightness decides.
+ */
+export function toMuiTheme(spec: ThemeSpec, mode?: PaletteMode): Theme {
+  const scheme = spec.colorScheme;
+  const colors = deriveThemeColors(spec);
+  const css = argbToCss;
+  const typography: TypographyVariantsOptions = { fontFamily: FALLBACK_FONTS };
+  for (const [name, variant] of VARIANTS) {
+    typography[variant] = { ...textStyleCss(spec.textTheme[name]) };
+  }
+  const card = spec.card;
+  const appBar = appBarLook(spec);
+
+  return createTheme({
+    palette: {
+      mode: mode ?? scheme.brightness,
+      primary: { main: css(colors.primaryColor), contrastText: css(colors.primaryTextColor) },
+      secondary: { main: css(colors.accentColor), contrastText: css(colors.accentTextColor) },
+      error: { main: css(colors.errorColor), contrastText: css(scheme.onError) },
+      background: { default: css(colors.scaffoldBackgroundColor), paper: css(colors.canvasColor) },
+      text: { primary: css(colors.bodyTextColor) },
+      divider: css(colors.dividerColor),
+      action: { active: css(colors.iconColor) },
+    },
+    typography,
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(colors.cardColor),
+            ...(card
+              ? {
+                  borderRadius: card.borderRadius,
+                  border: card.border.style === 'none' ? 'none' : `${card.border.width}px solid ${css(card.border.color)}`,
+                }
+              : {}),
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: { backgroundColor: appBar.background, color: appBar.foreground, backgroundImage: 'none' },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: css(withOpacity(scheme.onSurface, 0.12)) } } },
+    },
+    soundwall: { spec, scheme, colors, appBar },
+  });
+}
