@@ -11,9 +11,7 @@ export function GalleryPlaceholderPage({ entry }: { entry: GalleryEntry }) {
       module={entry.module}
       body={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          <Typography variant="subtitle1">
-            {count === 1 ? '1 picture' : `${count} pictures`}
-          </Typography>
+          <Typography variant="subtitle1">{count === 1 ? '1 picture' : `${count} pictures`}</Typography>
         </Box>
       }
     />

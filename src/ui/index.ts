@@ -12,5 +12,10 @@ export {
 } from './theme/ThemeProviders';
 export { AppIcon, MaterialIcon, type AppIconProps } from './icons/AppIcon';
 export { FONT_AWESOME_SOLID, MATERIAL_FAMILY, MATERIAL_GLYPHS } from './icons/glyphs';
-export { SnackbarProvider, useSnackbar, SNACK_BAR_MS, type SnackbarService } from './snackbar/SnackbarProvider';
+export {
+  SnackbarProvider,
+  useSnackbar,
+  SNACK_BAR_MS,
+  type SnackbarService,
+} from './snackbar/SnackbarProvider';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';

@@ -6,7 +6,15 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { ABOUT_ROUTE, ABOUT_TITLE, argbToCss, withOpacity, type AppConfig, type DrawerEntry, type ModuleConfig } from '../../config';
+import {
+  ABOUT_ROUTE,
+  ABOUT_TITLE,
+  argbToCss,
+  withOpacity,
+  type AppConfig,
+  type DrawerEntry,
+  type ModuleConfig,
+} from '../../config';
 import { AppIcon, MaterialIcon, textStyleCss } from '../../ui';
 import { POP_AND_PUSH, navigationCoordinator } from '../coordinator';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
@@ -54,7 +62,12 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         onOpen={onOpen}
         onClose={close}
         disableSwipeToOpen={page !== undefined && !page.isTop}
-        slotProps={{ paper: { elevation: DRAWER_ELEVATION, sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' } } }}
+        slotProps={{
+          paper: {
+            elevation: DRAWER_ELEVATION,
+            sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' },
+          },
+        }}
         ModalProps={{ keepMounted: false }}
       >
         <Box
@@ -77,18 +90,27 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
           <Typography component="h2" sx={{ ...textStyleCss(text.headline5), color: headerText }}>
             {config.drawer.headerTitle}
           </Typography>
-          <Typography sx={{ ...textStyleCss(text.subtitle1), color: headerText }}>{config.drawer.headerSubtitle}</Typography>
+          <Typography sx={{ ...textStyleCss(text.subtitle1), color: headerText }}>
+            {config.drawer.headerSubtitle}
+          </Typography>
         </Box>
         <List component="nav" aria-label="Navigation" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {config.drawer.entries.map((entry, index) => (
             <DrawerEntryView key={index} entry={entry} onOpen={openModule} />
           ))}
         </List>
-        <Box role="separator" sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
+        <Box
+          role="separator"
+          sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+        />
         <List sx={{ py: 0, flexShrink: 0 }}>
           <ListItemButton onClick={() => navigator.popAndPush(ABOUT_ROUTE)}>
             <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
-              <MaterialIcon codePoint={0xe33d} size={DRAWER_ICON_SIZE} color={argbToCss(scheme.primaryVariant)} />
+              <MaterialIcon
+                codePoint={0xe33d}
+                size={DRAWER_ICON_SIZE}
+                color={argbToCss(scheme.primaryVariant)}
+              />
             </ListItemIcon>
             <ListItemText primary={ABOUT_TITLE} />
           </ListItemButton>
@@ -103,7 +125,10 @@ function DrawerEntryView({ entry, onOpen }: { entry: DrawerEntry; onOpen: (modul
   if (entry.type === 'divider') {
     const color = argbToCss(withOpacity(theme.soundwall.scheme.onBackground, 0.24));
     return (
-      <Box role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}>
+      <Box
+        role="separator"
+        sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}
+      >
         <Box sx={{ flex: 1, borderTop: `${entry.thickness}px solid ${color}` }} />
       </Box>
     );

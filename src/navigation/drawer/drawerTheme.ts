@@ -15,13 +15,35 @@ export function drawerTheme(page: Theme): Theme {
   if (!theme) {
     const { scheme } = page.soundwall;
     const foreground = argbToCss(scheme.onBackground);
-    const variants = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline'] as const;
-    const typography = Object.fromEntries(variants.map((variant) => [variant, { ...page.typography[variant], color: undefined }]));
+    const variants = [
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'subtitle1',
+      'subtitle2',
+      'body1',
+      'body2',
+      'caption',
+      'button',
+      'overline',
+    ] as const;
+    const typography = Object.fromEntries(
+      variants.map((variant) => [variant, { ...page.typography[variant], color: undefined }]),
+    );
     theme = createTheme(page, {
       typography,
-      palette: { text: { primary: foreground }, action: { active: foreground }, divider: argbToCss(withOpacity(scheme.onBackground, 0.24)) },
+      palette: {
+        text: { primary: foreground },
+        action: { active: foreground },
+        divider: argbToCss(withOpacity(scheme.onBackground, 0.24)),
+      },
       components: {
-        MuiDivider: { styleOverrides: { root: { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)) } } },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)) } },
+        },
         MuiListItemIcon: { styleOverrides: { root: { color: 'inherit' } } },
       },
     });

@@ -70,7 +70,13 @@ const PageSlot = memo(function PageSlot({ entry, isTop }: { entry: PageEntry; is
         data-route={entry.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
-        sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: isTop ? 'visible' : 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {content}
       </Box>

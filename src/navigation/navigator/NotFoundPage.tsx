@@ -9,7 +9,15 @@ export function NotFoundPage({ route }: { route: string }) {
   return (
     <Box
       role="main"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
     >
       <Typography variant="h5" component="h1">
         Page not found

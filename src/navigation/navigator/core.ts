@@ -136,7 +136,12 @@ export class NavigatorCore implements Navigator {
   openOverlay(request: OverlayRequest): OverlayHandle {
     const key = `overlay-${this.nextKey++}`;
     const pageKey = this.topPage()?.key ?? '';
-    const entry: OverlayEntry = { kind: 'overlay', key, pageKey, ...(request.render ? { render: request.render } : {}) };
+    const entry: OverlayEntry = {
+      kind: 'overlay',
+      key,
+      pageKey,
+      ...(request.render ? { render: request.render } : {}),
+    };
     if (request.onDismiss) this.dismissers.set(key, request.onDismiss);
     this.entries = [...this.entries, entry];
     this.changed();

@@ -40,7 +40,10 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
   const navigator = useNavigator();
   const { platform } = useApp();
   const showLeading = module.navigationStyle !== 'none';
-  const titleStyle = { ...textStyleCss(theme.soundwall.spec.textTheme.headline6), ...textStyleCss(look.titleStyle) };
+  const titleStyle = {
+    ...textStyleCss(theme.soundwall.spec.textTheme.headline6),
+    ...textStyleCss(look.titleStyle),
+  };
   const { buttons, overflow } = splitActions(actions);
 
   let leading: ReactNode = null;
@@ -76,11 +79,25 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
         '& .MuiIconButton-root': { opacity: look.iconOpacity },
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT } }}>
-        {leading && <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', ml: 0.5 }}>{leading}</Box>}
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
+          px: 0.5,
+          '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
+        }}
+      >
+        {leading && (
+          <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', ml: 0.5 }}>{leading}</Box>
+        )}
         <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }}>
           {module.showTitle && (
-            <Typography component="h1" noWrap sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}
+            >
               {module.title}
             </Typography>
           )}
@@ -102,7 +119,12 @@ function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {
   };
   return (
     <>
-      <IconButton aria-label="More options" aria-haspopup="menu" color="inherit" onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        color="inherit"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <MoreVert sx={{ fontSize: 24 }} />
       </IconButton>
       <Menu

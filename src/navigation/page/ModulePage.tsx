@@ -92,7 +92,12 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
         </Box>
       )}
       {hasDrawer && (
-        <AppDrawer config={config} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+        <AppDrawer
+          config={config}
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
       )}
     </Box>
   );

@@ -50,7 +50,10 @@ export interface ActionTargets {
  * The configured actions as views. Besides the About action, a project may
  * give a module a search action that opens module search.
  */
-export function configuredActions(specs: readonly AppBarActionSpec[], targets: ActionTargets): AppBarActionView[] {
+export function configuredActions(
+  specs: readonly AppBarActionSpec[],
+  targets: ActionTargets,
+): AppBarActionView[] {
   return specs.flatMap((spec, index): AppBarActionView[] => {
     const type: string = spec.type;
     if (type === 'about') {
@@ -61,7 +64,9 @@ export function configuredActions(specs: readonly AppBarActionSpec[], targets: A
       ];
     }
     if (type === 'search') {
-      return [actionView(`search-${index}`, 'Search', <SearchIcon sx={{ fontSize: 24 }} />, targets.openSearch)];
+      return [
+        actionView(`search-${index}`, 'Search', <SearchIcon sx={{ fontSize: 24 }} />, targets.openSearch),
+      ];
     }
     return [];
   });

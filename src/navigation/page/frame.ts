@@ -5,8 +5,13 @@ import { useApp, type PageServices } from '../../ui';
 export const ADMOB_BANNER = 'adMobBanner';
 
 /** The page shows a banner bar: the module allows AdMob banners and the banner manager holds a unit. */
-export function bannerSlotShown(module: ModuleConfig, services: Pick<PageServices, 'bannerUnitsAvailable'>): boolean {
-  return module.bannerAdsEnabled && module.bannerNetworks.includes(ADMOB_BANNER) && services.bannerUnitsAvailable();
+export function bannerSlotShown(
+  module: ModuleConfig,
+  services: Pick<PageServices, 'bannerUnitsAvailable'>,
+): boolean {
+  return (
+    module.bannerAdsEnabled && module.bannerNetworks.includes(ADMOB_BANNER) && services.bannerUnitsAvailable()
+  );
 }
 
 /** After every build of the page, once the frame is drawn, asks the rate prompt to show itself if due. */

@@ -3,8 +3,7 @@ import { sameValue, type AppConfig, type ModuleConfig } from '../../config';
 
 /** No query: the page shows its body. Results: the list of matching modules (maybe empty). */
 export type ModuleSearchState =
-  | { readonly kind: 'noQuery' }
-  | { readonly kind: 'results'; readonly modules: readonly ModuleConfig[] };
+  { readonly kind: 'noQuery' } | { readonly kind: 'results'; readonly modules: readonly ModuleConfig[] };
 
 export const NO_QUERY: ModuleSearchState = Object.freeze({ kind: 'noQuery' });
 

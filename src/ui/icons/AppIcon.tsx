@@ -47,7 +47,14 @@ export function AppIcon({ icon, size = 24, color, sx }: AppIconProps) {
     if (Glyph) return createElement(Glyph, { 'aria-hidden': true, sx: merged });
   }
   const blank = { display: 'inline-block', width: size, height: size, flexShrink: 0 };
-  return <Box component="span" aria-hidden data-unknown-icon={icon.codePoint.toString(16)} sx={[blank, ...extra] as SxProps<Theme>} />;
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-unknown-icon={icon.codePoint.toString(16)}
+      sx={[blank, ...extra] as SxProps<Theme>}
+    />
+  );
 }
 
 /** A Material glyph by code point (family implied). */

@@ -21,13 +21,23 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { faImages, faInfo, faMusic, faTableCells, faUpDown, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import {
+  faImages,
+  faInfo,
+  faMusic,
+  faTableCells,
+  faUpDown,
+  type IconDefinition,
+} from '@fortawesome/free-solid-svg-icons';
 
 export const MATERIAL_FAMILY = 'MaterialIcons';
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 
 /** Material code points (the toolkit's numbering) → the named icon. */
-export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map<number, ComponentType<SvgIconProps>>([
+export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map<
+  number,
+  ComponentType<SvgIconProps>
+>([
   [0xe072, Alarm],
   [0xe139, Cancel],
   [0xe1a3, Crop],
@@ -53,7 +63,10 @@ export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> =
 
 /** Font Awesome 5 Free Solid code points → the same glyph of the current free set. */
 export const FONT_AWESOME_GLYPHS: ReadonlyMap<number, IconDefinition> = new Map(
-  [faMusic, faImages, faTableCells, faInfo, faUpDown].map((definition) => [parseInt(definition.icon[3], 16), definition]),
+  [faMusic, faImages, faTableCells, faInfo, faUpDown].map((definition) => [
+    parseInt(definition.icon[3], 16),
+    definition,
+  ]),
 );
 
 /** Material code points the app draws mirrored in right-to-left layouts. */

@@ -96,7 +96,10 @@ export function toMuiTheme(spec: ThemeSpec, mode?: PaletteMode): Theme {
             ...(card
               ? {
                   borderRadius: card.borderRadius,
-                  border: card.border.style === 'none' ? 'none' : `${card.border.width}px solid ${css(card.border.color)}`,
+                  border:
+                    card.border.style === 'none'
+                      ? 'none'
+                      : `${card.border.width}px solid ${css(card.border.color)}`,
                 }
               : {}),
           },
