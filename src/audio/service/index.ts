@@ -1,6 +1,16 @@
-// Playback service: the client the player screen talks to. See ./api.ts for
-// the surface (connect/disconnect, start/stop, requests, streams, custom
-// protocol). Queue items are `QueueItem` (../model/queueItem).
+// Playback service: the client the player screen talks to.
+//
+//   const service = playbackService(platform);  // process-wide PlaybackService
+//   useConnectionKeeper(service, platform.lifecycle) around the screen's body
+//   await service.start(items)                  // true | false; rejects "Not connected"
+//   requests: stop, play, pause, seek, skipToNext/Previous, skipToQueueItem,
+//             setSpeed, setRepeatMode, fastForward, rewind, customAction
+//   streams (StateHolder): running, queue, currentItem, playbackState, position
+//   customEvents(listener) -> unsubscribe       ("TrackErrorEvent")
+// The full typed surface is in ./api.ts.
 export * from './api';
 export type { QueueItem, QueueItemMap } from '../model/queueItem';
 export { queueItemFromMap, queueItemToMap, sameQueueItem } from '../model/queueItem';
+export { PlaybackService, playbackService, STOP_TIMEOUT_MS, type PlaybackPlatform } from './playbackService';
+export { ConnectionKeeper, useConnectionKeeper } from './connectionKeeper';
+export { currentPosition, tickPeriodMs } from './position';

@@ -1,0 +1,69 @@
+// Feeds the media notification from the service's state. A cover written to
+// the temporary directory ("file:///" + path) is shown through a URL the page
+// can draw.
+
+import type { MediaSessionPort, TemporaryDirectory } from '../../platform';
+import type { QueueItem } from '../model/queueItem';
+import type { PlaybackState } from './api';
+
+const FILE_URI = 'file://';
+
+interface Shown {
+  readonly running: boolean;
+  readonly currentItem: QueueItem | undefined;
+  readonly playbackState: PlaybackState;
+}
+
+export class MediaSessionFeed {
+  private readonly artwork = new Map<string, string | null>();
+  private last: Shown | undefined;
+
+  constructor(
+    private readonly session: MediaSessionPort,
+    private readonly tempDir: TemporaryDirectory,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  show(shown: Shown): void {
+    const previous = this.last;
+    this.last = shown;
+    if (previous && previous.running === shown.running && previous.currentItem === shown.currentItem && previous.playbackState === shown.playbackState) return;
+    const item = shown.currentItem;
+    if (!shown.running || !item) {
+      if (previous?.running && previous.currentItem) this.session.clear();
+      return;
+    }
+    const state = shown.playbackState;
+    this.session.update({
+      title: item.title,
+      artist: item.artist,
+      artworkUrl: this.artworkUrl(item.artUri),
+      playing: state.playing,
+      positionMs: state.positionMs,
+      durationMs: item.durationMs,
+      speed: state.speed,
+      controls: state.controls.map((control) => control.action),
+    });
+  }
+
+  private artworkUrl(artUri: string | undefined): string | undefined {
+    if (!artUri) return undefined;
+    if (!artUri.startsWith(FILE_URI)) return artUri;
+    const known = this.artwork.get(artUri);
+    if (known !== undefined) return known ?? undefined;
+    this.artwork.set(artUri, null);
+    this.tempDir.displayUrl(artUri.slice(FILE_URI.length)).then(
+      (url) => {
+        this.artwork.set(artUri, url);
+        const last = this.last;
+        // Show it once it is known, if the item still has this cover.
+        if (last?.currentItem?.artUri === artUri) {
+          this.last = undefined;
+          this.show(last);
+        }
+      },
+      (error: unknown) => this.log(`artwork not shown: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return undefined;
+  }
+}

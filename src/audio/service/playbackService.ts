@@ -1,0 +1,204 @@
+// The background playback service as the window sees it: at most one run of
+// the player task at a time, the relay of requests to it, the streams the
+// screens read while connected, and the media session fed from the published
+// state. Playback goes on whether or not a screen is connected.
+
+import type { Clock, MediaSessionActionEvent, Platform, TimerHandle } from '../../platform';
+import { MutableStateHolder, type StateHolder } from '../../ui';
+import { queueItemToMap, type QueueItem } from '../model/queueItem';
+import { DEFAULT_TASK_CONFIG } from '../task/playerTask';
+import type { TaskRequest } from '../task/protocol';
+import { INITIAL_PLAYBACK_STATE, type CustomEventListener, type PlaybackServiceClient, type PlaybackState, type RepeatMode } from './api';
+import { MediaSessionFeed } from './mediaSessionFeed';
+import { PlaybackRun } from './playbackRun';
+import { currentPosition, tickPeriodMs } from './position';
+
+export type PlaybackPlatform = Pick<Platform, 'audio' | 'clock' | 'assets' | 'tempDir' | 'log'>;
+
+/** How long a run may take to stop itself before the service ends it. */
+export const STOP_TIMEOUT_MS = 3000;
+
+interface ServiceState {
+  readonly running: boolean;
+  readonly queue: readonly QueueItem[] | undefined;
+  readonly currentItem: QueueItem | undefined;
+  readonly playbackState: PlaybackState;
+}
+
+const IDLE_STATE: ServiceState = { running: false, queue: undefined, currentItem: undefined, playbackState: INITIAL_PLAYBACK_STATE };
+
+export class PlaybackService implements PlaybackServiceClient {
+  private readonly runningHolder = new MutableStateHolder<boolean | undefined>(undefined);
+  private readonly queueHolder = new MutableStateHolder<readonly QueueItem[] | undefined>(undefined);
+  private readonly currentItemHolder = new MutableStateHolder<QueueItem | undefined>(undefined);
+  private readonly playbackStateHolder = new MutableStateHolder<PlaybackState>(INITIAL_PLAYBACK_STATE);
+  private readonly positionHolder = new MutableStateHolder<number>(0);
+  readonly running: StateHolder<boolean | undefined> = this.runningHolder;
+  readonly queue: StateHolder<readonly QueueItem[] | undefined> = this.queueHolder;
+  readonly currentItem: StateHolder<QueueItem | undefined> = this.currentItemHolder;
+  readonly playbackState: StateHolder<PlaybackState> = this.playbackStateHolder;
+  readonly position: StateHolder<number> = this.positionHolder;
+
+  private state: ServiceState = IDLE_STATE;
+  private isConnected = false;
+  private run: PlaybackRun | undefined;
+  private runEnded: (() => void) | undefined;
+  private runEnd: Promise<void> = Promise.resolve();
+  private readonly eventListeners = new Set<CustomEventListener>();
+  private ticker: { handle: TimerHandle; period: number } | undefined;
+  private readonly clock: Clock;
+  private readonly mediaSession: MediaSessionFeed;
+
+  constructor(private readonly platform: PlaybackPlatform) {
+    this.clock = platform.clock;
+    this.mediaSession = new MediaSessionFeed(platform.audio.mediaSession, platform.tempDir, (line) => platform.log.diagnostic(line));
+    platform.audio.mediaSession.onAction((event) => this.onMediaAction(event));
+  }
+
+  get connected(): boolean {
+    return this.isConnected;
+  }
+
+  connect(): Promise<void> {
+    this.isConnected = true;
+    this.deliver();
+    return Promise.resolve();
+  }
+
+  disconnect(): Promise<void> {
+    this.isConnected = false;
+    this.updateTicker();
+    return Promise.resolve();
+  }
+
+  async start(items: readonly QueueItem[]): Promise<boolean> {
+    if (!this.isConnected) throw new Error('Not connected');
+    if (this.run) return false;
+    const { audio, assets } = this.platform;
+    const run = new PlaybackRun(audio.startPlayerTask(), audio.createEngine(), (key) => assets.url(key), {
+      queue: (queue) => this.update({ queue }),
+      currentItem: (currentItem) => this.update({ currentItem }),
+      playbackState: (playbackState) => this.update({ playbackState }),
+      customEvent: (event) => this.onCustomEvent(event),
+      command: (request) => void this.send(request).catch((error: unknown) => this.logFailure(error)),
+      stopped: () => this.endRun(run),
+      log: (line) => this.platform.log.diagnostic(line),
+    });
+    this.run = run;
+    this.runEnd = new Promise<void>((resolve) => (this.runEnded = resolve));
+    this.update({ running: true });
+    try {
+      await run.request({ type: 'start', params: { data: items.map(queueItemToMap) }, config: DEFAULT_TASK_CONFIG });
+    } catch (error) {
+      this.logFailure(error);
+    }
+    return true;
+  }
+
+  async stop(): Promise<void> {
+    const run = this.run;
+    if (!run) return;
+    const ended = this.runEnd;
+    run.request({ type: 'stop' }).catch((error: unknown) => this.logFailure(error));
+    const timeout = this.clock.setTimeout(() => this.endRun(run), STOP_TIMEOUT_MS);
+    await ended;
+    this.clock.clear(timeout);
+  }
+
+  play = () => this.send({ type: 'play' });
+  pause = () => this.send({ type: 'pause' });
+  seek = (positionMs: number) => this.send({ type: 'seek', positionMs });
+  skipToNext = () => this.send({ type: 'skipToNext' });
+  skipToPrevious = () => this.send({ type: 'skipToPrevious' });
+  skipToQueueItem = (id: string) => this.send({ type: 'skipToQueueItem', id });
+  setSpeed = (speed: number) => this.send({ type: 'setSpeed', speed });
+  setRepeatMode = (mode: RepeatMode) => this.send({ type: 'setRepeatMode', mode });
+  fastForward = () => this.send({ type: 'fastForward' });
+  rewind = () => this.send({ type: 'rewind' });
+  customAction = (name: string, argument?: unknown) => this.send({ type: 'customAction', name, argument });
+
+  customEvents(listener: CustomEventListener): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  private send(request: TaskRequest): Promise<void> {
+    return this.run ? this.run.request(request) : Promise.resolve();
+  }
+
+  private endRun(run: PlaybackRun): void {
+    if (this.run !== run) return;
+    this.run = undefined;
+    run.end();
+    this.update({ ...IDLE_STATE, queue: [] });
+    this.runEnded?.();
+    this.runEnded = undefined;
+  }
+
+  private update(change: Partial<ServiceState>): void {
+    this.state = { ...this.state, ...change };
+    this.mediaSession.show(this.state);
+    if (this.isConnected) this.deliver();
+  }
+
+  /** Brings the screens' streams up to date. */
+  private deliver(): void {
+    const { running, queue, currentItem, playbackState } = this.state;
+    this.runningHolder.set(running);
+    this.queueHolder.set(queue);
+    this.currentItemHolder.set(currentItem);
+    this.playbackStateHolder.set(playbackState);
+    this.tick();
+    this.updateTicker();
+  }
+
+  private tick(): void {
+    this.positionHolder.set(currentPosition(this.state.playbackState, this.state.currentItem?.durationMs, this.clock.now()));
+  }
+
+  /** Keeps the position moving while a connected screen watches playback. */
+  private updateTicker(): void {
+    const { playbackState, currentItem } = this.state;
+    const moving = this.isConnected && playbackState.playing && playbackState.processingState === 'ready';
+    const period = moving ? tickPeriodMs(currentItem?.durationMs, playbackState.speed) : undefined;
+    if (this.ticker && this.ticker.period === period) return;
+    if (this.ticker) this.clock.clear(this.ticker.handle);
+    this.ticker = period === undefined ? undefined : { handle: this.clock.setInterval(() => this.tick(), period), period };
+  }
+
+  private onCustomEvent(event: unknown): void {
+    if (!this.isConnected) return;
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  private onMediaAction(event: MediaSessionActionEvent): void {
+    if (!this.run) return;
+    const requests: Record<MediaSessionActionEvent['action'], TaskRequest> = {
+      play: { type: 'play' },
+      pause: { type: 'pause' },
+      skipToPrevious: { type: 'skipToPrevious' },
+      skipToNext: { type: 'skipToNext' },
+      stop: { type: 'stop' },
+      seek: { type: 'seek', positionMs: event.positionMs ?? 0 },
+      seekForward: { type: 'fastForward' },
+      seekBackward: { type: 'rewind' },
+    };
+    if (event.action === 'stop') void this.stop();
+    else void this.send(requests[event.action]).catch((error: unknown) => this.logFailure(error));
+  }
+
+  private logFailure(error: unknown): void {
+    this.platform.log.diagnostic(`playback service: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+let instance: PlaybackService | undefined;
+
+/** The process-wide playback service; the first call creates it on the given platform. */
+export function playbackService(platform?: PlaybackPlatform): PlaybackService {
+  if (!instance) {
+    if (!platform) throw new Error('The playback service needs the platform on first use');
+    instance = new PlaybackService(platform);
+  }
+  return instance;
+}

@@ -1,0 +1,325 @@
+// The player controller: runs as the playback service's task, owns the queue
+// and the engine's playlist, turns requests into engine calls and publishes
+// queue, current item and playback state back through the service.
+
+import { EngineError, type EngineProcessingState } from '../../platform';
+import { queueItemFromMap, queueItemToMap, type QueueItem, type QueueItemMap } from '../model/queueItem';
+import {
+  CustomActions,
+  TRACK_ERROR_EVENT,
+  type MediaControl,
+  type PlaybackState,
+  type ProcessingState,
+  type RepeatMode,
+  type SystemAction,
+} from '../service/api';
+import type { TaskEngine } from './engineProxy';
+import type { TaskConfig, TaskRequest } from './protocol';
+
+/** What the task reaches of the service. */
+export interface TaskService {
+  publishQueue(items: readonly QueueItem[]): Promise<void>;
+  publishCurrentItem(item: QueueItem | undefined): Promise<void>;
+  publishPlaybackState(state: PlaybackState): Promise<void>;
+  sendCustomEvent(event: unknown): void;
+  /** Sends a request through the service's command path; it comes back as a request. */
+  command(request: TaskRequest): void;
+  /** The service's own stop handling, which ends the run. */
+  stopService(): Promise<void>;
+  debugLog(line: string): void;
+}
+
+export const DEFAULT_TASK_CONFIG: TaskConfig = { fastForwardIntervalMs: 10_000, rewindIntervalMs: 10_000 };
+
+const CONTROL = {
+  previous: { action: 'skipToPrevious', label: 'Previous', icon: 'skip_previous' },
+  play: { action: 'play', label: 'Play', icon: 'play_arrow' },
+  pause: { action: 'pause', label: 'Pause', icon: 'pause' },
+  stop: { action: 'stop', label: 'Stop', icon: 'stop' },
+  next: { action: 'skipToNext', label: 'Next', icon: 'skip_next' },
+} as const satisfies Record<string, MediaControl>;
+const COMPACT_INDICES = [0, 1, 3] as const;
+const SYSTEM_ACTIONS: readonly SystemAction[] = ['seekTo', 'seekForward', 'seekBackward'];
+
+const PROCESSING_STATES: Readonly<Record<EngineProcessingState, ProcessingState>> = {
+  idle: 'stopped',
+  loading: 'connecting',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+export function publishedProcessingState(state: string): ProcessingState {
+  const mapped = (PROCESSING_STATES as Record<string, ProcessingState | undefined>)[state];
+  if (mapped === undefined) throw new Error(`Invalid state: ${state}`);
+  return mapped;
+}
+
+function isPlatformError(error: unknown): boolean {
+  return error instanceof EngineError && error.kind === 'sourceUnavailable';
+}
+
+export class PlayerTask {
+  private queue: QueueItem[] = [];
+  private playlist: string[] | undefined;
+  private skipStateOverride: ProcessingState | undefined;
+  private errorGate = true;
+  private subscriptions: (() => void)[] = [];
+  private config: TaskConfig = DEFAULT_TASK_CONFIG;
+  private repeatMode: RepeatMode = 'none';
+  private currentItem: QueueItem | undefined;
+  private stopping = false;
+
+  constructor(
+    private readonly engine: TaskEngine,
+    private readonly service: TaskService,
+  ) {}
+
+  /** Handles one request; resolves when its awaited steps are done. */
+  async handle(request: TaskRequest): Promise<void> {
+    if (this.stopping) return;
+    switch (request.type) {
+      case 'start':
+        return this.runStart(request.params.data, request.config);
+      case 'play':
+        return this.engine.play().catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
+      case 'pause':
+        return this.engine.pause();
+      case 'stop':
+      case 'taskRemoved':
+        return this.runStop();
+      case 'seek':
+        return this.engine.seek(Math.max(0, request.positionMs));
+      case 'fastForward':
+        return this.seekRelative(this.config.fastForwardIntervalMs);
+      case 'rewind':
+        return this.seekRelative(-this.config.rewindIntervalMs);
+      case 'skipToNext':
+        this.skipBy(1);
+        return;
+      case 'skipToPrevious':
+        this.skipBy(-1);
+        return;
+      case 'skipToQueueItem':
+        this.skipToItem(request.id);
+        return;
+      case 'setSpeed':
+        return this.engine.setSpeed(request.speed);
+      case 'setRepeatMode':
+        return this.setRepeatMode(request.mode);
+      case 'updateQueue':
+        return this.updateQueue(request.items.map(queueItemFromMap));
+      case 'addQueueItem':
+        return this.addQueueItem(queueItemFromMap(request.item));
+      case 'removeQueueItem':
+        return this.removeQueueItem(queueItemFromMap(request.item));
+      case 'customAction':
+        return this.customAction(request.name, request.argument);
+    }
+  }
+
+  private async runStart(data: readonly QueueItemMap[], config: TaskConfig): Promise<void> {
+    this.config = config;
+    this.queue = data.map(queueItemFromMap);
+    await this.engine.configureSession();
+    this.subscribe();
+    void this.service.publishQueue(this.queue);
+    const playlist = this.queue.map((item) => item.id);
+    this.playlist = playlist;
+    for (let start = 0; start < playlist.length; start++) {
+      try {
+        await this.engine.setSources(playlist, start);
+        return;
+      } catch (error) {
+        // A start index that does not load is skipped; the run goes on from the first one that does.
+        this.service.debugLog(`source ${start} did not load: ${describe(error)}`);
+      }
+    }
+    await this.runStop();
+  }
+
+  private subscribe(): void {
+    const engine = this.engine;
+    this.subscriptions = [
+      engine.onCurrentIndex((index) => {
+        if (index === undefined) return;
+        const item = this.queue[index];
+        if (item) this.publishCurrent(item);
+      }),
+      engine.onPlaybackEvent(
+        () => void this.broadcastState().catch((error: unknown) => this.service.debugLog(describe(error))),
+        (error) => void this.handleError(error),
+      ),
+      engine.onDuration((durationMs) => {
+        if (durationMs === undefined) return;
+        const index = engine.snapshot.currentIndex;
+        const item = index === undefined ? undefined : this.queue[index];
+        if (index === undefined || !item) return;
+        const withDuration = { ...item, durationMs };
+        this.queue[index] = withDuration;
+        this.publishCurrent(withDuration);
+        void this.service.publishQueue([...this.queue]);
+      }),
+      engine.onProcessingState((state) => {
+        if (state === 'completed') void this.runStop();
+        else if (state === 'ready') this.skipStateOverride = undefined;
+      }),
+    ];
+  }
+
+  async broadcastState(): Promise<void> {
+    const snapshot = this.engine.snapshot;
+    const state: PlaybackState = {
+      controls: [CONTROL.previous, snapshot.playing ? CONTROL.pause : CONTROL.play, CONTROL.stop, CONTROL.next],
+      compactIndices: COMPACT_INDICES,
+      systemActions: SYSTEM_ACTIONS,
+      processingState: this.skipStateOverride ?? publishedProcessingState(snapshot.processingState),
+      playing: snapshot.playing,
+      positionMs: snapshot.positionMs,
+      bufferedPositionMs: snapshot.bufferedPositionMs ?? 0,
+      speed: snapshot.speed,
+      updateTimeMs: snapshot.updateTimeMs,
+      queueIndex: snapshot.currentIndex,
+      repeatMode: this.repeatMode,
+    };
+    await this.service.publishPlaybackState(state);
+  }
+
+  /** Standard skipping: the neighbour of the current item, no wrap-around at either end. */
+  private skipBy(step: 1 | -1): void {
+    const current = this.currentItem;
+    if (!current) return;
+    const index = this.queue.findIndex((item) => item.id === current.id);
+    if (index < 0) return;
+    const neighbour = this.queue[index + step];
+    if (neighbour) this.skipToItem(neighbour.id);
+  }
+
+  private skipToItem(id: string): void {
+    const position = this.queue.findIndex((item) => item.id === id);
+    if (position < 0) return;
+    const currentIndex = this.engine.snapshot.currentIndex ?? 0;
+    this.skipStateOverride = position > currentIndex ? 'skippingToNext' : 'skippingToPrevious';
+    this.engine.seek(0, position).catch((error: unknown) => this.handleError(error));
+  }
+
+  private async seekRelative(offsetMs: number): Promise<void> {
+    let position = Math.max(0, this.engine.positionMs() + offsetMs);
+    const index = this.engine.snapshot.currentIndex;
+    const duration = index === undefined ? undefined : this.queue[index]?.durationMs;
+    if (duration !== undefined && position > duration) position = duration;
+    await this.engine.seek(position);
+  }
+
+  private async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.repeatMode = mode === 'none' ? 'none' : 'one';
+    await this.engine.setLoopMode(mode === 'none' ? 'off' : 'one');
+    await this.broadcastState();
+  }
+
+  private async updateQueue(items: QueueItem[]): Promise<void> {
+    this.queue = items;
+    await this.service.publishQueue([...items]);
+    const playlist = items.map((item) => item.id);
+    this.playlist = playlist;
+    await this.engine.setSources(playlist, 0);
+  }
+
+  private async addQueueItem(item: QueueItem): Promise<void> {
+    await this.engine.addSource(item.id);
+    this.playlist = [...(this.playlist ?? []), item.id];
+    this.queue.push(item);
+    await this.service.publishQueue([...this.queue]);
+  }
+
+  private removeQueueItem(item: QueueItem): Promise<void> {
+    const index = this.queue.findIndex((queued) => queued.id === item.id);
+    const rest = index < 0 ? [...this.queue] : [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
+    this.service.command({ type: 'updateQueue', items: rest.map(queueItemToMap) });
+    return Promise.resolve();
+  }
+
+  private async customAction(name: string, argument: unknown): Promise<void> {
+    if (name === CustomActions.seekToTrack) {
+      if (typeof argument !== 'number' || !Number.isInteger(argument)) return;
+      try {
+        await this.engine.seek(0, argument);
+      } catch (error) {
+        await this.handleError(error);
+      }
+    } else if (name === CustomActions.loadBackgroundImage) {
+      if (typeof argument !== 'string') return;
+      const index = this.engine.snapshot.currentIndex;
+      const item = index === undefined ? undefined : this.queue[index];
+      if (index === undefined || !item) return;
+      const withArt = { ...item, artUri: argument };
+      this.queue[index] = withArt;
+      this.publishCurrent(withArt);
+      await this.service.publishQueue([...this.queue]);
+    }
+    // "setBackgroundImageToNull" is accepted and changes nothing; other names are ignored.
+  }
+
+  /** Handles a failed track: removes it, reloads at its place, tells the screen, pauses. */
+  async handleError(error: unknown): Promise<void> {
+    if (!this.errorGate) return;
+    this.errorGate = false;
+    try {
+      if (!isPlatformError(error)) return;
+      const failedIndex = this.engine.snapshot.currentIndex ?? 0;
+      await this.reloadWithout(failedIndex);
+      this.service.sendCustomEvent(TRACK_ERROR_EVENT);
+      if (this.queue.length === 0) await this.runStop();
+      else this.service.command({ type: 'pause' });
+    } catch (failure) {
+      this.service.debugLog(`track error handling failed: ${describe(failure)}`);
+    } finally {
+      this.errorGate = true;
+    }
+  }
+
+  /** Drops the item at `index` and loads the playlist from there; an item that fails to load there goes too. */
+  private async reloadWithout(index: number): Promise<void> {
+    let removeAt = index;
+    for (;;) {
+      this.queue = [...this.queue.slice(0, removeAt), ...this.queue.slice(removeAt + 1)];
+      await this.service.publishQueue([...this.queue]);
+      const playlist = this.queue.map((item) => item.id);
+      this.playlist = playlist;
+      const start = removeAt < this.queue.length ? removeAt : 0;
+      try {
+        await this.engine.setSources(playlist, start);
+        return;
+      } catch (error) {
+        if (!isPlatformError(error) || playlist.length === 0) throw error;
+        removeAt = start;
+      }
+    }
+  }
+
+  async runStop(): Promise<void> {
+    if (this.stopping) return;
+    this.stopping = true;
+    this.engine.stop().catch(() => undefined);
+    try {
+      await this.engine.release();
+    } catch (error) {
+      this.service.debugLog(`release failed: ${describe(error)}`);
+    }
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    try {
+      await this.broadcastState();
+    } finally {
+      await this.service.stopService();
+    }
+  }
+
+  private publishCurrent(item: QueueItem): void {
+    this.currentItem = item;
+    void this.service.publishCurrentItem(item);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,18 @@
+// The player task's own execution context.
+/// <reference lib="webworker" />
+import type { FromTask, ToTask } from './protocol';
+import { runPlayerTask } from './runPlayerTask';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+runPlayerTask(
+  {
+    post: (message: FromTask) => scope.postMessage(message),
+    subscribe(listener: (message: ToTask) => void) {
+      const handler = (event: MessageEvent<ToTask>) => listener(event.data);
+      scope.addEventListener('message', handler);
+      return () => scope.removeEventListener('message', handler);
+    },
+  },
+  () => Date.now(),
+);
