@@ -1,0 +1,76 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AudioPlayerConfig } from '../../config';
+import { ModulePage, useOverlay, useRouteAware } from '../../navigation';
+import type { Clock } from '../../platform';
+import { useSnackbar } from '../../ui';
+import { useSetAsAction } from '../setAs';
+import { PlayerBody } from './PlayerBody';
+import { PlayerScreenController } from './playerScreenController';
+import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from './ports';
+import { SleepTimerSheet } from './SleepTimerSheet';
+
+export interface AudioPlayerScreenViewProps {
+  readonly module: AudioPlayerConfig;
+  readonly service: PlayerService;
+  /** Made once per screen instance. */
+  readonly createLoader: () => TrackLoaderPort;
+  readonly createCover: () => CoverLoaderPort;
+  readonly clock: Clock;
+  readonly report: (error: unknown) => void;
+  /** Keeps the screen connected to the service while it is shown (wraps the body). */
+  readonly keepConnected?: (body: ReactNode) => ReactNode;
+}
+
+/** The player page: the frame with the set-as action, and the body drawn from the service. */
+export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
+  const snackbar = useSnackbar();
+  const overlays = useOverlay();
+  const [parts] = useState(() => {
+    const loader = props.createLoader();
+    const cover = props.createCover();
+    const controller = new PlayerScreenController({
+      service: props.service,
+      loader,
+      cover,
+      clock: props.clock,
+      notices: { showError: (text, ms) => snackbar.showError(text, ms) },
+      report: props.report,
+    });
+    return { loader, cover, controller };
+  });
+  const { controller, loader, cover } = parts;
+
+  useEffect(() => {
+    void controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useRouteAware({ onCovered: () => controller.covered(), onUncovered: () => void controller.uncovered() });
+
+  const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
+  const pickSleepTime = () =>
+    new Promise<number | undefined>((resolve) => {
+      overlays.showBottomSheet((close) => (
+        <SleepTimerSheet
+          onCancel={() => {
+            close();
+            resolve(undefined);
+          }}
+          onOk={(seconds) => {
+            close();
+            resolve(seconds);
+          }}
+        />
+      ));
+    });
+
+  const body = (
+    <PlayerBody controller={controller} service={props.service} loader={loader} cover={cover} pickSleepTime={pickSleepTime} />
+  );
+  return (
+    <ModulePage
+      module={props.module}
+      body={props.keepConnected ? props.keepConnected(body) : body}
+      extraActions={setAsAction ? [setAsAction] : []}
+    />
+  );
+}

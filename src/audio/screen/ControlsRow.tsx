@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { argbToCss, withOpacity } from '../../config';
+import { MaterialIcon, useHolderState } from '../../ui';
+import { nextEnabled, previousEnabled } from './controlRules';
+import { useObservable } from './useObservable';
+import type { PlayerScreenController } from './playerScreenController';
+import type { PlayerService } from './ports';
+
+const LOOP = 0xe3bb;
+const SKIP_PREVIOUS = 0xe5be;
+const SKIP_NEXT = 0xe5bd;
+const TRACK_LIST = 0xe2b8;
+/** Stroke of 2 px on a 50 px ring, in the 44-unit box the ring is drawn in. */
+const RING_THICKNESS = (2 * 44) / 50;
+const ICON_MORPH = '200ms ease-in-out';
+
+interface RowProps {
+  readonly service: PlayerService;
+  readonly controller: PlayerScreenController;
+}
+
+/** Repeat, previous, play/pause, next and the track-list toggle. */
+export function ControlsRow({ service, controller }: RowProps) {
+  const queue = useObservable(service.queue);
+  const current = useObservable(service.currentItem);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px' }}>
+      <RepeatButton controller={controller} />
+      <IconButton aria-label="Previous" disabled={!previousEnabled(queue, current)} onClick={() => controller.previous()}>
+        <MaterialIcon codePoint={SKIP_PREVIOUS} size={26} />
+      </IconButton>
+      <PlayPauseButton service={service} controller={controller} />
+      <IconButton aria-label="Next" disabled={!nextEnabled(queue, current)} onClick={() => controller.next()}>
+        <MaterialIcon codePoint={SKIP_NEXT} size={26} />
+      </IconButton>
+      <TrackListToggle service={service} controller={controller} />
+    </Box>
+  );
+}
+
+function RepeatButton({ controller }: { controller: PlayerScreenController }) {
+  const { scheme } = useTheme().soundwall;
+  const on = useHolderState(controller.repeatOn);
+  const colour = on ? scheme.primary : withOpacity(scheme.onBackground, 0.7);
+  return (
+    <IconButton aria-label="Repeat" aria-pressed={on} onClick={() => controller.toggleRepeat()}>
+      <MaterialIcon codePoint={LOOP} color={argbToCss(colour)} />
+    </IconButton>
+  );
+}
+
+function PlayPauseButton({ service, controller }: RowProps) {
+  const playback = useObservable(service.playbackState);
+  const spinning = playback.processingState === 'none' || playback.processingState === 'connecting';
+  const playing = playback.playing;
+  return (
+    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        size={50}
+        thickness={RING_THICKNESS}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => controller.togglePlay()}>
+        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
+          <PlayArrowIcon sx={{ ...morph(!playing), fontSize: 30 }} />
+          <PauseIcon sx={{ ...morph(playing), fontSize: 30 }} />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
+
+/** One half of the play-to-pause morph: the shown glyph stands upright, the other turns away. */
+function morph(shown: boolean) {
+  return {
+    position: 'absolute',
+    inset: 0,
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
+    transition: `opacity ${ICON_MORPH}, transform ${ICON_MORPH}`,
+  } as const;
+}
+
+function TrackListToggle({ service, controller }: RowProps) {
+  const queue = useObservable(service.queue);
+  const panel = useHolderState(controller.panel);
+  const theme = useTheme();
+  return (
+    <IconButton
+      aria-label="Track list"
+      aria-expanded={panel.open}
+      disabled={queue === undefined}
+      onClick={() => controller.panel.toggle()}
+    >
+      <Box
+        sx={{
+          p: '3px',
+          borderRadius: '3px',
+          display: 'flex',
+          backgroundColor: panel.open ? theme.palette.action.selected : 'transparent',
+        }}
+      >
+        <MaterialIcon codePoint={TRACK_LIST} size={22} />
+      </Box>
+    </IconButton>
+  );
+}

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { argbToCss, withOpacity } from '../../config';
+import { ErrorCard, MaterialIcon } from '../../ui';
+import { ControlsRow } from './ControlsRow';
+import { CoverBox } from './CoverBox';
+import { useObservable } from './useObservable';
+import type { PlayerScreenController } from './playerScreenController';
+import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from './ports';
+import { SeekBar } from './SeekBar';
+import { SleepTimerControl } from './SleepTimerControl';
+import { SpeedMenu } from './SpeedMenu';
+import { TrackListPanel } from './TrackListPanel';
+
+const MUSIC_NOTE = 0xe415;
+
+export interface PlayerBodyProps {
+  readonly controller: PlayerScreenController;
+  readonly service: PlayerService;
+  readonly loader: TrackLoaderPort;
+  readonly cover: CoverLoaderPort;
+  /** Opens the sleep-timer sheet; resolves with the picked seconds, or undefined when cancelled. */
+  readonly pickSleepTime: () => Promise<number | undefined>;
+}
+
+/** The player's page body: picture area, now-playing texts, seek bar and controls. */
+export function PlayerBody(props: PlayerBodyProps) {
+  const running = useObservable(props.service.running);
+  if (running === undefined) {
+    return (
+      <Box sx={{ display: 'flex', flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <PictureArea {...props} />
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <NowPlaying service={props.service} />
+      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <SeekBar service={props.service} controller={props.controller} />
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <ControlsRow service={props.service} controller={props.controller} />
+      <Box sx={{ height: 25, flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}>
+        <SpeedMenu service={props.service} controller={props.controller} />
+        <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
+  const { scheme } = useTheme().soundwall;
+  const load = useObservable(loader);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Centred>
+        <MaterialIcon codePoint={MUSIC_NOTE} size={100} color={argbToCss(withOpacity(scheme.onBackground, 0.54))} />
+      </Centred>
+      <Centred>
+        <CoverBox cover={cover} />
+      </Centred>
+      <TrackListPanel service={service} controller={controller} />
+      {load.type === 'TrackLoadFailure' && (
+        <Centred>
+          <ErrorCard title={load.title} message={load.message} onRetry={() => void loader.load()} />
+        </Centred>
+      )}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function NowPlaying({ service }: { service: PlayerService }) {
+  const item = useObservable(service.currentItem);
+  if (!item) return null;
+  return (
+    <Box sx={{ textAlign: 'center', px: 2 }}>
+      <Typography variant="h5" component="p" data-testid="now-playing-title">
+        {item.title}
+      </Typography>
+      {item.artist && (
+        <Typography variant="subtitle1" component="p" sx={{ mt: '5px' }}>
+          {item.artist}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useHolderState } from '../../ui';
+import { durationLabel, remainingLabel } from './labels';
+import { useObservable } from './useObservable';
+import type { PlayerScreenController } from './playerScreenController';
+import type { PlayerService } from './ports';
+
+/** Slider over the current item with the elapsed and remaining time under its ends. */
+export function SeekBar({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+  const item = useObservable(service.currentItem);
+  const position = useObservable(service.position);
+  const drag = useHolderState(controller.dragValue);
+  const max = item?.durationMs ?? 0;
+  const value = Math.min(drag ?? position, max);
+  return (
+    <Box>
+      <Box sx={{ px: 2 }}>
+        <Slider
+          aria-label="Position"
+          min={0}
+          max={max > 0 ? max : 1}
+          value={value}
+          disabled={max <= 0}
+          onChange={(_event, next) => controller.drag(next)}
+          onChangeCommitted={(_event, next) => controller.release(next)}
+          sx={{ py: 1 }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
+        <Typography variant="caption" data-testid="elapsed">
+          {durationLabel(position)}
+        </Typography>
+        <Typography variant="caption" data-testid="remaining">
+          {remainingLabel(max, position)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

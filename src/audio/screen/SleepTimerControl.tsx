@@ -1,0 +1,47 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss, withOpacity } from '../../config';
+import { MaterialIcon, useHolderState } from '../../ui';
+import { sleepTimerText } from './labels';
+import type { PlayerScreenController } from './playerScreenController';
+
+const NIGHTLIGHT_ROUND = 0xe42f;
+const CANCEL = 0xe139;
+const LABEL = 'Sleep timer';
+
+/** Idle: opens the picker and starts the timer. Running: shows the time left; a tap cancels it. */
+export function SleepTimerControl(props: {
+  controller: PlayerScreenController;
+  pickSleepTime: () => Promise<number | undefined>;
+}) {
+  const { scheme } = useTheme().soundwall;
+  const timer = props.controller.sleepTimer;
+  const state = useHolderState(timer);
+  const running = state.kind === 'running';
+  const text = running ? sleepTimerText(state.remainingSeconds) : LABEL;
+  return (
+    <Button
+      variant="outlined"
+      color="inherit"
+      aria-label={running ? `${LABEL}: ${text}` : LABEL}
+      startIcon={<MaterialIcon codePoint={running ? CANCEL : NIGHTLIGHT_ROUND} size={20} />}
+      onClick={() => {
+        if (running) {
+          timer.cancel();
+          return;
+        }
+        void props.pickSleepTime().then((seconds) => {
+          if (seconds !== undefined) timer.start(seconds);
+        });
+      }}
+      sx={{
+        textTransform: 'none',
+        borderRadius: '3px',
+        borderWidth: '0.3px',
+        borderColor: argbToCss(withOpacity(scheme.onBackground, 0.5)),
+      }}
+    >
+      {text}
+    </Button>
+  );
+}

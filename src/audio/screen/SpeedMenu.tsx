@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { SPEED_ENTRIES, speedLabel } from './labels';
+import { useObservable } from './useObservable';
+import type { PlayerScreenController } from './playerScreenController';
+import type { PlayerService } from './ports';
+
+const TOOLTIP = 'Change playback speed';
+
+/** Shows the service's speed ("1.0x") and offers the eight speeds. */
+export function SpeedMenu({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+  const playback = useObservable(service.playbackState);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={TOOLTIP}>
+        <Button
+          aria-label={TOOLTIP}
+          aria-haspopup="menu"
+          color="inherit"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ minWidth: 48, textTransform: 'none' }}
+        >
+          {speedLabel(playback.speed)}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SPEED_ENTRIES.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            onClick={() => {
+              setAnchor(null);
+              controller.setSpeed(entry.speed);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

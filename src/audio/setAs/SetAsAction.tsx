@@ -1,0 +1,134 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState, type MouseEvent } from 'react';
+import { MaterialIcon } from '../../ui';
+import type { AppBarActionView } from '../../navigation';
+import { RINGTONE_KINDS, type RingtoneKind } from './kinds';
+
+const PHONE_IN_TALK = 0xe4a9;
+const ADD_ALERT_OUTLINED = 0xee3b;
+const ANNOUNCEMENT_OUTLINED = 0xee78;
+const ALARM = 0xe072;
+const ENTRY_HEIGHT = 48;
+
+const KIND_GLYPHS: Readonly<Record<RingtoneKind, number>> = {
+  ringtone: PHONE_IN_TALK,
+  notification: ANNOUNCEMENT_OUTLINED,
+  alarm: ALARM,
+};
+
+export const SET_AS_MENU_LABEL = 'Set as...';
+
+/** Where the "Set as..." menu of the overflow form opens. */
+export interface MenuAnchor {
+  readonly top: number;
+  readonly left: number;
+}
+
+export interface SetAsActionOptions {
+  readonly kinds: readonly RingtoneKind[];
+  readonly run: (kind: RingtoneKind) => void;
+  /** Opens the kinds' menu above the page at a point (the overflow menu has gone by then). */
+  readonly openMenuAt: (anchor: MenuAnchor) => void;
+}
+
+/**
+ * The set-as action in its two forms: a single ringtone button when only the
+ * ringtone is offered, otherwise a "Set as..." menu of the offered kinds.
+ */
+export function setAsActionView({ kinds, run, openMenuAt }: SetAsActionOptions): AppBarActionView {
+  if (kinds.length === 1 && kinds[0] === 'ringtone') {
+    const label = RINGTONE_KINDS.ringtone.menuLabel;
+    return {
+      key: 'set-as',
+      iconButton: (
+        <IconButton key="set-as" aria-label={label} color="inherit" sx={{ p: 1 }} onClick={() => run('ringtone')}>
+          <MaterialIcon codePoint={PHONE_IN_TALK} size={24} />
+        </IconButton>
+      ),
+      menuItem: (close) => (
+        <MenuItem
+          key="set-as"
+          sx={{ minHeight: ENTRY_HEIGHT }}
+          onClick={() => {
+            close();
+            run('ringtone');
+          }}
+        >
+          {label}
+        </MenuItem>
+      ),
+    };
+  }
+  return {
+    key: 'set-as',
+    iconButton: <SetAsMenuButton key="set-as" kinds={kinds} run={run} />,
+    menuItem: (close) => (
+      <MenuItem
+        key="set-as"
+        sx={{ minHeight: ENTRY_HEIGHT }}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          close();
+          openMenuAt({ top: box.top, left: box.left });
+        }}
+      >
+        {SET_AS_MENU_LABEL}
+      </MenuItem>
+    ),
+  };
+}
+
+function SetAsMenuButton({ kinds, run }: { kinds: readonly RingtoneKind[]; run: (kind: RingtoneKind) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label={SET_AS_MENU_LABEL}
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ p: 1 }}
+        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+      >
+        <MaterialIcon codePoint={ADD_ALERT_OUTLINED} size={24} />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {kindEntries(kinds, (kind) => {
+          setAnchor(null);
+          run(kind);
+        })}
+      </Menu>
+    </>
+  );
+}
+
+/** The menu opened from the overflow form's "Set as..." item. */
+export function SetAsKindsMenu(props: {
+  kinds: readonly RingtoneKind[];
+  anchor: MenuAnchor;
+  close: () => void;
+  run: (kind: RingtoneKind) => void;
+}) {
+  return (
+    <Menu open anchorReference="anchorPosition" anchorPosition={props.anchor} onClose={props.close}>
+      {kindEntries(props.kinds, (kind) => {
+        props.close();
+        props.run(kind);
+      })}
+    </Menu>
+  );
+}
+
+function kindEntries(kinds: readonly RingtoneKind[], choose: (kind: RingtoneKind) => void) {
+  return kinds.map((kind) => (
+    <MenuItem key={kind} sx={{ minHeight: ENTRY_HEIGHT, px: 1 }} onClick={() => choose(kind)}>
+      <ListItemIcon>
+        <MaterialIcon codePoint={KIND_GLYPHS[kind]} size={24} />
+      </ListItemIcon>
+      <ListItemText>{RINGTONE_KINDS[kind].menuLabel}</ListItemText>
+    </MenuItem>
+  ));
+}
