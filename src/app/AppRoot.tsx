@@ -2,24 +2,23 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { enUS } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppConfig, LaunchNotice } from '../config';
+import type { AppConfig, LaunchNotice, ThemeSpec } from '../config';
+import { AboutPage } from '../about';
+import { AudioPlayerPage } from '../audio';
 import { DashboardPage } from '../dashboard';
-import type { NavigationBreadcrumbs, Platform } from '../platform';
-import { AppContext, type AppContextValue, type PageServices } from '../ui';
-import { GuardedBoundary } from './GuardedBoundary';
-import { scheduleLaunchNotice } from './launchNotice';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import {
-  AboutPage,
-  AudioPlayerPage,
   breadcrumbObserver,
   createRouteTable,
   GalleryPlaceholderPage,
   NavigatorHost,
   RouteObserverService,
-  toMuiTheme,
   type ModulePages,
-} from './pending';
+} from '../navigation';
+import type { NavigationBreadcrumbs, Platform } from '../platform';
+import { AppContext, toMuiTheme, type AppContextValue, type PageServices } from '../ui';
+import { GuardedBoundary } from './GuardedBoundary';
+import { scheduleLaunchNotice } from './launchNotice';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
 const PAGES: ModulePages = {
   dashboard: DashboardPage,
@@ -65,7 +64,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     (onChange) => platform.screen.subscribeDarkScheme(onChange),
     () => platform.screen.prefersDarkScheme(),
   );
-  const theme = useMemo(() => createTheme(toMuiTheme(config.theme, dark ? 'dark' : 'light'), enUS), [config.theme, dark]);
+  const spec = themeSpecFor(config, dark);
+  const theme = useMemo(() => createTheme(toMuiTheme(spec), enUS), [spec]);
   const context = useMemo<AppContextValue>(() => ({ config, platform, services }), [config, platform, services]);
 
   return (
@@ -91,4 +91,12 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
       </ThemeProvider>
     </AppContext.Provider>
   );
+}
+
+/**
+ * The theme for the system's light or dark setting. The configuration carries
+ * one theme and no separate dark one, so that theme serves both settings.
+ */
+function themeSpecFor(config: AppConfig, _systemDark: boolean): ThemeSpec {
+  return config.theme;
 }

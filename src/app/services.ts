@@ -17,12 +17,16 @@ import {
   ratePromptController,
   type PlaceholderRatePromptController,
 } from '../telemetry';
-import { navigationCoordinator, UsageLogger, type ModuleOpenInterceptor } from './pending';
+import { navigationCoordinator, UsageLogger, type ModuleOpenInterceptor } from '../navigation';
 
 /** The services start-up wires together, in the shapes it uses them. */
 export interface StartupServices {
   readonly crash: CrashReporting;
-  readonly coordinator: { register(interceptor: ModuleOpenInterceptor): void };
+  readonly coordinator: {
+    register(interceptor: ModuleOpenInterceptor): void;
+    /** Where errors of interceptors go. */
+    setErrorHandler(onError: (error: unknown) => void): void;
+  };
   readonly interstitial: PlaceholderInterstitialAdManager;
   readonly banner: PlaceholderBannerAdManager;
   readonly native: PlaceholderNativeAdManager;
@@ -51,7 +55,7 @@ export function processServices(platform: Platform): StartupServices {
     createAnalytics: (config, interstitial) => {
       PlaceholderAnalyticsReporter.create(config, interstitial);
     },
-    createUsageLogger: () => new UsageLogger(platform.prefs),
+    createUsageLogger: () => new UsageLogger(platform.prefs, platform.log),
     random: Math.random,
   };
   return services;

@@ -9,7 +9,7 @@ import type { ProjectFile } from '../config';
 import { tinyProject } from '../config/testFixture';
 import { fakes, type DeviceInfoPort } from '../platform';
 import { CrashReporting, PlaceholderRatePromptController } from '../telemetry';
-import type { ModuleOpenInterceptor } from './pending';
+import type { ModuleOpenInterceptor } from '../navigation';
 import type { StartupServices } from './services';
 import { runStartup } from './startup';
 
@@ -51,6 +51,7 @@ function harness({ project = tinyProject(), device }: Options = {}) {
 
   const names = new Map<object, string>();
   const interceptors: string[] = [];
+  const coordinatorErrors: { handler?: (error: unknown) => void } = {};
   const named = <T extends object>(target: T, label: string): T => {
     const proxy = recorded(target, label, calls);
     names.set(proxy, label);
@@ -64,6 +65,7 @@ function harness({ project = tinyProject(), device }: Options = {}) {
         calls.push(`coordinator.register(${name})`);
         interceptors.push(name);
       },
+      setErrorHandler: (onError) => (coordinatorErrors.handler = onError),
     },
     interstitial: named(new PlaceholderInterstitialAdManager(), 'interstitial'),
     banner: named(new PlaceholderBannerAdManager(), 'banner'),
@@ -83,7 +85,7 @@ function harness({ project = tinyProject(), device }: Options = {}) {
     random: () => 0.99,
   };
   const start = () => runStartup(project, () => wired, () => services);
-  return { calls, platform, crashSdk, services, interceptors, start };
+  return { calls, platform, crashSdk, services, interceptors, coordinatorErrors, start };
 }
 
 const ticks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -187,12 +189,15 @@ describe('start-up', () => {
   });
 
   it('hands errors escaping anywhere later to crash reporting, with scope, and keeps going', async () => {
-    const { platform, crashSdk, start } = harness();
+    const { platform, crashSdk, coordinatorErrors, start } = harness();
     await start();
     const first = new Error('ad callback failed');
+    const second = new Error('analytics failed');
+    const third = new Error('interceptor failed');
     platform.uncaught.raise(first);
-    platform.uncaught.raise(new Error('analytics failed'));
-    expect(crashSdk.reports.map((report) => report.error)).toEqual([first, expect.any(Error)]);
+    platform.uncaught.raise(second);
+    coordinatorErrors.handler?.(third);
+    expect(crashSdk.reports.map((report) => report.error)).toEqual([first, second, third]);
     expect(crashSdk.reports[0]).toMatchObject({
       stack: first.stack,
       user: '123456',

@@ -30,6 +30,7 @@ export async function runStartup(
 
   const capture = (error: unknown, stack?: string) => services.crash.capture(error, stack);
   enterGuardedZone(platform.uncaught, capture);
+  services.coordinator.setErrorHandler(capture);
 
   let mounted!: () => void;
   const appShown = new Promise<void>((resolve) => (mounted = resolve));
