@@ -73,6 +73,7 @@ export class NavigatorCore implements Navigator {
   private nextKey = 0;
   // History entries the browser holds above the first page, and how many we want.
   private syncedDepth = 0;
+  private syncedTopKey: string | undefined;
   private syncScheduled = false;
   private announcedFirst = false;
 
@@ -82,6 +83,7 @@ export class NavigatorCore implements Navigator {
     initialRoute: string,
   ) {
     this.entries = [this.pageEntry(this.build(initialRoute))];
+    this.syncedTopKey = this.entries[0]?.key;
   }
 
   /** Starts following the browser's back button; returns the way to stop. */
@@ -152,6 +154,7 @@ export class NavigatorCore implements Navigator {
   handleBack(): void {
     if (this.syncedDepth > 0) this.syncedDepth -= 1;
     this.removeTop();
+    this.syncedTopKey = this.entries.at(-1)?.key;
   }
 
   /** Removes an overlay by key (its dismiss callback is not called). */
@@ -220,11 +223,16 @@ export class NavigatorCore implements Navigator {
 
   private syncHistory(): void {
     const wanted = Math.max(0, this.entries.length - 1);
+    const topKey = this.entries.at(-1)?.key;
     if (wanted > this.syncedDepth) {
       for (let depth = this.syncedDepth + 1; depth <= wanted; depth++) this.options.history.push(depth);
     } else if (wanted < this.syncedDepth) {
       this.options.history.back(this.syncedDepth - wanted);
+    } else if (topKey !== this.syncedTopKey && this.syncedTopKey !== undefined && wanted > 0) {
+      // Something else now sits in the current entry (pop-and-push).
+      this.options.history.replace(wanted);
     }
     this.syncedDepth = wanted;
+    this.syncedTopKey = topKey;
   }
 }
