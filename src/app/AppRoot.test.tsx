@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig, type AppConfig, type LaunchNotice } from '../config';
+import { tinyProject, ROUTES } from '../config/testFixture';
+import { fakes } from '../platform';
+import type { PageServices } from '../ui';
+import { AppRoot } from './AppRoot';
+import { LAUNCH_NOTICE_SHOWN } from './launchNotice';
+
+const NOTICE: LaunchNotice = { title: 'Welcome', text: 'Thanks for installing', buttonLabel: 'Got it' };
+
+function setUp(launchNotice?: LaunchNotice) {
+  const config: AppConfig = { ...buildAppConfig(tinyProject()), ...(launchNotice ? { launchNotice } : {}) };
+  const platform = fakes.createFakePlatform();
+  const crash = new fakes.FakeCrashSdk();
+  const services: PageServices = {
+    requestRatePrompt: () => undefined,
+    bannerUnitsAvailable: () => false,
+    reportError: vi.fn(),
+  };
+  const setUpRatePrompt = vi.fn();
+  const view = render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      services={services}
+      breadcrumbs={crash.navigationBreadcrumbs()}
+      setUpRatePrompt={setUpRatePrompt}
+    />,
+  );
+  return { config, platform, crash, services, setUpRatePrompt, view };
+}
+
+describe('AppRoot', () => {
+  it('shows the start page, names the task and sets up the rate prompt once', async () => {
+    const { config, crash, setUpRatePrompt, view } = setUp();
+    await waitFor(() => expect(document.title).toBe(config.title));
+    expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
+    expect(view.container.querySelector('[lang="en-US"]')).not.toBeNull();
+    // The crash reporter's observer hears of the first page.
+    expect(crash.breadcrumbs[0]).toEqual({ kind: 'push', route: ROUTES.home, previous: undefined });
+    view.rerender(view.ui);
+    expect(setUpRatePrompt).toHaveBeenCalledTimes(1);
+    expect(setUpRatePrompt).toHaveBeenCalledWith(config);
+  });
+
+  it('shows the launch notice after the first frame; a tap outside does not close it', async () => {
+    const { platform } = setUp(NOTICE);
+    await waitFor(() => expect(platform.prefs.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => platform.clock.runFrame());
+    const dialog = await screen.findByRole('dialog', { name: 'Welcome' });
+    expect(dialog).toHaveTextContent('Thanks for installing');
+
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(backdrop!);
+    expect(screen.getByRole('dialog', { name: 'Welcome' })).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+});
