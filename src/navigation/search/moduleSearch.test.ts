@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AppConfig } from '../../config';
-import { ROUTES, tinyProject, type Loose } from '../../config/testFixture';
+import type { ProjectModuleEntry } from '../../config';
+import { ROUTES, tinyProject } from '../../config/testFixture';
 import { ModuleSearch, keywordGroups } from './moduleSearch';
 
 const CHIMES = '/audioplayer_1700000900_9999999999';
 
 /** The tiny project plus a second player with the same keywords and the gallery listed twice. */
 function config(): AppConfig {
-  const project: Loose = tinyProject();
-  const bells = project.modules.find((entry: Loose) => entry.module.route === ROUTES.bells);
-  const views = project.modules.find((entry: Loose) => entry.module.route === ROUTES.views);
-  project.modules.push({
+  const project = tinyProject();
+  const entry = (route: string) =>
+    structuredClone(project.modules.find((candidate) => candidate.module.route === route)!);
+  const chimes: ProjectModuleEntry = {
     appearances: {},
-    module: { ...structuredClone(bells.module), route: CHIMES, title: 'Chimes' },
-  });
-  project.modules.push(structuredClone(views));
-  return buildAppConfig(project);
+    module: { ...entry(ROUTES.bells).module, route: CHIMES, title: 'Chimes' },
+  };
+  return buildAppConfig({ ...project, modules: [...project.modules, chimes, entry(ROUTES.views)] });
 }
 
 const titles = (state: ReturnType<ModuleSearch['query']>) =>
