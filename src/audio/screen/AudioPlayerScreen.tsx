@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { AudioPlayerEntry } from '../../config';
 import { useApp } from '../../ui';
-import { CoverInitial } from '../cover/coverState';
+import type { Platform } from '../../platform';
+import { CoverPictureLoader, readCurrentCover, saveCover } from '../cover';
 import { playbackService, useConnectionKeeper, type PlaybackService } from '../service';
 import { TrackLoader, TrackRepository } from '../tracks';
 import { AudioPlayerScreenView } from './AudioPlayerScreenView';
@@ -17,8 +18,10 @@ export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
     <AudioPlayerScreenView
       module={module}
       service={service}
-      createLoader={() => new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.info(line))}
-      createCover={noCover}
+      createLoader={() =>
+        new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.info(line))
+      }
+      createCover={() => coverLoader(client, platform)}
       clock={platform.clock}
       report={(error) => services.reportError(error)}
       keepConnected={(body) => <KeepConnected service={client}>{body}</KeepConnected>}
@@ -57,7 +60,29 @@ function connectedStarts(client: PlaybackService): PlayerService {
   };
 }
 
-/** Stands in until the cover loader is wired: no cover, the music note stays. */
-function noCover(): CoverLoaderPort {
-  return { state: CoverInitial, subscribe: () => () => undefined, start: () => undefined, close: () => undefined };
+/** The cover loader of one screen, reading pictures from the packed tracks. */
+function coverLoader(client: PlaybackService, platform: Platform): CoverLoaderPort {
+  const loader = new CoverPictureLoader({
+    currentItem: client.currentItem,
+    playbackState: client.playbackState,
+    readCover: (item) =>
+      readCurrentCover(item, {
+        assets: platform.assets,
+        readCoverPicture: (bytes) => platform.audio.readCoverPicture(bytes),
+      }),
+    saveCover: (picture, title) =>
+      saveCover(picture, title, {
+        tempDir: platform.tempDir,
+        log: platform.log,
+        customAction: (name, argument) => client.customAction(name, argument),
+      }),
+  });
+  return {
+    get state() {
+      return loader.state;
+    },
+    subscribe: (listener) => loader.subscribe(listener),
+    start: () => loader.add({ type: 'CoverStart' }),
+    close: () => loader.close(),
+  };
 }
