@@ -1,0 +1,126 @@
+// The Vite plugin that turns a project into an app: it makes up the two
+// virtual modules the app starts from, the page served as index.html, and
+// (in the dev server) serves the project's packed files.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { ASSETS_FOLDER, type ProjectFile } from '../../src/config';
+import type { BuildHost } from './hosts';
+import { appName, webManifest } from './manifest';
+import { createStaticHandler } from '../serve';
+
+export const CONFIG_MODULE = 'virtual:soundwall/config';
+export const HOST_MODULE = 'virtual:soundwall/host';
+const RESOLVED_CONFIG = '\0' + CONFIG_MODULE;
+const RESOLVED_HOST = '\0' + HOST_MODULE;
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+export interface SoundwallPluginOptions {
+  /** Repository root (where app.html, src/ and preview/ are). */
+  readonly root: string;
+  /** Project folder (project.json and downloaded_assets/). */
+  readonly projectDir: string;
+  readonly project: ProjectFile;
+  readonly host: BuildHost;
+}
+
+/** The page that becomes index.html: the device preview, or the app itself. */
+export function indexSource(root: string, host: BuildHost): string {
+  return host === 'preview' ? join(root, 'preview', 'index.html') : join(root, 'app.html');
+}
+
+/** index.html of the output: the source page with its relative URLs made root-absolute. */
+export function indexHtml(root: string, host: BuildHost): string {
+  const source = indexSource(root, host);
+  const html = readFileSync(source, 'utf8');
+  const folder = '/' + relative(root, join(source, '..')).split('\\').join('/');
+  const base = folder === '/' ? '/' : `${folder}/`;
+  // Only plain relative URLs ("./main.tsx", "main.css") move; absolute, root and data URLs stay.
+  return html.replace(
+    /\b(src|href)="(?![a-z][a-z0-9+.-]*:|\/|#)(?:\.\/)?([^"]*)"/gi,
+    (_m, attr: string, url: string) => {
+      return `${attr}="${base}${url}"`;
+    },
+  );
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
+  const { root, projectDir, project, host } = options;
+  const indexId = join(root, 'index.html');
+  const appId = join(root, 'app.html');
+  const hostEntry = resolve(root, 'src', 'hosts', host, 'index.ts');
+
+  return {
+    name: 'soundwall',
+    resolveId(id) {
+      if (id === CONFIG_MODULE) return RESOLVED_CONFIG;
+      if (id === HOST_MODULE) return RESOLVED_HOST;
+      // index.html is not a file of the repository: it is made from the host's page.
+      if (id === indexId || id === '/index.html' || id === 'index.html') return indexId;
+      return null;
+    },
+    load(id) {
+      if (id === RESOLVED_CONFIG) {
+        // Parsing a JSON text is faster than evaluating the same object literal.
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(project))});`;
+      }
+      if (id === RESOLVED_HOST) return `export { createPlatform } from ${JSON.stringify(hostEntry)};`;
+      if (id === indexId) return indexHtml(root, host);
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const isApp = ctx.filename === appId || (host === 'browser' && ctx.filename === indexId);
+        if (!isApp) return html;
+        // The stored title, quotes and all, is the app's task title.
+        return html
+          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(project.title)}</title>`)
+          .replace('</head>', `  <link rel="manifest" href="${MANIFEST_FILE}" />\n  </head>`);
+      },
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: JSON.stringify(webManifest(project), null, 2) + '\n',
+      });
+    },
+    configureServer(server) {
+      const assets = createStaticHandler(projectDir);
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        const path = url.split('?')[0] ?? '/';
+        if (path.startsWith(`/${ASSETS_FOLDER}/`)) {
+          assets(req, res);
+          return;
+        }
+        if (path === `/${MANIFEST_FILE}`) {
+          res.setHeader('Content-Type', 'application/manifest+json');
+          res.end(JSON.stringify(webManifest(project)));
+          return;
+        }
+        if (path === '/' || path === '/index.html') {
+          server
+            .transformIndexHtml(path === '/' ? '/index.html' : path, indexHtml(root, host), req.originalUrl)
+            .then((html) => {
+              res.setHeader('Content-Type', 'text/html; charset=utf-8');
+              res.end(html);
+            })
+            .catch(next);
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
+/** Whether the page that becomes index.html exists yet. */
+export function hasIndexSource(root: string, host: BuildHost): boolean {
+  return existsSync(indexSource(root, host));
+}
+
+export { appName };

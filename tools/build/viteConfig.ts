@@ -1,0 +1,40 @@
+import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import type { InlineConfig } from 'vite';
+import type { ProjectFile } from '../../src/config';
+import type { BuildHost } from './hosts';
+import { hasIndexSource, soundwallPlugin } from './plugin';
+
+export interface ViteSettings {
+  readonly root: string;
+  readonly projectDir: string;
+  readonly project: ProjectFile;
+  readonly host: BuildHost;
+  readonly outDir: string;
+}
+
+/** Vite settings shared by the build command and the dev server. */
+export function viteConfig(settings: ViteSettings): InlineConfig {
+  const { root, outDir } = settings;
+  const input: Record<string, string> = { app: join(root, 'app.html') };
+  if (hasIndexSource(root, settings.host)) input.index = join(root, 'index.html');
+  return {
+    configFile: false,
+    root,
+    // Relative URLs: the built app works from any folder and from a file server's sub-path.
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react(), soundwallPlugin(settings)],
+    worker: { format: 'es' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 2048,
+      rolldownOptions: { input },
+    },
+    server: { host: '127.0.0.1', strictPort: false },
+  };
+}
