@@ -8,7 +8,6 @@ import {
   createFetchHttpClient,
   createLocalPreferences,
   createOpfsTemporaryDirectory,
-  createPageLifecycle,
   createSentryCrashReporter,
   createWindowUncaughtErrors,
 } from '../platform/browser';
@@ -17,7 +16,7 @@ import type { Platform } from '../platform';
 /** The ports every web host takes from the browser as it is. */
 export type CommonPorts = Pick<
   Platform,
-  'clock' | 'log' | 'prefs' | 'lifecycle' | 'http' | 'assets' | 'tempDir' | 'history' | 'crash' | 'uncaught' | 'screen' | 'ui'
+  'clock' | 'log' | 'prefs' | 'http' | 'assets' | 'tempDir' | 'history' | 'crash' | 'uncaught' | 'screen' | 'ui'
 >;
 
 export function browserPorts(): CommonPorts {
@@ -25,7 +24,6 @@ export function browserPorts(): CommonPorts {
     clock: createBrowserClock(),
     log: createConsoleLog(),
     prefs: createLocalPreferences(),
-    lifecycle: createPageLifecycle(),
     http: createFetchHttpClient(),
     assets: createFetchAssetBundle(),
     tempDir: createOpfsTemporaryDirectory(),

@@ -4,6 +4,7 @@ import {
   browserDeviceInfo,
   createBrowserConnectivity,
   createBrowserLinkOpener,
+  createPageLifecycle,
   noNativeChannels,
 } from '../../platform/browser';
 import { browserPorts } from '../common';
@@ -16,6 +17,7 @@ export function createPlatform(): Platform {
     ...browserPorts(),
     device: browserDeviceInfo,
     channels,
+    lifecycle: createPageLifecycle(),
     links: createBrowserLinkOpener(),
     connectivity: createBrowserConnectivity(),
     audio: createAudioPlatform({ host: 'browser', channels }),

@@ -1,7 +1,9 @@
 import { createAudioPlatform } from '../audio';
 import type { Platform } from '../../platform';
+import { createPageLifecycle } from '../../platform/browser';
 import {
   bridgeChannels,
+  followDeviceForeground,
   previewBridge,
   previewConnectivity,
   previewDeviceInfo,
@@ -13,9 +15,12 @@ import { browserPorts } from '../common';
 export function createPlatform(): Platform {
   const bridge = previewBridge();
   const channels = bridgeChannels(bridge);
+  const lifecycle = createPageLifecycle();
+  followDeviceForeground(lifecycle, bridge);
   return {
     host: 'preview',
     ...browserPorts(),
+    lifecycle,
     device: previewDeviceInfo(channels),
     channels,
     links: previewLinkOpener(channels),

@@ -5,7 +5,7 @@ export { createConsoleLog } from './log';
 export { createLocalPreferences } from './prefs';
 export { browserDeviceInfo } from './device';
 export { createBrowserLinkOpener, isOpenableLink } from './links';
-export { createPageLifecycle } from './lifecycle';
+export { createLifecycleDriver, createPageLifecycle, watchPageVisibility, type LifecycleDriver } from './lifecycle';
 export { createFetchHttpClient } from './http';
 export { createBrowserConnectivity } from './connectivity';
 export { createFetchAssetBundle } from './assets';

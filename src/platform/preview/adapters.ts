@@ -1,3 +1,4 @@
+import type { LifecycleDriver } from '../browser/lifecycle';
 import { isOpenableLink } from '../browser/links';
 import type { AndroidDeviceInfo, Connectivity, DeviceInfoPort, LinkOpener, MethodChannels, Unsubscribe } from '../ports';
 import type { PreviewBridge } from './bridge';
@@ -61,4 +62,15 @@ export function previewConnectivity(bridge: PreviewBridge, initiallyOnline: bool
       return (await bridge.invoke('connectivity', 'lookup', { host })) === true;
     },
   };
+}
+
+/**
+ * The phone's "home" button sends the app to the background without hiding
+ * the page ("lifecycle" events "changed" with { foreground }).
+ */
+export function followDeviceForeground(driver: LifecycleDriver, bridge: PreviewBridge): void {
+  bridge.onEvent('lifecycle', (event, data) => {
+    const foreground = (data as { foreground?: unknown } | null)?.foreground;
+    if (event === 'changed' && typeof foreground === 'boolean') driver.setForeground('device', foreground);
+  });
 }

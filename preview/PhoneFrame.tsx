@@ -1,0 +1,94 @@
+import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
+import RestartAltIcon from '@mui/icons-material/RestartAlt';
+import { useEffect, useState, type RefObject } from 'react';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
+import { useAppInForeground } from './device/useDevice';
+import { deviceLog } from './device/log';
+
+function useClock(): string {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = window.setInterval(() => setNow(new Date()), 15_000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/** The phone: status bar, the app's screen (an iframe the size of a phone) and the system buttons. */
+export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement | null>; src: string }) {
+  const foreground = useAppInForeground();
+  const time = useClock();
+  const [generation, setGeneration] = useState(0);
+
+  const back = (): void => {
+    if (!foreground) return;
+    // The app keeps its pages in the session history; the system back is a history back.
+    frame.current?.contentWindow?.history.back();
+  };
+  const restart = (): void => {
+    deviceLog('App restarted');
+    setAppInForeground(true);
+    setGeneration((value) => value + 1);
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: '#1b1b1f',
+        borderRadius: '36px',
+        p: '14px',
+        pt: '10px',
+        boxShadow: '0 12px 40px rgba(0,0,0,.35)',
+        width: SCREEN_WIDTH + 28,
+        flex: 'none',
+      }}
+    >
+      <Stack direction="row" sx={{ justifyContent: 'space-between', color: '#fff', px: 2, pb: '6px', fontSize: 12 }}>
+        <span aria-label="Device time">{time}</span>
+        <span aria-hidden>▲ ▮</span>
+      </Stack>
+      <Box sx={{ position: 'relative', width: SCREEN_WIDTH, height: SCREEN_HEIGHT, bgcolor: '#000', overflow: 'hidden' }}>
+        <iframe
+          key={generation}
+          ref={frame}
+          src={src}
+          title="Phone screen"
+          width={SCREEN_WIDTH}
+          height={SCREEN_HEIGHT}
+          style={{ border: 0, display: 'block', width: SCREEN_WIDTH, height: SCREEN_HEIGHT, background: '#fff' }}
+          allow="autoplay; clipboard-write; web-share"
+        />
+        {!foreground && (
+          <Stack
+            spacing={2}
+            sx={{ alignItems: 'center', justifyContent: 'center', position: 'absolute', inset: 0, background: 'linear-gradient(160deg, #3a4a6b, #16203a)', color: '#fff' }}
+          >
+            <Typography variant="h6">Home screen</Typography>
+            <Button variant="contained" onClick={() => setAppInForeground(true)}>
+              Open the app
+            </Button>
+          </Stack>
+        )}
+      </Box>
+      <Stack direction="row" sx={{ justifyContent: 'space-around', pt: '6px' }}>
+        <Tooltip title="Back">
+          <IconButton aria-label="Back" onClick={back} sx={{ color: '#fff' }}>
+            <ArrowBackIosNewIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Home">
+          <IconButton aria-label="Home" onClick={() => setAppInForeground(false)} sx={{ color: '#fff' }}>
+            <CircleOutlinedIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Restart app">
+          <IconButton aria-label="Restart app" onClick={restart} sx={{ color: '#fff' }}>
+            <RestartAltIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+    </Box>
+  );
+}

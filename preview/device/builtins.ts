@@ -1,0 +1,61 @@
+// Channels every simulated phone answers.
+import { isOpenableLink } from '../../src/platform/browser/links';
+import { MissingMethodError, registerChannel, sendDeviceEvent } from './channels';
+import { deviceLog } from './log';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, subscribeForeground } from './screen';
+import { deviceSettings, releaseOf, subscribeDeviceSettings } from './settings';
+
+function urlArg(args: unknown): string {
+  const url = (args as { url?: unknown } | null)?.url;
+  if (typeof url !== 'string') throw new TypeError('Argument "url" must be a text');
+  return url;
+}
+
+export function registerBuiltinChannels(open: Window['open'] = (...args) => window.open(...args)): void {
+  registerChannel('kelvano.dev/size', (method) => {
+    if (method === 'getWidth') return SCREEN_WIDTH;
+    if (method === 'getHeight') return SCREEN_HEIGHT;
+    throw new MissingMethodError('kelvano.dev/size', method);
+  });
+
+  registerChannel('flurry', (method, args) => {
+    if (method !== 'userId') throw new MissingMethodError('flurry', method);
+    const userId = (args as { userId?: unknown } | null)?.userId;
+    deviceLog(`Flurry user id: ${String(userId)}`);
+    return null;
+  });
+
+  registerChannel('device_info', (method) => {
+    if (method !== 'androidInfo') throw new MissingMethodError('device_info', method);
+    const { sdkInt } = deviceSettings();
+    return { sdkInt, release: releaseOf(sdkInt) };
+  });
+
+  registerChannel('link_opener', (method, args) => {
+    const url = urlArg(args);
+    const openable = isOpenableLink(url) && deviceSettings().linkHandlers;
+    if (method === 'canLaunch') return openable;
+    if (method !== 'open') throw new MissingMethodError('link_opener', method);
+    if (!openable) return false;
+    deviceLog(`Opened outside the app: ${url}`);
+    open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  });
+
+  registerChannel('connectivity', (method) => {
+    if (method === 'lookup' || method === 'isOnline') return deviceSettings().online;
+    throw new MissingMethodError('connectivity', method);
+  });
+
+  let online = deviceSettings().online;
+  subscribeDeviceSettings((settings) => {
+    if (settings.online === online) return;
+    online = settings.online;
+    deviceLog(online ? 'Network connected' : 'Network disconnected');
+    sendDeviceEvent('connectivity', 'changed', { online });
+  });
+  subscribeForeground((foreground) => {
+    deviceLog(foreground ? 'App brought to the foreground' : 'App sent to the background');
+    sendDeviceEvent('lifecycle', 'changed', { foreground });
+  });
+}

@@ -1,0 +1,63 @@
+// The simulated phone's settings, changed in the device panel.
+
+export interface DeviceSettings {
+  readonly sdkInt: number;
+  /** Network reachable (host-name lookups answer). */
+  readonly online: boolean;
+  /** Some app is installed that opens web and store links. */
+  readonly linkHandlers: boolean;
+}
+
+/** Android releases by SDK level, as the system reports them. */
+export const ANDROID_RELEASES: Readonly<Record<number, string>> = {
+  19: '4.4',
+  20: '4.4W',
+  21: '5.0',
+  22: '5.1',
+  23: '6.0',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12',
+  33: '13',
+  34: '14',
+  35: '15',
+};
+
+export const DEFAULT_SDK = 33;
+
+export function releaseOf(sdkInt: number): string {
+  return ANDROID_RELEASES[sdkInt] ?? String(sdkInt);
+}
+
+/** The SDK level from "?sdk=", when it is one the phone knows. */
+export function sdkFromQuery(search: string): number | undefined {
+  const value = Number(new URLSearchParams(search).get('sdk'));
+  return Number.isInteger(value) && value in ANDROID_RELEASES ? value : undefined;
+}
+
+let settings: DeviceSettings = {
+  sdkInt: typeof window === 'undefined' ? DEFAULT_SDK : (sdkFromQuery(window.location.search) ?? DEFAULT_SDK),
+  online: true,
+  linkHandlers: true,
+};
+const listeners = new Set<(settings: DeviceSettings) => void>();
+
+export function deviceSettings(): DeviceSettings {
+  return settings;
+}
+
+export function updateDeviceSettings(change: Partial<DeviceSettings>): void {
+  settings = { ...settings, ...change };
+  for (const listener of [...listeners]) listener(settings);
+}
+
+export function subscribeDeviceSettings(listener: (settings: DeviceSettings) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

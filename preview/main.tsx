@@ -1,0 +1,24 @@
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerBuiltinChannels } from './device/builtins';
+import { PreviewPage } from './PreviewPage';
+
+registerBuiltinChannels();
+// Every panel folder registers itself (channels it answers, its panel).
+import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager: true });
+
+const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
+// The query string is the app's: passed through unchanged (e.g. "?sdk=28").
+const appUrl = `app.html${window.location.search}`;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <PreviewPage appUrl={appUrl} />
+    </ThemeProvider>
+  </StrictMode>,
+);
