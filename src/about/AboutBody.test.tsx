@@ -18,7 +18,11 @@ function setUp(change: (about: Editable<AboutConfig>) => void = () => undefined)
   const about = config.modules.find((entry) => entry.module.route === '/about')?.module as AboutConfig;
   const platform = createFakePlatform();
   const reportError = vi.fn<(error: unknown) => void>();
-  const services: PageServices = { requestRatePrompt: () => undefined, bannerUnitsAvailable: () => false, reportError };
+  const services: PageServices = {
+    requestRatePrompt: () => undefined,
+    bannerUnitsAvailable: () => false,
+    reportError,
+  };
   const view = render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AboutBody about={about} />
@@ -40,7 +44,12 @@ describe('About page body', () => {
     const lines = [...view.container.querySelectorAll('p, h1, button')]
       .map((node) => node.textContent)
       .filter((text) => text !== '');
-    expect(lines).toEqual(['VERSION 2.0.10 / 1.0.0', '"Tiny Sounds"', 'Tiny Publisher', "DEVELOPER'S PAGE (AD)"]);
+    expect(lines).toEqual([
+      'VERSION 2.0.10 / 1.0.0',
+      '"Tiny Sounds"',
+      'Tiny Publisher',
+      "DEVELOPER'S PAGE (AD)",
+    ]);
     expect(screen.getByRole('heading', { name: '"Tiny Sounds"' })).toBeInTheDocument();
   });
 

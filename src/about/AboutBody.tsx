@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
-import { useRef } from 'react';
-import { argbToCss, type AboutConfig } from '../config';
-import { useApp } from '../ui';
+import { useRef, type CSSProperties } from 'react';
+import { argbToCss, type AboutConfig, type TextStyleSpec } from '../config';
+import { textStyleCss, useApp } from '../ui';
 import { openLink } from './openLink';
-import { textStyleCss } from './textStyle';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -25,6 +24,12 @@ export function AboutBody({ about }: { about: AboutConfig }) {
   const spec = about.theme ?? config.theme;
   const onSurface = spec.colorScheme.onSurface;
   const text = spec.textTheme;
+  // Every line takes its theme style recoloured in the on-surface colour.
+  const style = (line: TextStyleSpec): CSSProperties => ({
+    ...textStyleCss(line),
+    margin: 0,
+    color: argbToCss(onSurface),
+  });
   // The page's own scroll position, kept for the life of the page.
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -55,18 +60,18 @@ export function AboutBody({ about }: { about: AboutConfig }) {
         }}
       >
         <Space height={32} />
-        <p style={textStyleCss(text.overline, onSurface)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
+        <p style={style(text.overline)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
         <Space height={24} />
-        <h1 style={{ ...textStyleCss(text.headline4, onSurface), padding: '0 16px 16px' }}>{config.title}</h1>
+        <h1 style={{ ...style(text.headline4), padding: '0 16px 16px' }}>{config.title}</h1>
         <Space height={4} />
-        <p style={{ ...textStyleCss(text.headline5, onSurface), padding: '0 16px 16px' }}>{about.publisherName}</p>
+        <p style={{ ...style(text.headline5), padding: '0 16px 16px' }}>{about.publisherName}</p>
         <Flexible shares={1} />
         <Space height={8} />
         <Button
           variant="text"
           onClick={openDeveloperPage}
           sx={{
-            ...textStyleCss(text.button, onSurface),
+            ...style(text.button),
             flex: '0 0 auto',
             textTransform: 'none',
             padding: '20px 40px',
@@ -78,7 +83,7 @@ export function AboutBody({ about }: { about: AboutConfig }) {
         </Button>
         <Space height={16} />
         {/* An empty line of body text keeps its line height. */}
-        <p aria-hidden="true" style={{ ...textStyleCss(text.bodyText2, onSurface), minHeight: '1lh' }}>
+        <p aria-hidden="true" style={{ ...style(text.bodyText2), minHeight: '1lh' }}>
           {''}
         </p>
         <Space height={32} />

@@ -1,6 +1,6 @@
 import type { AboutEntry } from '../config';
 import { AboutBody } from './AboutBody';
-import { ModulePage } from './pendingNav';
+import { ModulePage } from '../navigation';
 
 /** The About module's page: the shared page frame around the About content. */
 export function AboutPage({ entry }: { entry: AboutEntry }) {

@@ -1,10 +1,9 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type DashboardCard, type ModuleTile } from '../config';
-import { useApp } from '../ui';
-import { textStyleCss } from './textStyle';
-import { useThemeSpec } from './themeSpec';
+import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyleSpec } from '../config';
+import { textStyleCss, useApp } from '../ui';
 
 const CAPTION: CSSProperties = {
   position: 'relative',
@@ -35,6 +34,15 @@ const FILL: CSSProperties = {
   alignItems: 'stretch',
 };
 
+/** The card's own style, else the theme's style in the on-surface colour. */
+function captionStyle(
+  own: TextStyleSpec | undefined,
+  fallback: TextStyleSpec,
+  onSurface: Argb,
+): CSSProperties {
+  return own ? textStyleCss(own) : { ...textStyleCss(fallback), color: argbToCss(onSurface) };
+}
+
 /**
  * A card: fill, outline, optional cover picture and the caption block at the
  * bottom. With `onTap` the whole card is one button with the touch ripple;
@@ -50,7 +58,7 @@ export function DashboardCardView({
   label?: string;
 }) {
   const { platform } = useApp();
-  const theme = useThemeSpec();
+  const theme = useTheme().soundwall.spec;
   const onSurface = theme.colorScheme.onSurface;
   const { margin, shape } = card;
   const border =
@@ -64,13 +72,9 @@ export function DashboardCardView({
         <img src={platform.assets.url(card.backgroundImage)} alt="" decoding="async" style={COVER} />
       ) : null}
       <div style={CAPTION}>
-        <div style={textStyleCss(card.titleStyle ?? theme.textTheme.headline6, card.titleStyle ? undefined : onSurface)}>
-          {card.title}
-        </div>
+        <div style={captionStyle(card.titleStyle, theme.textTheme.headline6, onSurface)}>{card.title}</div>
         <div style={{ height: 2.5 }} />
-        <div
-          style={textStyleCss(card.subtitleStyle ?? theme.textTheme.subtitle2, card.subtitleStyle ? undefined : onSurface)}
-        >
+        <div style={captionStyle(card.subtitleStyle, theme.textTheme.subtitle2, onSurface)}>
           {card.subtitle}
         </div>
       </div>

@@ -1,12 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
-import { useApp } from '../ui';
+import { AppDrawer, bannerSlotShown, useRatePromptAfterBuild } from '../navigation';
+import { muiThemeOf, useApp } from '../ui';
 import { ElementView } from './ElementView';
-import { AppDrawer, muiThemeOf } from './pendingNav';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
-import { ThemeSpecContext } from './themeSpec';
 
 const COVER: CSSProperties = {
   position: 'absolute',
@@ -20,16 +19,13 @@ const COVER: CSSProperties = {
 
 /** A dashboard: its element grid over the page background, without an app bar. */
 export function DashboardPage({ entry }: { entry: DashboardEntry }) {
+  // Every build asks again; the rate-prompt service decides whether anything shows.
+  useRatePromptAfterBuild();
   const { config, platform, services } = useApp();
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const dashboard = entry.module;
   const spec = dashboard.theme ?? config.theme;
-  const muiTheme = muiThemeOf(spec);
   const colors = deriveThemeColors(spec);
-
-  // Every build asks again; the rate-prompt service decides whether anything shows.
-  useEffect(() => {
-    platform.clock.afterFrame(() => services.requestRatePrompt());
-  });
 
   const list = elements(dashboard, config);
   const items = useMemo(
@@ -42,32 +38,52 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
     [list],
   );
 
-  const withBanner =
-    dashboard.bannerAdsEnabled && dashboard.bannerNetworks.includes('adMobBanner') && services.bannerUnitsAvailable();
-
   return (
-    <ThemeProvider theme={muiTheme}>
-      <ThemeSpecContext.Provider value={spec}>
-        <div
+    <ThemeProvider theme={muiThemeOf(spec)}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          backgroundColor: argbToCss(colors.scaffoldBackgroundColor),
+          color: argbToCss(colors.bodyTextColor),
+        }}
+      >
+        {dashboard.background ? (
+          <img src={platform.assets.url(dashboard.background)} alt="" style={COVER} />
+        ) : null}
+        <main
           style={{
             position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            width: '100%',
-            height: '100%',
-            overflow: 'hidden',
-            backgroundColor: argbToCss(colors.scaffoldBackgroundColor),
-            color: argbToCss(colors.bodyTextColor),
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            // Phones show no resting scroll bar; it would also narrow the grid.
+            scrollbarWidth: 'none',
           }}
         >
-          {dashboard.background ? <img src={platform.assets.url(dashboard.background)} alt="" style={COVER} /> : null}
-          <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-            <StaggeredGrid columns={dashboard.columns} items={items} />
-          </main>
-          {withBanner ? <div data-banner-slot="" style={{ position: 'relative', flex: '0 0 auto' }} /> : null}
-          {dashboard.navigationStyle === 'drawer' ? <AppDrawer config={config} /> : null}
-        </div>
-      </ThemeSpecContext.Provider>
+          <StaggeredGrid columns={dashboard.columns} items={items} />
+        </main>
+        {bannerSlotShown(dashboard, services) ? (
+          <div data-testid="banner-slot" style={{ position: 'relative', flex: '0 0 auto' }}>
+            {services.renderBannerBar?.(dashboard)}
+          </div>
+        ) : null}
+        {dashboard.navigationStyle === 'drawer' ? (
+          <AppDrawer
+            config={config}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        ) : null}
+      </div>
     </ThemeProvider>
   );
 }

@@ -1,7 +1,7 @@
 import type { ModuleTile } from '../config';
 import { useApp } from '../ui';
 import { DashboardCardView } from './DashboardCardView';
-import { navigationCoordinator, PUSH, useNavigator } from './pendingNav';
+import { navigationCoordinator, PUSH, useNavigator } from '../navigation';
 
 /** A card whose tap opens its target module through the coordinator (an interstitial may come first). */
 export function ModuleTileView({ tile }: { tile: ModuleTile }) {

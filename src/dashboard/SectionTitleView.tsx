@@ -1,13 +1,15 @@
+import { useTheme } from '@mui/material/styles';
 import type { SectionTitle } from '../config';
-import { textStyleCss } from './textStyle';
-import { useThemeSpec } from './themeSpec';
+import { textStyleCss } from '../ui';
 
 export function SectionTitleView({ element }: { element: SectionTitle }) {
-  const theme = useThemeSpec();
+  const theme = useTheme().soundwall.spec;
   const { left, top, right, bottom } = element.padding;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>
-      <h2 style={textStyleCss(element.textStyle ?? theme.textTheme.subtitle1)}>{element.text}</h2>
+      <h2 style={{ margin: 0, ...textStyleCss(element.textStyle ?? theme.textTheme.subtitle1) }}>
+        {element.text}
+      </h2>
     </div>
   );
 }

@@ -34,7 +34,10 @@ export function StaggeredGrid({ columns, items }: { columns: number; items: read
       placeTiles(
         items.map((item) => ({
           crossAxisCells: item.span.crossAxisCells,
-          extent: item.span.mainAxisCells !== undefined ? item.span.mainAxisCells * cell : (measured.get(item.key) ?? 0),
+          extent:
+            item.span.mainAxisCells !== undefined
+              ? item.span.mainAxisCells * cell
+              : (measured.get(item.key) ?? 0),
         })),
         count,
       ),

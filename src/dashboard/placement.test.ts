@@ -26,7 +26,12 @@ const cases: Case[] = [
     tiles: [
       [3, heading],
       [4, 1.41],
-      ...[0, 1, 2].flatMap((): (readonly [number, number])[] => [[3, heading], [1, 1], [1, 1], [1, 1]]),
+      ...[0, 1, 2].flatMap((): (readonly [number, number])[] => [
+        [3, heading],
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ]),
       [3, heading],
       [3, 1],
     ],

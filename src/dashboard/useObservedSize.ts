@@ -29,7 +29,11 @@ export function useObservedSize(): readonly [(node: HTMLElement | null) => void,
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const box = entry.borderBoxSize[0];
-        update(box ? { width: box.inlineSize, height: box.blockSize } : { width: node.offsetWidth, height: node.offsetHeight });
+        update(
+          box
+            ? { width: box.inlineSize, height: box.blockSize }
+            : { width: node.offsetWidth, height: node.offsetHeight },
+        );
       }
     });
     observer.observe(node);
