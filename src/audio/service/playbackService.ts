@@ -116,6 +116,9 @@ export class PlaybackService implements PlaybackServiceClient {
   fastForward = () => this.send({ type: 'fastForward' });
   rewind = () => this.send({ type: 'rewind' });
   customAction = (name: string, argument?: unknown) => this.send({ type: 'customAction', name, argument });
+  updateQueue = (queue: readonly QueueItem[]) => this.send({ type: 'updateQueue', items: queue.map(queueItemToMap) });
+  addQueueItem = (item: QueueItem) => this.send({ type: 'addQueueItem', item: queueItemToMap(item) });
+  removeQueueItem = (item: QueueItem) => this.send({ type: 'removeQueueItem', item: queueItemToMap(item) });
 
   customEvents(listener: CustomEventListener): () => void {
     this.eventListeners.add(listener);

@@ -286,12 +286,13 @@ export class PlayerTask {
       await this.service.publishQueue([...this.queue]);
       const playlist = this.queue.map((item) => item.id);
       this.playlist = playlist;
+      if (playlist.length === 0) return;
       const start = removeAt < this.queue.length ? removeAt : 0;
       try {
         await this.engine.setSources(playlist, start);
         return;
       } catch (error) {
-        if (!isPlatformError(error) || playlist.length === 0) throw error;
+        if (!isPlatformError(error)) throw error;
         removeAt = start;
       }
     }

@@ -1,0 +1,294 @@
+import { describe, expect, it } from 'vitest';
+import { CustomActions, TRACK_ERROR_EVENT, type PlaybackState } from '../service/api';
+import { createHarness, items, urlOf, type Harness } from '../testing/harness';
+import { settle } from '../testing/memoryLink';
+import type { FakeAudioEngine } from '../testing/fakeEngine';
+import { publishedProcessingState } from './playerTask';
+
+async function started(count: number, prepare?: (engine: FakeAudioEngine) => void): Promise<Harness> {
+  const harness = createHarness(prepare);
+  await harness.service.connect();
+  expect(await harness.service.start(items(count))).toBe(true);
+  await settle();
+  return harness;
+}
+
+function engineCalls(harness: Harness, method: string) {
+  return harness.engine().calls.filter(([name]) => name === method);
+}
+
+function events(harness: Harness): unknown[] {
+  const seen: unknown[] = [];
+  harness.service.customEvents((event) => seen.push(event));
+  return seen;
+}
+
+describe('starting', () => {
+  it('publishes the queue in order, loads the playlist from the first item and makes it current', async () => {
+    const harness = await started(3, (engine) => engine.durations.set(urlOf(0), 61_000));
+    const { service } = harness;
+    expect(service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #2', 'Track #3']);
+    expect(engineCalls(harness, 'configureSession')).toHaveLength(1);
+    expect(engineCalls(harness, 'setSources')).toEqual([['setSources', [urlOf(0), urlOf(1), urlOf(2)], 0]]);
+    expect(service.currentItem.state).toMatchObject({ title: 'Track #1', durationMs: 61_000 });
+    expect(service.queue.state?.[0]?.durationMs).toBe(61_000);
+    expect(service.playbackState.state).toMatchObject({ processingState: 'ready', playing: false });
+    expect(engineCalls(harness, 'play')).toHaveLength(0);
+  });
+
+  it('starts from the first item that loads and keeps running', async () => {
+    const harness = await started(3, (engine) => engine.broken.add(urlOf(0)).add(urlOf(1)));
+    expect(engineCalls(harness, 'setSources').map(([, , start]) => start)).toEqual([0, 1, 2]);
+    expect(harness.service.running.state).toBe(true);
+    expect(harness.service.currentItem.state?.title).toBe('Track #3');
+  });
+
+  it('stops the run when no item loads', async () => {
+    const harness = await started(2, (engine) => {
+      engine.broken.add(urlOf(0)).add(urlOf(1));
+    });
+    expect(harness.service.running.state).toBe(false);
+    expect(harness.engine().released).toBe(true);
+    expect(harness.link().closed()).toBe(true);
+  });
+});
+
+describe('published playback state', () => {
+  it('lists the controls, compact view and system actions, with pause while playing', async () => {
+    const harness = await started(2);
+    const names = (state: PlaybackState) => state.controls.map((control) => control.label);
+    expect(names(harness.service.playbackState.state)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+    await harness.service.play();
+    await settle();
+    const state = harness.service.playbackState.state;
+    expect(names(state)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect(state.controls.map((control) => control.action)).toEqual(['skipToPrevious', 'pause', 'stop', 'skipToNext']);
+    expect(state.compactIndices).toEqual([0, 1, 3]);
+    expect(state.systemActions).toEqual(['seekTo', 'seekForward', 'seekBackward']);
+    expect(state.playing).toBe(true);
+  });
+
+  it.each([
+    ['idle', 'stopped'],
+    ['loading', 'connecting'],
+    ['buffering', 'buffering'],
+    ['ready', 'ready'],
+    ['completed', 'completed'],
+  ] as const)('maps the engine state %s to %s', (engine, published) => {
+    expect(publishedProcessingState(engine)).toBe(published);
+  });
+
+  it('fails on an engine state outside the mapping', () => {
+    expect(() => publishedProcessingState('paused')).toThrow('Invalid state: paused');
+  });
+});
+
+describe('skipping', () => {
+  it.each([
+    { name: 'next on the last item', at: 2, request: 'skipToNext' as const },
+    { name: 'previous on the first item', at: 0, request: 'skipToPrevious' as const },
+  ])('does nothing for $name (no wrap-around)', async ({ at, request }) => {
+    const harness = await started(3);
+    await harness.service.customAction(CustomActions.seekToTrack, at);
+    await settle();
+    const before = harness.engine().calls.length;
+    await harness.service[request]();
+    await settle();
+    expect(harness.engine().calls.slice(before)).toEqual([]);
+    expect(harness.service.currentItem.state?.title).toBe(`Track #${at + 1}`);
+  });
+
+  it('moves to the neighbour and publishes the skipping state until the engine is ready', async () => {
+    const harness = await started(3);
+    const states: string[] = [];
+    harness.service.playbackState.subscribe((state) => states.push(state.processingState));
+    await harness.service.skipToNext();
+    await settle();
+    expect(engineCalls(harness, 'seek')).toEqual([['seek', 0, 1]]);
+    expect(states).toContain('skippingToNext');
+    expect(states[states.length - 1]).toBe('ready');
+    expect(harness.service.currentItem.state?.title).toBe('Track #2');
+
+    states.length = 0;
+    await harness.service.skipToPrevious();
+    await settle();
+    expect(states).toContain('skippingToPrevious');
+    expect(harness.service.currentItem.state?.title).toBe('Track #1');
+  });
+
+  it('skips to a queue item by id and ignores an unknown id', async () => {
+    const harness = await started(3);
+    await harness.service.skipToQueueItem('no-such-id');
+    await harness.service.skipToQueueItem(items(3)[2]!.id);
+    await settle();
+    expect(engineCalls(harness, 'seek')).toEqual([['seek', 0, 2]]);
+  });
+});
+
+describe('relative seeking', () => {
+  it.each([
+    { name: 'forward inside the item', request: 'fastForward' as const, at: 1_000, duration: 60_000, to: 11_000 },
+    { name: 'forward within the last 10 s stops at the duration', request: 'fastForward' as const, at: 55_000, duration: 60_000, to: 60_000 },
+    { name: 'forward with unknown duration', request: 'fastForward' as const, at: 55_000, duration: undefined, to: 65_000 },
+    { name: 'back inside the item', request: 'rewind' as const, at: 25_000, duration: 60_000, to: 15_000 },
+    { name: 'back within the first 10 s goes to 0', request: 'rewind' as const, at: 3_000, duration: 60_000, to: 0 },
+  ])('$name', async ({ request, at, duration, to }) => {
+    const harness = await started(2, (engine) => {
+      if (duration !== undefined) engine.durations.set(urlOf(0), duration);
+    });
+    await harness.service.seek(at);
+    await harness.service[request]();
+    expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', to]);
+  });
+
+  it('carries the position forward while playing', async () => {
+    const harness = await started(1, (engine) => engine.durations.set(urlOf(0), 60_000));
+    await harness.service.seek(1_000);
+    await harness.service.play();
+    await settle();
+    harness.platform.clock.advance(4_000);
+    await harness.service.fastForward();
+    expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', 15_000]);
+  });
+});
+
+describe('requests passed to the engine', () => {
+  it('sets speed and maps repeat modes to loop modes', async () => {
+    const harness = await started(1);
+    await harness.service.setSpeed(1.5);
+    await harness.service.setRepeatMode('one');
+    expect(harness.service.playbackState.state.repeatMode).toBe('one');
+    await harness.service.setRepeatMode('none');
+    expect(harness.engine().calls.filter(([name]) => name === 'setSpeed' || name === 'setLoopMode')).toEqual([
+      ['setSpeed', 1.5],
+      ['setLoopMode', 'one'],
+      ['setLoopMode', 'off'],
+    ]);
+  });
+
+  it('stops the run at the end of the playlist with repeat off', async () => {
+    const harness = await started(2);
+    harness.engine().finishSource();
+    await settle();
+    expect(harness.service.currentItem.state?.title).toBe('Track #2');
+    harness.engine().finishSource();
+    await settle();
+    expect(harness.service.running.state).toBe(false);
+    expect(harness.mediaSession.last).toBe('cleared');
+  });
+
+  it('repeats the item instead of completing with repeat one', async () => {
+    const harness = await started(1);
+    await harness.service.setRepeatMode('one');
+    harness.engine().finishSource();
+    await settle();
+    expect(harness.service.running.state).toBe(true);
+  });
+
+  it('adds and removes queue items, reloading the playlist after a removal', async () => {
+    const harness = await started(2);
+    const extra = { ...items(3)[2]!, title: 'Extra' };
+    await harness.service.addQueueItem(extra);
+    expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #2', 'Extra']);
+    expect(engineCalls(harness, 'addSource')).toEqual([['addSource', urlOf(2)]]);
+    await harness.service.removeQueueItem(items(2)[0]!);
+    await settle();
+    expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #2', 'Extra']);
+    expect(engineCalls(harness, 'setSources').at(-1)).toEqual(['setSources', [urlOf(1), urlOf(2)], 0]);
+  });
+});
+
+describe('custom actions', () => {
+  it('sets and keeps the art URI of the current item', async () => {
+    const harness = await started(2);
+    await harness.service.customAction(CustomActions.loadBackgroundImage, 'file:////tmp/imageTrack.jpg');
+    await settle();
+    expect(harness.service.currentItem.state?.artUri).toBe('file:////tmp/imageTrack.jpg');
+    expect(harness.service.queue.state?.[0]?.artUri).toBe('file:////tmp/imageTrack.jpg');
+    await harness.service.customAction(CustomActions.setBackgroundImageToNull);
+    await settle();
+    expect(harness.service.currentItem.state?.artUri).toBe('file:////tmp/imageTrack.jpg');
+  });
+
+  it('seeks to a track, and hands a failed seek to the error handling while the action completes', async () => {
+    const harness = await started(3, (engine) => engine.broken.add(urlOf(1)));
+    const seen = events(harness);
+    await harness.service.customAction(CustomActions.seekToTrack, 2);
+    expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', 0, 2]);
+    await expect(harness.service.customAction(CustomActions.seekToTrack, 1)).resolves.toBeUndefined();
+    await settle();
+    expect(seen).toEqual([TRACK_ERROR_EVENT]);
+    expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #3']);
+  });
+});
+
+describe('a track that cannot be loaded', () => {
+  it('is removed, the playlist reloads at its place, the screen is told once and playback pauses', async () => {
+    const harness = await started(3);
+    const seen = events(harness);
+    await harness.service.skipToNext();
+    await harness.service.play();
+    await settle();
+    harness.engine().fail();
+    harness.engine().fail(); // ignored while the first is handled
+    await settle();
+    expect(seen).toEqual([TRACK_ERROR_EVENT]);
+    expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #3']);
+    expect(engineCalls(harness, 'setSources').at(-1)).toEqual(['setSources', [urlOf(0), urlOf(2)], 1]);
+    expect(harness.service.currentItem.state?.title).toBe('Track #3');
+    expect(harness.engine().playing).toBe(false);
+    expect(harness.service.running.state).toBe(true);
+  });
+
+  it('reloads from the first item when the last one failed', async () => {
+    const harness = await started(2);
+    await harness.service.customAction(CustomActions.seekToTrack, 1);
+    await settle();
+    harness.engine().fail();
+    await settle();
+    expect(engineCalls(harness, 'setSources').at(-1)).toEqual(['setSources', [urlOf(0)], 0]);
+  });
+
+  it('handles the next error again once the first was handled', async () => {
+    const harness = await started(3);
+    const seen = events(harness);
+    harness.engine().fail();
+    await settle();
+    harness.engine().fail();
+    await settle();
+    expect(seen).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT]);
+    expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #3']);
+  });
+
+  it('ignores playback errors that are not about the source', async () => {
+    const harness = await started(2);
+    const seen = events(harness);
+    harness.engine().fail('other');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(harness.service.queue.state).toHaveLength(2);
+  });
+
+  it('ends the run when the failed track was the only one', async () => {
+    const harness = await started(1);
+    const seen = events(harness);
+    harness.engine().fail();
+    await settle();
+    expect(seen).toEqual([TRACK_ERROR_EVENT]);
+    expect(harness.service.running.state).toBe(false);
+  });
+});
+
+describe('stopping', () => {
+  it('releases the engine, publishes the stopped state and ends the run', async () => {
+    const harness = await started(2);
+    const states: string[] = [];
+    harness.service.playbackState.subscribe((state) => states.push(state.processingState));
+    await harness.service.stop();
+    expect(harness.engine().released).toBe(true);
+    expect(states).toContain('stopped');
+    expect(harness.service.running.state).toBe(false);
+    expect(harness.service.playbackState.state.processingState).toBe('none');
+    expect(harness.link().closed()).toBe(true);
+  });
+});
