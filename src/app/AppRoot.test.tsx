@@ -19,27 +19,28 @@ function setUp(launchNotice?: LaunchNotice) {
     reportError: vi.fn(),
   };
   const setUpRatePrompt = vi.fn();
-  const view = render(
+  const ui = (
     <AppRoot
       config={config}
       platform={platform}
       services={services}
       breadcrumbs={crash.navigationBreadcrumbs()}
       setUpRatePrompt={setUpRatePrompt}
-    />,
+    />
   );
-  return { config, platform, crash, services, setUpRatePrompt, view };
+  const view = render(ui);
+  return { config, platform, crash, services, setUpRatePrompt, view, ui };
 }
 
 describe('AppRoot', () => {
   it('shows the start page, names the task and sets up the rate prompt once', async () => {
-    const { config, crash, setUpRatePrompt, view } = setUp();
+    const { config, crash, setUpRatePrompt, view, ui } = setUp();
     await waitFor(() => expect(document.title).toBe(config.title));
     expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
     expect(view.container.querySelector('[lang="en-US"]')).not.toBeNull();
     // The crash reporter's observer hears of the first page.
     expect(crash.breadcrumbs[0]).toEqual({ kind: 'push', route: ROUTES.home, previous: undefined });
-    view.rerender(view.ui);
+    view.rerender(ui);
     expect(setUpRatePrompt).toHaveBeenCalledTimes(1);
     expect(setUpRatePrompt).toHaveBeenCalledWith(config);
   });

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GuardedBoundary } from './GuardedBoundary';
 
-function Flaky({ failures }: { failures: { left: number } }) {
-  if (failures.left > 0) {
-    failures.left -= 1;
-    throw new Error('draw failed');
-  }
-  return <p>page content</p>;
+/** A page that fails to draw while `state.broken` is true. */
+function fragile(state: { broken: boolean }) {
+  return function Fragile() {
+    if (state.broken) throw new Error('draw failed');
+    return <p>page content</p>;
+  };
 }
 
 function Later() {
@@ -21,18 +21,21 @@ describe('GuardedBoundary', () => {
   // React logs caught errors; keep the output readable.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-  // React itself retries a failed render once before the boundary hears of it.
   it.each([
-    ['a one-off failure: reported, the tree is built afresh', 2, ['draw failed'], true],
-    ['a tree that keeps failing: reported twice, then nothing is drawn', 99, ['draw failed', 'draw failed'], false],
-  ])('%s', (_name, left, reported, shown) => {
-    const onError = vi.fn();
+    ['a passing fault: reported once, the tree is built afresh', true, ['draw failed'], true],
+    ['a lasting fault: reported twice, then nothing is drawn (no loop)', false, ['draw failed', 'draw failed'], false],
+  ])('%s', (_name, healsWhenReported, reported, shown) => {
+    const state = { broken: true };
+    const onError = vi.fn(() => {
+      if (healsWhenReported) state.broken = false;
+    });
+    const Fragile = fragile(state);
     render(
       <GuardedBoundary onError={onError}>
-        <Flaky failures={{ left }} />
+        <Fragile />
       </GuardedBoundary>,
     );
-    expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual(reported);
+    expect(onError.mock.calls.map((args: unknown[]) => (args[0] as Error).message)).toEqual(reported);
     expect(screen.queryByText('page content') !== null).toBe(shown);
   });
 
