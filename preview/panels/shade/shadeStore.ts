@@ -1,0 +1,89 @@
+// The phone's notification shade: what the app's media session last showed.
+import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
+import { deviceLog } from '../../device/log';
+
+export const MEDIA_SESSION_CHANNEL = 'media_session';
+
+export interface MediaNotification {
+  readonly title: string;
+  readonly artist?: string;
+  readonly artworkUrl?: string;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  readonly durationMs?: number;
+  /** Buttons in order, by action name. */
+  readonly controls: readonly string[];
+  /** When the position was taken (this page's clock). */
+  readonly receivedAt: number;
+}
+
+export type ShadeAction = 'play' | 'pause' | 'skipToPrevious' | 'skipToNext' | 'stop' | 'seek';
+
+let current: MediaNotification | undefined;
+const listeners = new Set<() => void>();
+
+export function mediaNotification(): MediaNotification | undefined {
+  return current;
+}
+
+export function subscribeShade(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function set(next: MediaNotification | undefined): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Answers the app's "media_session" calls. */
+export function handleMediaSession(method: string, args: unknown, now: () => number = Date.now): null {
+  if (method === 'clear') {
+    if (current) deviceLog('Media notification removed');
+    set(undefined);
+    return null;
+  }
+  if (method !== 'update') throw new MissingMethodError(MEDIA_SESSION_CHANNEL, method);
+  const view = parseView(args);
+  if (current?.title !== view.title) deviceLog(`Media notification: ${view.title}`);
+  set({ ...view, receivedAt: now() });
+  return null;
+}
+
+/** A tap on a button of the notification goes back to the app. */
+export function sendShadeAction(action: ShadeAction, positionMs?: number): void {
+  sendDeviceEvent(MEDIA_SESSION_CHANNEL, 'action', positionMs === undefined ? { action } : { action, positionMs });
+}
+
+function parseView(args: unknown): Omit<MediaNotification, 'receivedAt'> {
+  const raw = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+  const number = (value: unknown): number | undefined =>
+    typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const artist = text(raw.artist);
+  const artworkUrl = safeImageUrl(text(raw.artworkUrl));
+  const durationMs = number(raw.durationMs);
+  return {
+    title: text(raw.title) ?? '',
+    ...(artist !== undefined ? { artist } : {}),
+    ...(artworkUrl !== undefined ? { artworkUrl } : {}),
+    playing: raw.playing === true,
+    positionMs: Math.max(0, number(raw.positionMs) ?? 0),
+    ...(durationMs !== undefined ? { durationMs } : {}),
+    controls: Array.isArray(raw.controls) ? raw.controls.filter((c): c is string => typeof c === 'string') : [],
+  };
+}
+
+/** Only pictures the page can draw safely: blob, data:image and http(s) URLs. */
+function safeImageUrl(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  if (url.startsWith('blob:') || url.startsWith('data:image/') || /^https?:\/\//.test(url)) return url;
+  return undefined;
+}
+
+/** The position now: it runs on while playing. */
+export function livePosition(view: MediaNotification, now: number): number {
+  const moved = view.playing ? Math.max(0, now - view.receivedAt) : 0;
+  const position = view.positionMs + moved;
+  return view.durationMs !== undefined ? Math.min(position, view.durationMs) : position;
+}
