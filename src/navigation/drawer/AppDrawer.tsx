@@ -71,7 +71,6 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         ModalProps={{ keepMounted: false }}
       >
         <Box
-          component="header"
           sx={{
             flexShrink: 0,
             height: HEADER_HEIGHT,

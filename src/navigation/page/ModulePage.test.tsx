@@ -1,0 +1,168 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { ProjectFile } from '../../config';
+import { ROUTES, tinyProject } from '../../config/testFixture';
+import { renderApp } from '../testing/harness';
+
+/** The tiny project with the player's navigation style and actions changed. */
+function project(
+  change: { navigationStyle?: string; actions?: readonly { type: string }[] } = {},
+): ProjectFile {
+  const file = tinyProject();
+  return {
+    ...file,
+    modules: file.modules.map((entry) =>
+      entry.module.route === ROUTES.bells
+        ? {
+            ...entry,
+            module: {
+              ...entry.module,
+              ...(change.navigationStyle ? { navigationStyle: change.navigationStyle } : {}),
+              ...(change.actions ? { appBarActions: change.actions } : {}),
+            },
+          }
+        : entry,
+    ) as ProjectFile['modules'],
+  };
+}
+
+const flush = () => act(() => Promise.resolve());
+
+describe('ModuleAppBar', () => {
+  it('shows no back button on the first page, and a back button that pops once there is a page below', async () => {
+    const user = userEvent.setup();
+    const first = renderApp(project(), ROUTES.bells);
+    expect(screen.getByRole('heading', { name: 'Bells' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    first.unmount();
+
+    renderApp(project());
+    await user.click(screen.getByRole('button', { name: 'Open Bells' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Bells' })).toBeNull();
+  });
+
+  it.each([
+    [3, ['About', 'About', 'About'], []],
+    [4, ['About', 'About'], ['About', 'About']],
+  ])('with %i actions shows icon buttons %j and overflow items %j', async (count, buttons, items) => {
+    const user = userEvent.setup();
+    renderApp(project({ actions: Array.from({ length: count }, () => ({ type: 'about' })) }), ROUTES.bells);
+    const bar = screen.getByRole('banner');
+    const named = within(bar)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(named).toEqual(items.length > 0 ? [...buttons, 'More options'] : buttons);
+    if (items.length > 0) {
+      await user.click(within(bar).getByRole('button', { name: 'More options' }));
+      expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(items);
+      await user.click(screen.getAllByRole('menuitem')[0]!);
+      expect(screen.getByText('About body')).toBeVisible();
+    }
+  });
+
+  it('the About action pushes the About page on top and back returns', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(project());
+    await user.click(screen.getByRole('button', { name: 'Open Bells' }));
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByText('About body')).toBeVisible();
+    await flush();
+    expect(app.platform.history.depth).toBe(2);
+    act(() => app.platform.history.userBack());
+    expect(screen.getByText('Bells body')).toBeVisible();
+  });
+
+  it('asks for the rate prompt after the page is drawn', async () => {
+    const app = renderApp(project(), ROUTES.bells);
+    await flush();
+    act(() => app.platform.clock.runFrame());
+    expect(app.ratePrompts.count).toBeGreaterThan(0);
+  });
+});
+
+describe('drawer', () => {
+  it('lists the entries in order with About last; a module item replaces the drawer by its page', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(project({ navigationStyle: 'drawer' }), ROUTES.bells);
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = screen.getByRole('presentation');
+    expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
+    expect(
+      within(drawer)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Home', 'Bells', 'Views', 'About']);
+    await flush();
+    expect(app.platform.history.depth).toBe(1);
+
+    await user.click(within(drawer).getByRole('button', { name: 'Views' }));
+    expect(await screen.findByRole('heading', { name: 'Views' })).toBeVisible();
+    expect(app.platform.history.depth).toBe(1);
+    act(() => app.platform.history.userBack());
+    expect(screen.getByText('Bells body')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Views' })).toBeNull();
+  });
+
+  it('back closes the open drawer and leaves the page where it is', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(project({ navigationStyle: 'drawer' }));
+    await user.click(screen.getByRole('button', { name: 'Open Bells' }));
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await flush();
+    act(() => app.platform.history.userBack());
+    await flush();
+    expect(screen.getByText('Bells body')).toBeVisible();
+    expect(app.platform.history.depth).toBe(1);
+  });
+
+  it('the About entry pops the drawer and pushes About', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(project({ navigationStyle: 'drawer' }), ROUTES.bells);
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(within(screen.getByRole('presentation')).getByRole('button', { name: 'About' }));
+    await flush();
+    expect(screen.getByText('About body')).toBeVisible();
+    act(() => app.platform.history.userBack());
+    expect(screen.getByText('Bells body')).toBeVisible();
+  });
+});
+
+describe('search mode', () => {
+  const searchable = () => project({ actions: [{ type: 'search' }, { type: 'about' }] });
+
+  it('shows "No matches found", and closing search brings the body back with an empty field', async () => {
+    const user = userEvent.setup();
+    renderApp(searchable(), ROUTES.bells);
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'xyzzyqqq');
+    expect(screen.getByText('No matches found')).toBeVisible();
+    expect(screen.getByText('Bells body')).not.toBeVisible();
+    await user.click(screen.getAllByRole('button', { name: 'Close search' })[1]!);
+    expect(screen.getByText('Bells body')).toBeVisible();
+    expect(screen.queryByText('No matches found')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it('a result opens its module; back first closes search, then pops', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(searchable());
+    await user.click(screen.getByRole('button', { name: 'Open Bells' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
+    await flush();
+    act(() => app.platform.history.userBack());
+    expect(screen.getByText('Bells body')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
+    await user.click(
+      within(screen.getByRole('list', { name: 'Search results' })).getByRole('button', { name: 'Views' }),
+    );
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Views' })).toBeVisible();
+  });
+});
