@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  buildAppConfig,
+  type AppConfig,
+  type DashboardConfig,
+  type ModuleConfig,
+  type ProjectFile,
+} from '../config';
+import { ROUTES, tinyProject } from '../config/testFixture';
+import { createRouteTable, navigationCoordinator, NavigatorHost, type ModulePages } from '../navigation';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AppContext, type PageServices } from '../ui';
+import { DashboardPage } from './DashboardPage';
+
+type Editable<T> = { -readonly [K in keyof T]: T[K] };
+
+// What the coordinator's interceptors were told, in order.
+const told: string[] = [];
+navigationCoordinator().register({
+  beforeOpen: (_context, module: ModuleConfig) => {
+    told.push(`before ${module.title}`);
+    return false;
+  },
+  afterOpen: (_context, module: ModuleConfig) => told.push(`after ${module.title}`),
+});
+
+function Stub({ entry }: { entry: { module: ModuleConfig } }) {
+  return <p>{`page of ${entry.module.title}`}</p>;
+}
+const PAGES: ModulePages = { dashboard: DashboardPage, audioPlayer: Stub, gallery: Stub, about: Stub };
+
+function homeOf(project: ProjectFile): Editable<DashboardConfig> {
+  return project.modules.find((entry) => entry.module.route === ROUTES.home)
+    ?.module as Editable<DashboardConfig>;
+}
+
+function setUp(change: (project: ProjectFile) => void = () => undefined, bannerUnits = false) {
+  const project = tinyProject();
+  change(project);
+  const config: AppConfig = buildAppConfig(project);
+  const platform: FakePlatform = createFakePlatform();
+  const requestRatePrompt = vi.fn<() => void>();
+  const services: PageServices = {
+    requestRatePrompt,
+    bannerUnitsAvailable: () => bannerUnits,
+    reportError: (error) => {
+      throw error;
+    },
+  };
+  const tree = (value: { config: AppConfig; platform: FakePlatform; services: PageServices }) => (
+    <AppContext.Provider value={value}>
+      <NavigatorHost
+        routes={createRouteTable(config, PAGES)}
+        initialRoute={config.startRoute}
+        history={platform.history}
+        observers={[]}
+      />
+    </AppContext.Provider>
+  );
+  const view = render(tree({ config, platform, services }));
+  return { view, config, platform, services, requestRatePrompt, tree };
+}
+
+beforeEach(() => {
+  told.length = 0;
+});
+
+describe('DashboardPage', () => {
+  it('draws its elements in order, a carousel with its own tiles, pictures from the asset bundle', () => {
+    const { view } = setUp();
+    expect(screen.getByRole('heading', { name: 'Sounds' })).toBeInTheDocument();
+    const grid = view.container.querySelector('main') as HTMLElement;
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Bells', 'Bells', 'Views', 'More']);
+
+    const carousel = screen.getByRole('group');
+    const [carouselBells, views] = within(carousel).getAllByRole('button');
+    expect(views).toHaveTextContent('Views');
+    expect(views?.querySelector('img')?.getAttribute('src')).toBe(
+      'asset-test://downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg',
+    );
+    // The module's dashboard tile and its carousel tile are different elements.
+    const [gridBells] = within(grid).getAllByRole('button', { name: 'Bells' });
+    const marginOf = (button: HTMLElement | undefined) =>
+      button?.closest('.MuiCard-root')?.parentElement?.style.padding;
+    expect(marginOf(gridBells)).toBe('0px 10px');
+    expect(marginOf(carouselBells)).toBe('0px 15px 0px 5px');
+  });
+
+  it('opens a tile through the coordinator, then pushes its route', async () => {
+    setUp();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      await Promise.resolve();
+    });
+    expect(told).toEqual(['before More', 'after More']);
+    // The second dashboard: a plain card, drawn but not a button.
+    const card = await screen.findByText('Welcome');
+    expect(card.closest('button')).toBeNull();
+  });
+
+  it('names a tile without caption text by its module title', () => {
+    setUp((project) => {
+      const bells = project.modules.find((entry) => entry.module.route === ROUTES.bells);
+      const tile = bells?.appearances[ROUTES.home] as { title: string } | undefined;
+      if (tile) tile.title = '';
+    });
+    const grid = document.querySelector('main') as HTMLElement;
+    expect(within(grid).getAllByRole('button', { name: 'Bells' })).toHaveLength(2);
+  });
+
+  it('asks for the rate prompt after every build', () => {
+    const { view, config, platform, services, requestRatePrompt, tree } = setUp();
+    act(() => platform.clock.runFrame());
+    expect(requestRatePrompt).toHaveBeenCalledTimes(1);
+    // A rebuild (new context value) asks again.
+    view.rerender(tree({ config, platform, services: { ...services } }));
+    act(() => platform.clock.runFrame());
+    expect(requestRatePrompt).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { enabled: true, networks: ['adMobBanner'], units: true, shown: true },
+    { enabled: false, networks: ['adMobBanner'], units: true, shown: false },
+    { enabled: true, networks: ['otherBanner'], units: true, shown: false },
+    { enabled: true, networks: ['adMobBanner'], units: false, shown: false },
+  ])(
+    'banner slot: enabled $enabled, networks $networks, units $units → $shown',
+    ({ enabled, networks, units, shown }) => {
+      setUp((project) => {
+        const home = homeOf(project);
+        home.bannerAdsEnabled = enabled;
+        home.bannerNetworks = networks;
+      }, units);
+      expect(screen.queryByTestId('banner-slot') !== null).toBe(shown);
+    },
+  );
+
+  it('an empty dashboard shows an empty grid', () => {
+    const { view } = setUp((project) => {
+      homeOf(project).items = [];
+    });
+    const grid = view.container.querySelector('main') as HTMLElement;
+    expect(within(grid).queryAllByRole('button')).toEqual([]);
+    expect(within(grid).queryAllByRole('heading')).toEqual([]);
+  });
+
+  it('draws under its own theme when it has one, else the app theme', () => {
+    const dark = 0xff102030;
+    const { view } = setUp((project) => {
+      const home = homeOf(project);
+      home.theme = { ...project.theme, colorScheme: { ...project.theme.colorScheme, background: dark } };
+    });
+    const page = view.container.querySelector('main')?.parentElement;
+    expect(page?.style.backgroundColor).toBe('rgb(16, 32, 48)');
+  });
+});
