@@ -1,0 +1,112 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildProject, ProjectFaultsError, REPO_ROOT } from './index';
+import { appName } from './manifest';
+import { indexHtml } from './plugin';
+
+const FIXTURE = join(import.meta.dirname, 'fixtures/tiny');
+const scratch = mkdtempSync(join(tmpdir(), 'soundwall-build-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
+
+describe('buildProject', () => {
+  it('writes nothing for a project with faults and names every fault', async () => {
+    const broken = join(scratch, 'broken');
+    mkdirSync(broken);
+    const project = JSON.parse(read(FIXTURE, 'project.json')) as Record<string, unknown>;
+    writeFileSync(
+      join(broken, 'project.json'),
+      JSON.stringify({ ...project, startRoute: '/about', versionCode: '1' }),
+    );
+    const out = join(scratch, 'never');
+
+    const error: unknown = await buildProject({ project: broken, out }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ProjectFaultsError);
+    const { faults, message } = error as ProjectFaultsError;
+    expect(faults.map((f) => f.path)).toEqual([
+      '$.versionCode',
+      '$.modules[0].module.background',
+      '$.modules[2].module.tracks.tracks[0].path',
+      '$.modules[2].module.tracks.tracks[1].path',
+      '$.modules[3].module.pictures.pictures[0].image',
+      '$.modules[3].appearances["/carouselgroup_1700000500_ffffffffff"].backgroundImage',
+      '$.startRoute',
+    ]);
+    expect(message).toContain('has 7 faults');
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it('builds the preview host: app page, preview page, packed files, manifest, embedded configuration', async () => {
+    const out = join(scratch, 'preview');
+    const result = await buildProject({ project: FIXTURE, host: 'preview', out });
+    expect(result).toMatchObject({ outDir: out, host: 'preview', appName: 'Tiny Sounds' });
+    expect(result.files).toEqual(
+      expect.arrayContaining([
+        'app.html',
+        'index.html',
+        'manifest.webmanifest',
+        'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200002.wav',
+        'downloaded_assets/file_1700000000001.jpg',
+      ]),
+    );
+    const app = read(out, 'app.html');
+    expect(app).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
+    expect(app).toContain('<title>&#34;Tiny Sounds&#34;</title>');
+    expect(app).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+    expect(read(out, 'index.html')).not.toContain('manifest.webmanifest');
+    expect(JSON.parse(read(out, 'manifest.webmanifest'))).toMatchObject({
+      name: 'Tiny Sounds',
+      start_url: './app.html',
+    });
+    const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.some((f) => read(out, 'assets', f).includes('com.example.tinysounds'))).toBe(true);
+  }, 120_000);
+
+  it('builds the browser host with the app itself as index.html', async () => {
+    const out = join(scratch, 'browser');
+    await buildProject({ project: FIXTURE, host: 'browser', out });
+    const index = read(out, 'index.html');
+    expect(index).toContain('<div id="root"></div>');
+    expect(index).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+    expect(index).not.toContain('Device preview');
+  }, 120_000);
+});
+
+describe('indexHtml', () => {
+  it('makes the relative URLs of the preview page root-absolute and leaves the others', () => {
+    const root = join(scratch, 'repo');
+    mkdirSync(join(root, 'preview'), { recursive: true });
+    writeFileSync(
+      join(root, 'preview', 'index.html'),
+      '<link href="style.css"><script src="./main.tsx"></script><a href="https://x.test/a"></a><img src="/abs.png"><a href="#top"></a><img src="data:image/png;base64,">',
+    );
+    expect(indexHtml(root, 'preview')).toBe(
+      '<link href="/preview/style.css"><script src="/preview/main.tsx"></script><a href="https://x.test/a"></a><img src="/abs.png"><a href="#top"></a><img src="data:image/png;base64,">',
+    );
+    expect(indexHtml(REPO_ROOT, 'browser')).toContain('src="/src/hosts/main.ts"');
+  });
+});
+
+describe('appName', () => {
+  it.each([
+    ['"Ocean Sounds"', 'Ocean Sounds'],
+    ['Plain', 'Plain'],
+    ['  "Padded"  ', 'Padded'],
+    ['"', '"'],
+    ['""', '""'],
+    ['"Say "hi""', 'Say "hi"'],
+  ])('%j → %j', (title, name) => {
+    expect(appName(title)).toBe(name);
+  });
+});

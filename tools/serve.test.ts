@@ -1,0 +1,126 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileFor, parseRange, serveStatic } from './serve';
+
+const dir = mkdtempSync(join(tmpdir(), 'soundwall-serve-'));
+const secretDir = `${dir}-secret`;
+const AUDIO = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+let server: Awaited<ReturnType<typeof serveStatic>>;
+
+beforeAll(async () => {
+  mkdirSync(join(dir, 'sub'), { recursive: true });
+  mkdirSync(secretDir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<p>home</p>');
+  writeFileSync(join(dir, 'sub', 'index.html'), '<p>sub</p>');
+  writeFileSync(join(dir, 'tone.mp3'), AUDIO);
+  writeFileSync(join(secretDir, 'key.txt'), 'secret');
+  server = await serveStatic(dir, 0);
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(secretDir, { recursive: true, force: true });
+});
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request, so paths like "/../x" reach the server unnormalised. */
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  const url = new URL(server.url);
+  return new Promise((done, fail) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('serveStatic', () => {
+  it('listens on 127.0.0.1 and serves files with their types', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const home = await get('/');
+    expect([home.status, home.headers['content-type'], home.body.toString()]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<p>home</p>',
+    ]);
+    expect((await get('/sub/')).body.toString()).toBe('<p>sub</p>');
+    const tone = await get('/tone.mp3?v=1');
+    expect([tone.status, tone.headers['content-type'], tone.headers['accept-ranges']]).toEqual([
+      200,
+      'audio/mpeg',
+      'bytes',
+    ]);
+    expect(tone.body.equals(AUDIO)).toBe(true);
+  });
+
+  it.each([
+    ['bytes=10-19', 206, 'bytes 10-19/100', AUDIO.subarray(10, 20)],
+    ['bytes=90-', 206, 'bytes 90-99/100', AUDIO.subarray(90)],
+    ['bytes=-5', 206, 'bytes 95-99/100', AUDIO.subarray(95)],
+    ['bytes=95-200', 206, 'bytes 95-99/100', AUDIO.subarray(95)],
+    ['bytes=100-', 416, 'bytes */100', Buffer.alloc(0)],
+  ])('answers Range %s', async (range, status, contentRange, body) => {
+    const reply = await get('/tone.mp3', { Range: range });
+    expect([reply.status, reply.headers['content-range']]).toEqual([status, contentRange]);
+    expect(reply.body.equals(body)).toBe(true);
+  });
+
+  it.each([
+    '/../' + secretDir.split('/').pop() + '/key.txt',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2fetc%2fpasswd',
+  ])('refuses to leave the folder: %s', async (path) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(403);
+    expect(reply.body.toString()).not.toContain('secret');
+  });
+
+  it.each([
+    ['a missing file', '/nope.js', 'GET', 404],
+    ['a folder without index.html', '/missing/', 'GET', 404],
+    ['a method other than GET or HEAD', '/index.html', 'POST', 405],
+  ])('answers %s with its status', async (_name, path, method, status) => {
+    expect((await get(path, {}, method)).status).toBe(status);
+  });
+
+  it('answers HEAD with the headers only', async () => {
+    const reply = await get('/tone.mp3', {}, 'HEAD');
+    expect([reply.status, reply.headers['content-length'], reply.body.length]).toEqual([200, '100', 0]);
+  });
+});
+
+describe('fileFor and parseRange', () => {
+  it.each([
+    ['/a/b.js', '/srv/a/b.js'],
+    ['/a/../b.js', '/srv/b.js'],
+    ['/../etc/passwd', undefined],
+    ['/%E0%A4%A', undefined],
+    ['/a%00.js', undefined],
+  ])('fileFor("/srv", %j)', (path, expected) => {
+    expect(fileFor('/srv', path)).toBe(expected);
+  });
+
+  it.each([
+    ['bytes=0-0', 10, { start: 0, end: 0 }],
+    ['bytes=5-2', 10, 'invalid'],
+    ['bytes=-0', 10, 'invalid'],
+    ['bytes=-20', 10, { start: 0, end: 9 }],
+    ['items=0-1', 10, undefined],
+    ['bytes=0-1, 4-5', 10, { start: 0, end: 1 }],
+  ] as const)('parseRange(%j, %i)', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+});
