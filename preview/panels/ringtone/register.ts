@@ -1,0 +1,7 @@
+import { registerChannel } from '../../device/channels';
+import { registerPanel } from '../registry';
+import { RingtonePanel } from './RingtonePanel';
+import { handleRingtoneCall, RINGTONE_CHANNEL } from './ringtoneService';
+
+registerChannel(RINGTONE_CHANNEL, (method, args) => handleRingtoneCall(method, args));
+registerPanel({ id: 'ringtone', title: 'Ringtone service', Component: RingtonePanel, order: 20 });
