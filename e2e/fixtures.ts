@@ -1,0 +1,36 @@
+// The device preview as the tests see it: `openPreview` loads a built project
+// in the preview page and hands back the page and the phone's screen.
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+export interface OpenedPreview {
+  readonly page: Page;
+  /** The app inside the phone frame. */
+  readonly app: FrameLocator;
+  /** The device log panel of the preview page. */
+  readonly deviceLog: Locator;
+}
+
+export interface PreviewFixtures {
+  /** Opens `project` (a folder name under e2e/projects, or "sample") with `query` passed through to the app. */
+  openPreview: (project?: string, query?: string) => Promise<OpenedPreview>;
+}
+
+export function previewUrl(project = 'sample', query = ''): string {
+  const base = process.env.SOUNDWALL_E2E_URL;
+  if (!base) throw new Error('SOUNDWALL_E2E_URL is not set: run the tests through playwright.config.ts (global set-up)');
+  const search = query === '' || query.startsWith('?') ? query : `?${query}`;
+  return new URL(`${encodeURIComponent(project)}/${search}`, base).href;
+}
+
+export const test = base.extend<PreviewFixtures>({
+  openPreview: async ({ page }, provide) => {
+    await provide(async (project = 'sample', query = '') => {
+      await page.goto(previewUrl(project, query));
+      const app = page.frameLocator('iframe[title="Phone screen"]');
+      await expect(app.locator('#root')).toBeAttached();
+      return { page, app, deviceLog: page.getByRole('log', { name: 'Device log' }) };
+    });
+  },
+});
+
+export { expect };

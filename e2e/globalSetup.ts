@@ -1,0 +1,35 @@
+// Builds the sample and every test project for the device preview, serves
+// them from one static server and hands its address to the tests.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildProject, REPO_ROOT } from '../tools/build/index';
+import { serveStatic } from '../tools/serve';
+
+export const BASE_URL_ENV = 'SOUNDWALL_E2E_URL';
+const OUT = join('dist', 'e2e');
+
+function testProjects(): { name: string; dir: string }[] {
+  const root = join(REPO_ROOT, 'e2e', 'projects');
+  if (!existsSync(root)) return [];
+  return readdirSync(root)
+    .filter((name) => existsSync(join(root, name, 'project.json')) && statSync(join(root, name)).isDirectory())
+    .sort()
+    .map((name) => ({ name, dir: join('e2e', 'projects', name) }));
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const projects = [{ name: 'sample', dir: 'sample' }, ...testProjects()];
+  // SOUNDWALL_E2E_REUSE=1 serves what an earlier run built (quick reruns while writing tests).
+  const reuse = process.env.SOUNDWALL_E2E_REUSE === '1';
+  for (const { name, dir } of projects) {
+    const out = join(OUT, name);
+    if (reuse && existsSync(join(REPO_ROOT, out, 'index.html'))) continue;
+    const started = Date.now();
+    const result = await buildProject({ project: dir, host: 'preview', out });
+    for (const warning of result.warnings) console.warn(`[e2e build ${name}] ${warning}`);
+    console.log(`[e2e build] ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  const server = await serveStatic(join(REPO_ROOT, OUT), 0);
+  process.env[BASE_URL_ENV] = server.url;
+  return () => server.close();
+}
