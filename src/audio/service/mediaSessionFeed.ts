@@ -27,7 +27,13 @@ export class MediaSessionFeed {
   show(shown: Shown): void {
     const previous = this.last;
     this.last = shown;
-    if (previous && previous.running === shown.running && previous.currentItem === shown.currentItem && previous.playbackState === shown.playbackState) return;
+    if (
+      previous &&
+      previous.running === shown.running &&
+      previous.currentItem === shown.currentItem &&
+      previous.playbackState === shown.playbackState
+    )
+      return;
     const item = shown.currentItem;
     if (!shown.running || !item) {
       if (previous?.running && previous.currentItem) this.session.clear();
@@ -52,7 +58,7 @@ export class MediaSessionFeed {
     const known = this.artwork.get(artUri);
     if (known !== undefined) return known ?? undefined;
     this.artwork.set(artUri, null);
-    this.tempDir.displayUrl(artUri.slice(FILE_URI.length)).then(
+    this.tempDir.displayUrl(filePath(artUri)).then(
       (url) => {
         this.artwork.set(artUri, url);
         const last = this.last;
@@ -62,8 +68,16 @@ export class MediaSessionFeed {
           this.show(last);
         }
       },
-      (error: unknown) => this.log(`artwork not shown: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => {
+        this.artwork.delete(artUri);
+        this.log(`artwork not shown: ${error instanceof Error ? error.message : String(error)}`);
+      },
     );
     return undefined;
   }
+}
+
+/** The absolute path of a "file://" URI; the cover's URI is "file:///" + an absolute path, so extra slashes fold. */
+export function filePath(uri: string): string {
+  return '/' + uri.slice(FILE_URI.length).replace(/^\/+/, '');
 }
