@@ -1,6 +1,7 @@
 import type { AudioPlayerEntry } from '../config';
+import { AudioPlayerScreen } from './screen';
 
-// Placeholder page until the player screen lands.
-export function AudioPlayerPage(_props: { entry: AudioPlayerEntry }) {
-  return null;
+/** The page of an audio-player module. */
+export function AudioPlayerPage({ entry }: { entry: AudioPlayerEntry }) {
+  return <AudioPlayerScreen entry={entry} />;
 }
