@@ -5,7 +5,10 @@ import { useDeviceLog } from './device/useDevice';
 export function DeviceLogPanel() {
   const lines = useDeviceLog();
   const end = useRef<HTMLDivElement>(null);
-  useEffect(() => end.current?.scrollIntoView?.({ block: 'nearest' }), [lines]);
+  // Braces matter: scrollIntoView returns a promise in newer browsers, and an effect may only return a clean-up.
+  useEffect(() => {
+    void end.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [lines]);
   return (
     <Box
       role="log"
