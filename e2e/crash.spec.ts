@@ -31,10 +31,10 @@ async function appFrame(page: Page): Promise<Frame> {
 
 const withMessage = (message: string) => (event: StubEvent) => exceptionValue(event) === message;
 
-test('an error thrown in a timer is reported once with release, user and tags; the app goes on', async ({ openPreview }) => {
+test('an error thrown in a timer is reported once with release, user and tags; the app goes on', async ({ openPreview, page }) => {
   const logged: string[] = [];
-  const { page, app } = await openPreview(PROJECT);
   page.on('console', (message) => logged.push(message.text()));
+  const { app } = await openPreview(PROJECT);
   await expect(app.getByText('Sounds')).toBeVisible();
   const frame = await appFrame(page);
 

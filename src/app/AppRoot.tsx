@@ -73,7 +73,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <title>{config.title}</title>
-        <div lang="en-US" style={{ height: '100%' }}>
+        {/* The app fills the whole window (the phone's screen), whatever the page around #root does. */}
+        <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <GuardedBoundary onError={(error) => services.reportError(error)}>
             <NavigatorHost
               routes={root.routes}
