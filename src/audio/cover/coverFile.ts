@@ -21,7 +21,10 @@ export interface CoverReadDeps {
 }
 
 /** The embedded picture of the item's asset; absent on any failure. */
-export async function readCurrentCover(item: QueueItem, deps: CoverReadDeps): Promise<Uint8Array | undefined> {
+export async function readCurrentCover(
+  item: QueueItem,
+  deps: CoverReadDeps,
+): Promise<Uint8Array | undefined> {
   try {
     const bytes = await deps.assets.bytes(item.id.replaceAll(ASSET_URI, ''));
     return await deps.readCoverPicture(bytes);

@@ -39,7 +39,8 @@ function setup(options: { pictures?: Record<string, Uint8Array> } = {}) {
   });
   const states: CoverState[] = [];
   loader.subscribe((state) => states.push(state));
-  const processing = (processingState: ProcessingState) => playbackState.set({ ...playbackState.state, processingState });
+  const processing = (processingState: ProcessingState) =>
+    playbackState.set({ ...playbackState.state, processingState });
   return { loader, currentItem, processing, tempDir, assets, actions, states, log };
 }
 
@@ -73,7 +74,10 @@ describe('CoverPictureLoader', () => {
     t.processing('connecting');
     t.processing('ready');
     await t.loader.settled();
-    expect(t.states.slice(2)).toEqual([{ type: 'CoverNone', itemId: 'asset:///a/2.wav' }, { type: 'CoverUnavailable' }]);
+    expect(t.states.slice(2)).toEqual([
+      { type: 'CoverNone', itemId: 'asset:///a/2.wav' },
+      { type: 'CoverUnavailable' },
+    ]);
     t.processing('buffering');
     t.processing('ready');
     await t.loader.settled();
@@ -81,7 +85,11 @@ describe('CoverPictureLoader', () => {
   });
 
   it.each([
-    { name: 'a network track is unavailable and not followed', id: 'https://example.test/a.mp3', states: [{ type: 'CoverUnavailable' }] },
+    {
+      name: 'a network track is unavailable and not followed',
+      id: 'https://example.test/a.mp3',
+      states: [{ type: 'CoverUnavailable' }],
+    },
     { name: 'no current item is unavailable', id: undefined, states: [{ type: 'CoverUnavailable' }] },
   ])('$name', async ({ id, states }) => {
     const t = setup();
@@ -114,11 +122,14 @@ describe('CoverPictureLoader', () => {
 });
 
 describe('the cover file', () => {
-  it.each(['Rain #1', '../../etc/passwd', 'a/b\\c', '..', '', 'Ünïcode ☂'])('keeps %j to one .jpg file inside the directory', (title) => {
-    const name = coverFileName(title);
-    expect(name).toMatch(/^image[^/\\]*\.jpg$/);
-    expect(name).not.toBe('..');
-  });
+  it.each(['Rain #1', '../../etc/passwd', 'a/b\\c', '..', '', 'Ünïcode ☂'])(
+    'keeps %j to one .jpg file inside the directory',
+    (title) => {
+      const name = coverFileName(title);
+      expect(name).toMatch(/^image[^/\\]*\.jpg$/);
+      expect(name).not.toBe('..');
+    },
+  );
 
   it('gives different titles different files and the same title the same file', () => {
     const titles = ['a/b', 'a%2Fb', 'a b', 'a+b', 'Rain #1', 'Rain #1 '];
@@ -129,8 +140,17 @@ describe('the cover file', () => {
   it('skips the announcement when the write fails', async () => {
     const actions: unknown[] = [];
     const log = new fakes.FakeLogSink();
-    const tempDir = { path: '/tmp', writeFile: () => Promise.reject(new Error('disk full')), readFile: () => Promise.reject(new Error()), displayUrl: () => Promise.reject(new Error()) };
-    await saveCover(PICTURE, 'A', { tempDir, log, customAction: (...args) => (actions.push(args), Promise.resolve()) });
+    const tempDir = {
+      path: '/tmp',
+      writeFile: () => Promise.reject(new Error('disk full')),
+      readFile: () => Promise.reject(new Error()),
+      displayUrl: () => Promise.reject(new Error()),
+    };
+    await saveCover(PICTURE, 'A', {
+      tempDir,
+      log,
+      customAction: (...args) => (actions.push(args), Promise.resolve()),
+    });
     expect(actions).toEqual([]);
   });
 });

@@ -74,7 +74,8 @@ export class CoverPictureLoader extends Holder<CoverState> {
       if (state.processingState === last) return;
       last = state.processingState;
       const current = this.deps.currentItem.state;
-      if (last === 'ready' && current && current.id !== this.state.itemId) this.add({ type: 'CoverTrackChanged' });
+      if (last === 'ready' && current && current.id !== this.state.itemId)
+        this.add({ type: 'CoverTrackChanged' });
     };
     this.unsubscribe = this.deps.playbackState.subscribe(react);
     react(this.deps.playbackState.state);

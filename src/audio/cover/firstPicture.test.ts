@@ -41,6 +41,11 @@ describe('reading the embedded picture', () => {
   it('looks only at ID3 version 2 tags', () => {
     const picture = { id: 'METADATA_BLOCK_PICTURE', value: { data: new Uint8Array([1]) } };
     expect(firstId3v2Picture({ vorbis: [picture] })).toBeUndefined();
-    expect(firstId3v2Picture({ 'ID3v2.4': [{ id: 'TIT2', value: 'x' }], 'ID3v2.3': [{ id: 'APIC', value: { data: new Uint8Array([1]) } }] })).toBeUndefined();
+    expect(
+      firstId3v2Picture({
+        'ID3v2.4': [{ id: 'TIT2', value: 'x' }],
+        'ID3v2.3': [{ id: 'APIC', value: { data: new Uint8Array([1]) } }],
+      }),
+    ).toBeUndefined();
   });
 });

@@ -8,7 +8,9 @@ interface NativeTag {
 
 const PICTURE_FRAMES = new Set(['APIC', 'PIC']);
 
-export function firstId3v2Picture(native: Readonly<Record<string, readonly NativeTag[]>>): Uint8Array | undefined {
+export function firstId3v2Picture(
+  native: Readonly<Record<string, readonly NativeTag[]>>,
+): Uint8Array | undefined {
   const id3Tags = Object.entries(native).filter(([type]) => type.startsWith('ID3v2'));
   const first = id3Tags[0];
   if (!first) return undefined;

@@ -64,11 +64,17 @@ export function queueItemToMap(item: QueueItem): QueueItemMap {
 export function queueItemFromMap(value: unknown): QueueItem {
   if (typeof value !== 'object' || value === null) throw new TypeError('A queue item must be a map');
   const map = value as Record<string, unknown>;
-  if (typeof map.id !== 'string' || typeof map.title !== 'string') throw new TypeError('A queue item needs a text id and title');
-  const item: Record<string, unknown> = { id: map.id, album: typeof map.album === 'string' ? map.album : '', title: map.title };
+  if (typeof map.id !== 'string' || typeof map.title !== 'string')
+    throw new TypeError('A queue item needs a text id and title');
+  const item: Record<string, unknown> = {
+    id: map.id,
+    album: typeof map.album === 'string' ? map.album : '',
+    title: map.title,
+  };
   setText(item, 'artist', map.artist);
   setText(item, 'genre', map.genre);
-  if (typeof map.duration === 'number' && Number.isFinite(map.duration)) item.durationMs = Math.round(map.duration);
+  if (typeof map.duration === 'number' && Number.isFinite(map.duration))
+    item.durationMs = Math.round(map.duration);
   setText(item, 'artUri', map.artUri);
   if (typeof map.playable === 'boolean') item.playable = map.playable;
   setText(item, 'displayTitle', map.displayTitle);

@@ -27,7 +27,13 @@ export class EngineHost {
     const { id, call } = message;
     this.run(call).then(
       () => this.send({ kind: 'engineReply', id, snapshot: this.engine.snapshot() }),
-      (error: unknown) => this.send({ kind: 'engineReply', id, snapshot: this.engine.snapshot(), error: EngineError.toInfo(error) }),
+      (error: unknown) =>
+        this.send({
+          kind: 'engineReply',
+          id,
+          snapshot: this.engine.snapshot(),
+          error: EngineError.toInfo(error),
+        }),
     );
     return true;
   }

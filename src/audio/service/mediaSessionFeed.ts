@@ -5,6 +5,7 @@
 import type { MediaSessionPort, TemporaryDirectory } from '../../platform';
 import type { QueueItem } from '../model/queueItem';
 import type { PlaybackState } from './api';
+import { currentPosition } from './position';
 
 const FILE_URI = 'file://';
 
@@ -22,6 +23,7 @@ export class MediaSessionFeed {
     private readonly session: MediaSessionPort,
     private readonly tempDir: TemporaryDirectory,
     private readonly log: (line: string) => void,
+    private readonly now: () => number,
   ) {}
 
   show(shown: Shown): void {
@@ -45,7 +47,7 @@ export class MediaSessionFeed {
       artist: item.artist,
       artworkUrl: this.artworkUrl(item.artUri),
       playing: state.playing,
-      positionMs: state.positionMs,
+      positionMs: currentPosition(state, item.durationMs, this.now()),
       durationMs: item.durationMs,
       speed: state.speed,
       controls: state.controls.map((control) => control.action),

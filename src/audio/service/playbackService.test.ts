@@ -88,7 +88,9 @@ describe('position', () => {
   });
 
   it('ticks no more often than every 16 ms and at least every 200 ms', () => {
-    const periods = [undefined, 0, 500, 5_000, 60_000, 3_600_000].flatMap((duration) => [0.25, 1, 2].map((speed) => tickPeriodMs(duration, speed)));
+    const periods = [undefined, 0, 500, 5_000, 60_000, 3_600_000].flatMap((duration) =>
+      [0.25, 1, 2].map((speed) => tickPeriodMs(duration, speed)),
+    );
     for (const period of periods) {
       expect(period).toBeGreaterThanOrEqual(16);
       expect(period).toBeLessThanOrEqual(200);
@@ -115,7 +117,11 @@ describe('media session', () => {
     await service.connect();
     await service.start(items(2));
     await settle();
-    expect(mediaSession.last).toMatchObject({ title: 'Track #1', artist: 'Artist', controls: ['skipToPrevious', 'play', 'stop', 'skipToNext'] });
+    expect(mediaSession.last).toMatchObject({
+      title: 'Track #1',
+      artist: 'Artist',
+      controls: ['skipToPrevious', 'play', 'stop', 'skipToNext'],
+    });
     mediaSession.press({ action: 'skipToNext' });
     mediaSession.press({ action: 'play' });
     await settle();
@@ -143,15 +149,38 @@ describe('media session', () => {
 
 describe('queue item maps', () => {
   it('use the fixed keys and come back with the same values', () => {
-    const item = { id: 'asset:///a.mp3', album: '', title: 'A', artist: 'B', durationMs: 1234, artUri: 'file:////tmp/x.jpg', playable: true };
+    const item = {
+      id: 'asset:///a.mp3',
+      album: '',
+      title: 'A',
+      artist: 'B',
+      durationMs: 1234,
+      artUri: 'file:////tmp/x.jpg',
+      playable: true,
+    };
     const map = queueItemToMap(item);
     expect(Object.keys(map)).toEqual([
-      'id', 'album', 'title', 'artist', 'genre', 'duration', 'artUri', 'playable',
-      'displayTitle', 'displaySubtitle', 'displayDescription', 'rating', 'extras',
+      'id',
+      'album',
+      'title',
+      'artist',
+      'genre',
+      'duration',
+      'artUri',
+      'playable',
+      'displayTitle',
+      'displaySubtitle',
+      'displayDescription',
+      'rating',
+      'extras',
     ]);
     expect(map.duration).toBe(1234);
     expect(queueItemFromMap(structuredClone(map))).toEqual(item);
-    expect(queueItemFromMap(queueItemToMap({ id: 'x', album: '', title: 'T' }))).toEqual({ id: 'x', album: '', title: 'T' });
+    expect(queueItemFromMap(queueItemToMap({ id: 'x', album: '', title: 'T' }))).toEqual({
+      id: 'x',
+      album: '',
+      title: 'T',
+    });
   });
 
   it('reject a map without a text id', () => {

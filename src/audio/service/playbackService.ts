@@ -8,7 +8,13 @@ import { MutableStateHolder, type StateHolder } from '../../ui';
 import { queueItemToMap, type QueueItem } from '../model/queueItem';
 import { DEFAULT_TASK_CONFIG } from '../task/playerTask';
 import type { TaskRequest } from '../task/protocol';
-import { INITIAL_PLAYBACK_STATE, type CustomEventListener, type PlaybackServiceClient, type PlaybackState, type RepeatMode } from './api';
+import {
+  INITIAL_PLAYBACK_STATE,
+  type CustomEventListener,
+  type PlaybackServiceClient,
+  type PlaybackState,
+  type RepeatMode,
+} from './api';
 import { MediaSessionFeed } from './mediaSessionFeed';
 import { PlaybackRun } from './playbackRun';
 import { currentPosition, tickPeriodMs } from './position';
@@ -25,7 +31,12 @@ interface ServiceState {
   readonly playbackState: PlaybackState;
 }
 
-const IDLE_STATE: ServiceState = { running: false, queue: undefined, currentItem: undefined, playbackState: INITIAL_PLAYBACK_STATE };
+const IDLE_STATE: ServiceState = {
+  running: false,
+  queue: undefined,
+  currentItem: undefined,
+  playbackState: INITIAL_PLAYBACK_STATE,
+};
 
 export class PlaybackService implements PlaybackServiceClient {
   private readonly runningHolder = new MutableStateHolder<boolean | undefined>(undefined);
@@ -51,7 +62,12 @@ export class PlaybackService implements PlaybackServiceClient {
 
   constructor(private readonly platform: PlaybackPlatform) {
     this.clock = platform.clock;
-    this.mediaSession = new MediaSessionFeed(platform.audio.mediaSession, platform.tempDir, (line) => platform.log.diagnostic(line));
+    this.mediaSession = new MediaSessionFeed(
+      platform.audio.mediaSession,
+      platform.tempDir,
+      (line) => platform.log.diagnostic(line),
+      () => this.clock.now(),
+    );
     platform.audio.mediaSession.onAction((event) => this.onMediaAction(event));
   }
 
@@ -88,7 +104,11 @@ export class PlaybackService implements PlaybackServiceClient {
     this.runEnd = new Promise<void>((resolve) => (this.runEnded = resolve));
     this.update({ running: true });
     try {
-      await run.request({ type: 'start', params: { data: items.map(queueItemToMap) }, config: DEFAULT_TASK_CONFIG });
+      await run.request({
+        type: 'start',
+        params: { data: items.map(queueItemToMap) },
+        config: DEFAULT_TASK_CONFIG,
+      });
     } catch (error) {
       this.logFailure(error);
     }
@@ -116,7 +136,8 @@ export class PlaybackService implements PlaybackServiceClient {
   fastForward = () => this.send({ type: 'fastForward' });
   rewind = () => this.send({ type: 'rewind' });
   customAction = (name: string, argument?: unknown) => this.send({ type: 'customAction', name, argument });
-  updateQueue = (queue: readonly QueueItem[]) => this.send({ type: 'updateQueue', items: queue.map(queueItemToMap) });
+  updateQueue = (queue: readonly QueueItem[]) =>
+    this.send({ type: 'updateQueue', items: queue.map(queueItemToMap) });
   addQueueItem = (item: QueueItem) => this.send({ type: 'addQueueItem', item: queueItemToMap(item) });
   removeQueueItem = (item: QueueItem) => this.send({ type: 'removeQueueItem', item: queueItemToMap(item) });
 
@@ -156,7 +177,9 @@ export class PlaybackService implements PlaybackServiceClient {
   }
 
   private tick(): void {
-    this.positionHolder.set(currentPosition(this.state.playbackState, this.state.currentItem?.durationMs, this.clock.now()));
+    this.positionHolder.set(
+      currentPosition(this.state.playbackState, this.state.currentItem?.durationMs, this.clock.now()),
+    );
   }
 
   /** Keeps the position moving while a connected screen watches playback. */
@@ -166,7 +189,10 @@ export class PlaybackService implements PlaybackServiceClient {
     const period = moving ? tickPeriodMs(currentItem?.durationMs, playbackState.speed) : undefined;
     if (this.ticker && this.ticker.period === period) return;
     if (this.ticker) this.clock.clear(this.ticker.handle);
-    this.ticker = period === undefined ? undefined : { handle: this.clock.setInterval(() => this.tick(), period), period };
+    this.ticker =
+      period === undefined
+        ? undefined
+        : { handle: this.clock.setInterval(() => this.tick(), period), period };
   }
 
   private onCustomEvent(event: unknown): void {
@@ -191,7 +217,9 @@ export class PlaybackService implements PlaybackServiceClient {
   }
 
   private logFailure(error: unknown): void {
-    this.platform.log.diagnostic(`playback service: ${error instanceof Error ? error.message : String(error)}`);
+    this.platform.log.diagnostic(
+      `playback service: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

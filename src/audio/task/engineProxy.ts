@@ -2,7 +2,13 @@
 // and the engine's snapshots are mirrored so the task can read its state at
 // once, as it would read a local player.
 
-import { EngineError, type EngineEvent, type EngineLoopMode, type EngineProcessingState, type EngineSnapshot } from '../../platform';
+import {
+  EngineError,
+  type EngineEvent,
+  type EngineLoopMode,
+  type EngineProcessingState,
+  type EngineSnapshot,
+} from '../../platform';
 import type { EngineCall, TaskEndpoint } from './protocol';
 
 type Unsubscribe = () => void;
@@ -95,7 +101,9 @@ export class EngineProxy implements TaskEngine {
     return this.call({ method: 'stop' });
   }
   seek(positionMs: number, index?: number) {
-    return this.call(index === undefined ? { method: 'seek', positionMs } : { method: 'seek', positionMs, index });
+    return this.call(
+      index === undefined ? { method: 'seek', positionMs } : { method: 'seek', positionMs, index },
+    );
   }
   setSpeed(speed: number) {
     return this.call({ method: 'setSpeed', speed });

@@ -62,7 +62,12 @@ describe('published playback state', () => {
     await settle();
     const state = harness.service.playbackState.state;
     expect(names(state)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
-    expect(state.controls.map((control) => control.action)).toEqual(['skipToPrevious', 'pause', 'stop', 'skipToNext']);
+    expect(state.controls.map((control) => control.action)).toEqual([
+      'skipToPrevious',
+      'pause',
+      'stop',
+      'skipToNext',
+    ]);
     expect(state.compactIndices).toEqual([0, 1, 3]);
     expect(state.systemActions).toEqual(['seekTo', 'seekForward', 'seekBackward']);
     expect(state.playing).toBe(true);
@@ -127,11 +132,35 @@ describe('skipping', () => {
 
 describe('relative seeking', () => {
   it.each([
-    { name: 'forward inside the item', request: 'fastForward' as const, at: 1_000, duration: 60_000, to: 11_000 },
-    { name: 'forward within the last 10 s stops at the duration', request: 'fastForward' as const, at: 55_000, duration: 60_000, to: 60_000 },
-    { name: 'forward with unknown duration', request: 'fastForward' as const, at: 55_000, duration: undefined, to: 65_000 },
+    {
+      name: 'forward inside the item',
+      request: 'fastForward' as const,
+      at: 1_000,
+      duration: 60_000,
+      to: 11_000,
+    },
+    {
+      name: 'forward within the last 10 s stops at the duration',
+      request: 'fastForward' as const,
+      at: 55_000,
+      duration: 60_000,
+      to: 60_000,
+    },
+    {
+      name: 'forward with unknown duration',
+      request: 'fastForward' as const,
+      at: 55_000,
+      duration: undefined,
+      to: 65_000,
+    },
     { name: 'back inside the item', request: 'rewind' as const, at: 25_000, duration: 60_000, to: 15_000 },
-    { name: 'back within the first 10 s goes to 0', request: 'rewind' as const, at: 3_000, duration: 60_000, to: 0 },
+    {
+      name: 'back within the first 10 s goes to 0',
+      request: 'rewind' as const,
+      at: 3_000,
+      duration: 60_000,
+      to: 0,
+    },
   ])('$name', async ({ request, at, duration, to }) => {
     const harness = await started(2, (engine) => {
       if (duration !== undefined) engine.durations.set(urlOf(0), duration);

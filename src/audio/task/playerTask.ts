@@ -82,7 +82,9 @@ export class PlayerTask {
       case 'start':
         return this.runStart(request.params.data, request.config);
       case 'play':
-        return this.engine.play().catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
+        return this.engine
+          .play()
+          .catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
       case 'pause':
         return this.engine.pause();
       case 'stop':
@@ -170,7 +172,12 @@ export class PlayerTask {
   async broadcastState(): Promise<void> {
     const snapshot = this.engine.snapshot;
     const state: PlaybackState = {
-      controls: [CONTROL.previous, snapshot.playing ? CONTROL.pause : CONTROL.play, CONTROL.stop, CONTROL.next],
+      controls: [
+        CONTROL.previous,
+        snapshot.playing ? CONTROL.pause : CONTROL.play,
+        CONTROL.stop,
+        CONTROL.next,
+      ],
       compactIndices: COMPACT_INDICES,
       systemActions: SYSTEM_ACTIONS,
       processingState: this.skipStateOverride ?? publishedProcessingState(snapshot.processingState),
@@ -234,7 +241,8 @@ export class PlayerTask {
 
   private removeQueueItem(item: QueueItem): Promise<void> {
     const index = this.queue.findIndex((queued) => queued.id === item.id);
-    const rest = index < 0 ? [...this.queue] : [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
+    const rest =
+      index < 0 ? [...this.queue] : [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
     this.service.command({ type: 'updateQueue', items: rest.map(queueItemToMap) });
     return Promise.resolve();
   }

@@ -12,7 +12,11 @@ export interface TaskConfig {
 
 /** Requests the service delivers to the task. */
 export type TaskRequest =
-  | { readonly type: 'start'; readonly params: { readonly data: readonly QueueItemMap[] }; readonly config: TaskConfig }
+  | {
+      readonly type: 'start';
+      readonly params: { readonly data: readonly QueueItemMap[] };
+      readonly config: TaskConfig;
+    }
   | { readonly type: 'play' }
   | { readonly type: 'pause' }
   | { readonly type: 'stop' }
@@ -43,7 +47,12 @@ export type EngineCall =
 export type ToTask =
   | { readonly kind: 'request'; readonly id: number; readonly request: TaskRequest }
   | { readonly kind: 'engineEvent'; readonly event: EngineEvent }
-  | { readonly kind: 'engineReply'; readonly id: number; readonly snapshot: EngineSnapshot; readonly error?: EngineErrorInfo };
+  | {
+      readonly kind: 'engineReply';
+      readonly id: number;
+      readonly snapshot: EngineSnapshot;
+      readonly error?: EngineErrorInfo;
+    };
 
 export type FromTask =
   | { readonly kind: 'requestDone'; readonly id: number; readonly error?: string }

@@ -42,7 +42,12 @@ export function runPlayerTask(endpoint: TaskEndpoint, now: () => number): Player
     const { id, request } = message;
     task.handle(request).then(
       () => endpoint.post({ kind: 'requestDone', id }),
-      (error: unknown) => endpoint.post({ kind: 'requestDone', id, error: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        endpoint.post({
+          kind: 'requestDone',
+          id,
+          error: error instanceof Error ? error.message : String(error),
+        }),
     );
   });
   return task;

@@ -126,7 +126,8 @@ export class FakeAudioEngine implements AudioEngine {
   /** A failure on the playback stream. */
   fail(kind: 'sourceUnavailable' | 'other' = 'sourceUnavailable'): void {
     const snapshot = this.snapshot();
-    for (const listener of [...this.listeners]) listener({ type: 'error', error: { kind, message: 'broken' }, snapshot });
+    for (const listener of [...this.listeners])
+      listener({ type: 'error', error: { kind, message: 'broken' }, snapshot });
   }
 
   setProcessing(state: EngineProcessingState): void {

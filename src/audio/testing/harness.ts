@@ -1,7 +1,13 @@
 // The playback side wired as in the app, with fakes: a PlaybackService whose
 // runs execute the real task code over an in-memory link against FakeAudioEngine.
 
-import { fakes, type AudioPlatform, type MediaSessionActionEvent, type MediaSessionPort, type MediaSessionView } from '../../platform';
+import {
+  fakes,
+  type AudioPlatform,
+  type MediaSessionActionEvent,
+  type MediaSessionPort,
+  type MediaSessionView,
+} from '../../platform';
 import type { QueueItem } from '../model/queueItem';
 import { PlaybackService } from '../service/playbackService';
 import { runPlayerTask } from '../task/runPlayerTask';

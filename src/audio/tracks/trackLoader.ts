@@ -11,7 +11,8 @@ export const NO_TRACKS_FAILURE: TrackLoadState = {
 export const NETWORK_FAILURE: TrackLoadState = {
   type: 'TrackLoadFailure',
   title: 'Network error',
-  message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  message:
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 };
 export const GENERIC_FAILURE: TrackLoadState = {
   type: 'TrackLoadFailure',

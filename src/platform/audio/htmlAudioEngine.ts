@@ -43,7 +43,10 @@ export class HtmlAudioEngine implements AudioEngine {
   private pendingLoad: PendingLoad | undefined;
   private readonly detach: (() => void)[] = [];
 
-  constructor(element: HTMLAudioElement = new Audio(), private readonly now: () => number = Date.now) {
+  constructor(
+    element: HTMLAudioElement = new Audio(),
+    private readonly now: () => number = Date.now,
+  ) {
     this.element = element;
     this.element.preload = 'auto';
     this.on('loadedmetadata', () => {
@@ -114,14 +117,19 @@ export class HtmlAudioEngine implements AudioEngine {
   async seek(positionMs: number, index?: number): Promise<void> {
     this.assertUsable();
     if (index !== undefined && index !== this.index) {
-      if (index < 0 || index >= this.urls.length) throw new EngineError('other', `No source at index ${index}`);
+      if (index < 0 || index >= this.urls.length)
+        throw new EngineError('other', `No source at index ${index}`);
       await this.load(index, positionMs);
       if (this.playing) await this.resumeAfterLoad();
       return;
     }
     if (this.index === undefined) return;
+    const wasCompleted = this.processing === 'completed';
     this.element.currentTime = Math.max(0, positionMs) / 1000;
-    if (this.processing === 'completed') this.setProcessing('ready');
+    if (wasCompleted) {
+      this.setProcessing('ready');
+      if (this.playing) await this.resumeAfterLoad();
+    }
     this.emit('playback');
   }
 

@@ -19,8 +19,12 @@ export interface AudioPlatformOptions {
 }
 
 export function createAudioPlatform(options: AudioPlatformOptions): AudioPlatform {
-  const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-  const mirror = options.host === 'preview' && options.previewEvents ? { channels: options.channels, events: options.previewEvents } : undefined;
+  const session =
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+  const mirror =
+    options.host === 'preview' && options.previewEvents
+      ? { channels: options.channels, events: options.previewEvents }
+      : undefined;
   const mediaSession = new BrowserMediaSession({ session, mirror });
   const tagReader = new TagReaderWorker();
   return {

@@ -4,7 +4,12 @@
 // come back as actions.
 
 import type { MethodChannels, Unsubscribe } from '../ports';
-import type { MediaSessionAction, MediaSessionActionEvent, MediaSessionPort, MediaSessionView } from './ports';
+import type {
+  MediaSessionAction,
+  MediaSessionActionEvent,
+  MediaSessionPort,
+  MediaSessionView,
+} from './ports';
 
 type ActionListener = (event: MediaSessionActionEvent) => void;
 type PreviewEvents = (channel: string, handler: (event: string, data: unknown) => void) => Unsubscribe;
@@ -21,7 +26,8 @@ const BROWSER_ACTIONS: readonly [BrowserAction, MediaSessionAction][] = [
   ['seekforward', 'seekForward'],
   ['seekbackward', 'seekBackward'],
 ];
-type BrowserAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekforward' | 'seekbackward';
+type BrowserAction =
+  'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'stop' | 'seekto' | 'seekforward' | 'seekbackward';
 
 const PREVIEW_ACTIONS = new Set<string>(['play', 'pause', 'skipToPrevious', 'skipToNext', 'stop', 'seek']);
 
@@ -100,7 +106,11 @@ export class BrowserMediaSession implements MediaSessionPort {
       try {
         session.setActionHandler(browserAction, (details) => {
           const seekTime = details.seekTime;
-          this.dispatch(action === 'seek' && seekTime !== undefined ? { action, positionMs: Math.round(seekTime * 1000) } : { action });
+          this.dispatch(
+            action === 'seek' && seekTime !== undefined
+              ? { action, positionMs: Math.round(seekTime * 1000) }
+              : { action },
+          );
         });
       } catch {
         // Actions this browser does not know are left out.

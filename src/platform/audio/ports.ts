@@ -93,7 +93,8 @@ export interface MessageLink {
   close(): void;
 }
 
-export type MediaSessionAction = 'play' | 'pause' | 'skipToPrevious' | 'skipToNext' | 'stop' | 'seek' | 'seekForward' | 'seekBackward';
+export type MediaSessionAction =
+  'play' | 'pause' | 'skipToPrevious' | 'skipToNext' | 'stop' | 'seek' | 'seekForward' | 'seekBackward';
 
 export interface MediaSessionActionEvent {
   readonly action: MediaSessionAction;

@@ -16,7 +16,9 @@ export function workerLink(worker: Worker): MessageLink {
 }
 
 export function startPlayerTaskWorker(): MessageLink {
-  return workerLink(new Worker(new URL('../../audio/task/playerTask.worker.ts', import.meta.url), { type: 'module' }));
+  return workerLink(
+    new Worker(new URL('../../audio/task/playerTask.worker.ts', import.meta.url), { type: 'module' }),
+  );
 }
 
 interface TagReply {
@@ -41,7 +43,9 @@ export class TagReaderWorker {
 
   private ensure(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('../../audio/cover/tagReader.worker.ts', import.meta.url), { type: 'module' });
+    const worker = new Worker(new URL('../../audio/cover/tagReader.worker.ts', import.meta.url), {
+      type: 'module',
+    });
     worker.addEventListener('message', (event: MessageEvent<TagReply>) => {
       const resolve = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
