@@ -1,0 +1,92 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DRAWER_ORDER = [
+  'Home',
+  'Ocean Sounds',
+  'Wallpapers',
+  'Soft Rain',
+  'Night Wind',
+  'Tide Pool',
+  'Harbour Bells',
+  'Morning Chord',
+  'Harp Steps',
+  'Sonar Ping',
+  'Deep Drone',
+  'Foghorn',
+  'About',
+];
+
+const appBarTitle = (app: FrameLocator, title: string) => app.getByRole('banner').getByText(title, { exact: true });
+
+async function openFromSecondDashboard(app: FrameLocator, title: string) {
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await app.getByRole('button', { name: title }).first().click();
+  await expect(appBarTitle(app, title)).toBeVisible();
+}
+
+/** Goes back with the browser's own back button. */
+async function browserBack(page: Page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+test.describe('navigation', () => {
+  test('the drawer lists its entries in order and a module item replaces the drawer by the page', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview();
+    await openFromSecondDashboard(app, 'Ocean Sounds');
+
+    await app.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = app.getByRole('dialog');
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await expect(drawer.getByRole('button')).toHaveText(DRAWER_ORDER);
+
+    await drawer.getByRole('button', { name: 'Wallpapers' }).click();
+    await expect(drawer).toBeHidden();
+    await expect(appBarTitle(app, 'Wallpapers')).toBeVisible();
+
+    // One back: the drawer was replaced, so the page under it returns with the drawer closed.
+    await browserBack(page);
+    await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the drawer About entry opens About in place of the drawer; back returns to the page', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview();
+    await openFromSecondDashboard(app, 'Wallpapers');
+    await app.getByRole('button', { name: 'Open navigation menu' }).click();
+    await app.getByRole('dialog').getByRole('button', { name: 'About' }).click();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+
+    await browserBack(page);
+    await expect(appBarTitle(app, 'Wallpapers')).toBeVisible();
+  });
+
+  test('browser back closes the open drawer first, then pops pages down to the first one', async ({ openPreview }) => {
+    const { app, page } = await openPreview();
+    await openFromSecondDashboard(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(app.getByRole('dialog')).toBeVisible();
+
+    await browserBack(page);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
+
+    await browserBack(page);
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+    await browserBack(page);
+    await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  });
+
+  test('a back-button module shows Back, which pops to the dashboard that opened it', async ({ openPreview }) => {
+    const { app } = await openPreview();
+    await openFromSecondDashboard(app, 'Soft Rain');
+    await expect(app.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  });
+});
