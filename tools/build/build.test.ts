@@ -83,6 +83,17 @@ describe('buildProject', () => {
   }, 120_000);
 });
 
+describe('output folder', () => {
+  it.each([
+    ['the project folder', FIXTURE],
+    ['a folder inside the project', join(FIXTURE, 'downloaded_assets')],
+    ['the repository', REPO_ROOT],
+    ['a folder of other files', join(REPO_ROOT, 'src')],
+  ])('refuses %s', async (_name, out) => {
+    await expect(buildProject({ project: FIXTURE, out })).rejects.toThrow(/^Refusing to build into/);
+  });
+});
+
 describe('indexHtml', () => {
   it('makes the relative URLs of the preview page root-absolute and leaves the others', () => {
     const root = join(scratch, 'repo');

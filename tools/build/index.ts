@@ -1,7 +1,7 @@
 // The build command: validate a project, compile it with the runtime into a
 // static app, pack its files. A project with faults produces nothing.
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { ASSETS_FOLDER, type ProjectFile } from '../../src/config';
@@ -58,6 +58,7 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   const projectDir = resolve(REPO_ROOT, options.project ?? 'sample');
   const outDir = resolve(REPO_ROOT, options.out ?? join('dist', host));
 
+  checkOutDir(outDir, projectDir);
   const { project, faults } = validateProjectFolder(projectDir);
   if (faults.length > 0 || project === undefined) throw new ProjectFaultsError(projectDir, faults);
   const config = project as ProjectFile;
@@ -74,6 +75,24 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   if (existsSync(assets)) cpSync(assets, join(outDir, ASSETS_FOLDER), { recursive: true });
 
   return { outDir, host, appName: appName(config.title), files: listFiles(outDir), warnings };
+}
+
+const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
+
+/**
+ * The output folder is emptied before a build, so it must not hold anything
+ * else: not the project, not the repository, not a folder of other files.
+ */
+function checkOutDir(outDir: string, projectDir: string): void {
+  if (inside(outDir, projectDir) || inside(projectDir, outDir) || inside(REPO_ROOT, outDir)) {
+    throw new Error(`Refusing to build into ${outDir}: it overlaps the project or the repository`);
+  }
+  if (existsSync(outDir)) {
+    const entries = readdirSync(outDir);
+    if (entries.length > 0 && !entries.includes('app.html')) {
+      throw new Error(`Refusing to build into ${outDir}: it is not empty and holds no earlier build`);
+    }
+  }
 }
 
 function listFiles(dir: string, base = dir): string[] {
