@@ -1,12 +1,22 @@
 // Builds the sample and every test project for the device preview, serves
 // them from one static server and hands its address to the tests.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildProject, REPO_ROOT } from '../tools/build/index';
 import { serveStatic } from '../tools/serve';
 
 export const BASE_URL_ENV = 'SOUNDWALL_E2E_URL';
-const OUT = join('dist', 'e2e');
+
+/**
+ * dist/e2e in CI. Locally several people (or agents) may run the browser tests
+ * in one work tree at once, so each run builds into a folder of its own and
+ * removes it afterwards; SOUNDWALL_E2E_OUT picks a fixed folder instead.
+ */
+function outputFolder(): { out: string; temporary: boolean } {
+  if (process.env.SOUNDWALL_E2E_OUT) return { out: process.env.SOUNDWALL_E2E_OUT, temporary: false };
+  if (process.env.CI) return { out: join('dist', 'e2e'), temporary: false };
+  return { out: join('dist', 'e2e-runs', String(process.pid)), temporary: true };
+}
 
 function testProjects(): { name: string; dir: string }[] {
   const root = join(REPO_ROOT, 'e2e', 'projects');
@@ -19,17 +29,21 @@ function testProjects(): { name: string; dir: string }[] {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const projects = [{ name: 'sample', dir: 'sample' }, ...testProjects()];
-  // SOUNDWALL_E2E_REUSE=1 serves what an earlier run built (quick reruns while writing tests).
-  const reuse = process.env.SOUNDWALL_E2E_REUSE === '1';
+  const { out: root, temporary } = outputFolder();
+  // SOUNDWALL_E2E_REUSE=1 with SOUNDWALL_E2E_OUT serves what an earlier run built (quick reruns while writing tests).
+  const reuse = process.env.SOUNDWALL_E2E_REUSE === '1' && !temporary;
   for (const { name, dir } of projects) {
-    const out = join(OUT, name);
+    const out = join(root, name);
     if (reuse && existsSync(join(REPO_ROOT, out, 'index.html'))) continue;
     const started = Date.now();
     const result = await buildProject({ project: dir, host: 'preview', out });
     for (const warning of result.warnings) console.warn(`[e2e build ${name}] ${warning}`);
     console.log(`[e2e build] ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
-  const server = await serveStatic(join(REPO_ROOT, OUT), 0);
+  const server = await serveStatic(join(REPO_ROOT, root), 0);
   process.env[BASE_URL_ENV] = server.url;
-  return () => server.close();
+  return async () => {
+    await server.close();
+    if (temporary) rmSync(join(REPO_ROOT, root), { recursive: true, force: true });
+  };
 }

@@ -1,6 +1,5 @@
 import { Card, CardContent, Stack, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import { attachDevice } from './device/channels';
+import type { RefObject } from 'react';
 import { DeviceLogPanel } from './DeviceLogPanel';
 import { PhoneFrame } from './PhoneFrame';
 import { registeredPanels } from './panels/registry';
@@ -18,10 +17,12 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
   );
 }
 
-/** The device preview: the phone with the app, and the device's panels beside it. */
-export function PreviewPage({ appUrl }: { appUrl: string }) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  useEffect(() => attachDevice(() => frame.current?.contentWindow ?? null), []);
+/**
+ * The device preview: the phone with the app, and the device's panels beside it.
+ * `frame` is attached to the device channels before the first render, so the
+ * app's first calls are never missed.
+ */
+export function PreviewPage({ appUrl, frame }: { appUrl: string; frame: RefObject<HTMLIFrameElement | null> }) {
   const panels = registeredPanels();
   return (
     <Stack direction={{ xs: 'column', md: 'row' }} spacing={3} sx={{ p: 3, alignItems: { xs: 'center', md: 'flex-start' } }}>

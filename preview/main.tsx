@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerBuiltinChannels } from './device/builtins';
+import { attachDevice } from './device/channels';
 import { PreviewPage } from './PreviewPage';
 
 registerBuiltinChannels();
@@ -13,12 +14,14 @@ import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager:
 const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
 // The query string is the app's: passed through unchanged (e.g. "?sdk=28").
 const appUrl = `app.html${window.location.search}`;
+const frame: { current: HTMLIFrameElement | null } = { current: null };
+attachDevice(() => frame.current?.contentWindow ?? null);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <PreviewPage appUrl={appUrl} />
+      <PreviewPage appUrl={appUrl} frame={frame} />
     </ThemeProvider>
   </StrictMode>,
 );
