@@ -4,7 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { ASSETS_FOLDER, type ProjectFile } from '../../src/config';
+import { ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../src/config';
+import { formatFault, validateProjectFolder } from './validate';
 import type { BuildHost } from './hosts';
 import { appName, webManifest } from './manifest';
 import { createStaticHandler } from '../serve';
@@ -47,7 +48,9 @@ export function indexHtml(root: string, host: BuildHost): string {
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
-  const { root, projectDir, project, host } = options;
+  const { root, projectDir, host } = options;
+  // Replaced when project.json changes under the dev server.
+  let project = options.project;
   const indexId = join(root, 'index.html');
   const appId = join(root, 'app.html');
   const hostEntry = resolve(root, 'src', 'hosts', host, 'index.ts');
@@ -89,6 +92,23 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       });
     },
     configureServer(server) {
+      const projectFile = join(projectDir, PROJECT_FILE_NAME);
+      server.watcher.add(projectFile);
+      server.watcher.on('change', (changed) => {
+        if (resolve(changed) !== resolve(projectFile)) return;
+        const { project: next, faults } = validateProjectFolder(projectDir);
+        if (faults.length > 0 || next === undefined) {
+          server.config.logger.error(
+            `${PROJECT_FILE_NAME} has faults, keeping the last good one:\n` +
+              faults.map((fault) => `  ${formatFault(fault)}`).join('\n'),
+          );
+          return;
+        }
+        project = next as ProjectFile;
+        const module = server.moduleGraph.getModuleById(RESOLVED_CONFIG);
+        if (module) server.moduleGraph.invalidateModule(module);
+        server.ws.send({ type: 'full-reload' });
+      });
       const assets = createStaticHandler(projectDir);
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '/';

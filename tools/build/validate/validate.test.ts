@@ -252,6 +252,12 @@ describe('validateProjectFolder', () => {
   };
   afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
+  it('accepts the sample project', () => {
+    expect(
+      validateProjectFolder(join(import.meta.dirname, '../../../sample')).faults.map(formatFault),
+    ).toEqual([]);
+  });
+
   it('accepts the fixture folder and reports a file removed from it', () => {
     expect(validateProjectFolder(FIXTURE).faults).toEqual([]);
     const dir = copy();
