@@ -25,16 +25,19 @@ export class EngineHost {
   handle(message: FromTask): boolean {
     if (message.kind !== 'engineCall') return false;
     const { id, call } = message;
-    this.run(call).then(
-      () => this.send({ kind: 'engineReply', id, snapshot: this.engine.snapshot() }),
-      (error: unknown) =>
-        this.send({
-          kind: 'engineReply',
-          id,
-          snapshot: this.engine.snapshot(),
-          error: EngineError.toInfo(error),
-        }),
-    );
+    // A call that throws at once is answered like one that fails later.
+    Promise.resolve()
+      .then(() => this.run(call))
+      .then(
+        () => this.send({ kind: 'engineReply', id, snapshot: this.engine.snapshot() }),
+        (error: unknown) =>
+          this.send({
+            kind: 'engineReply',
+            id,
+            snapshot: this.engine.snapshot(),
+            error: EngineError.toInfo(error),
+          }),
+      );
     return true;
   }
 

@@ -22,6 +22,9 @@ interface PendingLoad {
   readonly reportOnStream: boolean;
 }
 
+const RELEASED = () => new EngineError('other', 'The engine was released');
+const releasedError = () => Promise.reject(RELEASED());
+
 /** MediaError codes that mean the source cannot be fetched or decoded. */
 const UNAVAILABLE_CODES = new Set([2, 3, 4]);
 
@@ -80,7 +83,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   addSource(url: string): Promise<void> {
-    this.assertUsable();
+    if (this.released) return releasedError();
     this.urls.push(url);
     return Promise.resolve();
   }
@@ -100,7 +103,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   pause(): Promise<void> {
-    this.assertUsable();
+    if (this.released) return releasedError();
     this.playing = false;
     this.element.pause();
     this.emit('playback');
@@ -134,7 +137,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   setSpeed(speed: number): Promise<void> {
-    this.assertUsable();
+    if (this.released) return releasedError();
     this.element.playbackRate = speed;
     this.element.defaultPlaybackRate = speed;
     this.emit('playback');
@@ -142,7 +145,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   setLoopMode(mode: EngineLoopMode): Promise<void> {
-    this.assertUsable();
+    if (this.released) return releasedError();
     // The element repeats the current source by itself, without an "ended" event.
     this.element.loop = mode === 'one';
     return Promise.resolve();
@@ -274,6 +277,6 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private assertUsable(): void {
-    if (this.released) throw new EngineError('other', 'The engine was released');
+    if (this.released) throw RELEASED();
   }
 }

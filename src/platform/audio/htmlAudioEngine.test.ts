@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { HtmlAudioEngine, mediaErrorInfo } from './htmlAudioEngine';
+import type { EngineEvent } from './ports';
+
+/** Just enough of an audio element: loading answers when the test says so. */
+class FakeAudioElement extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  paused = true;
+  preload = '';
+  error: { code: number; message: string } | null = null;
+  readonly buffered = { length: 0, start: () => 0, end: () => 0 };
+  readonly loads: string[] = [];
+
+  load(): void {
+    this.error = null;
+    this.duration = Number.NaN;
+    this.currentTime = 0;
+    if (this.src) this.loads.push(this.src);
+  }
+  play(): Promise<void> {
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  /** The current source loaded (with the given duration in seconds). */
+  loaded(seconds = 5): void {
+    this.duration = seconds;
+    this.dispatchEvent(new Event('loadedmetadata'));
+    this.dispatchEvent(new Event('canplay'));
+  }
+  failed(code: number): void {
+    this.error = { code, message: `code ${code}` };
+    this.dispatchEvent(new Event('error'));
+  }
+  ended(): void {
+    this.paused = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+function setup() {
+  const element = new FakeAudioElement();
+  const engine = new HtmlAudioEngine(element as unknown as HTMLAudioElement, () => 1000);
+  const events: EngineEvent[] = [];
+  engine.subscribe((event) => events.push(event));
+  return { element, engine, events, errors: () => events.filter((event) => event.type === 'error') };
+}
+
+const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('HtmlAudioEngine', () => {
+  it('prepares only the starting source and resolves once it can play', async () => {
+    const { element, engine } = setup();
+    const loading = engine.setSources(['a.mp3', 'b.mp3', 'c.mp3'], 1);
+    expect(element.loads).toEqual(['b.mp3']);
+    expect(engine.snapshot()).toMatchObject({ currentIndex: 1, processingState: 'loading' });
+    element.loaded(4);
+    await loading;
+    expect(engine.snapshot()).toMatchObject({ currentIndex: 1, processingState: 'ready', durationMs: 4000 });
+  });
+
+  it('rejects a source that cannot be loaded without reporting it on the stream as well', async () => {
+    const { element, engine, errors } = setup();
+    const loading = engine.setSources(['broken.mp3'], 0);
+    element.failed(4);
+    await expect(loading).rejects.toMatchObject({ name: 'EngineError', kind: 'sourceUnavailable' });
+    expect(errors()).toEqual([]);
+  });
+
+  it('moves to the next source at the end of one and keeps playing; completes after the last', async () => {
+    const { element, engine, events } = setup();
+    const loading = engine.setSources(['a.mp3', 'b.mp3'], 0);
+    element.loaded();
+    await loading;
+    await engine.play();
+    element.ended();
+    expect(element.loads).toEqual(['a.mp3', 'b.mp3']);
+    expect(engine.snapshot().currentIndex).toBe(1);
+    element.loaded();
+    await tick();
+    await tick();
+    expect(element.paused).toBe(false);
+    element.ended();
+    expect(engine.snapshot()).toMatchObject({ processingState: 'completed', playing: true });
+    expect(
+      events
+        .filter((event) => event.type === 'processingState')
+        .map((event) => event.snapshot.processingState),
+    ).toEqual(['loading', 'ready', 'loading', 'ready', 'completed']);
+  });
+
+  it('reports a next source that cannot be loaded on the stream', async () => {
+    const { element, engine, errors } = setup();
+    const loading = engine.setSources(['a.mp3', 'broken.mp3'], 0);
+    element.loaded();
+    await loading;
+    element.ended();
+    element.failed(2);
+    await tick();
+    expect(errors()).toMatchObject([{ error: { kind: 'sourceUnavailable' }, snapshot: { currentIndex: 1 } }]);
+  });
+
+  it('seeks to another source by loading it', async () => {
+    const { element, engine } = setup();
+    const loading = engine.setSources(['a.mp3', 'b.mp3', 'c.mp3'], 0);
+    element.loaded();
+    await loading;
+    const seeking = engine.seek(0, 2);
+    expect(element.loads.at(-1)).toBe('c.mp3');
+    element.loaded();
+    await seeking;
+    expect(engine.snapshot().currentIndex).toBe(2);
+    await expect(engine.seek(0, 7)).rejects.toMatchObject({ kind: 'other' });
+  });
+
+  it('applies speed and loop mode to the element, and refuses calls once released', async () => {
+    const { element, engine } = setup();
+    await engine.setSpeed(1.5);
+    await engine.setLoopMode('one');
+    expect([element.playbackRate, element.loop]).toEqual([1.5, true]);
+    await engine.setLoopMode('off');
+    expect(element.loop).toBe(false);
+    await engine.release();
+    await expect(engine.play()).rejects.toMatchObject({ name: 'EngineError' });
+  });
+
+  it.each([
+    [1, 'other'],
+    [2, 'sourceUnavailable'],
+    [3, 'sourceUnavailable'],
+    [4, 'sourceUnavailable'],
+  ])('classifies media error code %i as %s', (code, kind) => {
+    expect(mediaErrorInfo({ code, message: '' } as MediaError).kind).toBe(kind);
+  });
+});
