@@ -64,10 +64,8 @@ describe('About page body', () => {
     const { view } = setUp((about) => {
       if (background) about.background = background;
     });
-    const scroller = view.getByTestId('about-scroller');
-    expect(scroller.style.backgroundColor).toBe(colour);
-    // The scroll bar is always there, not only while the content overflows.
-    expect(scroller.style.overflowY).toBe('scroll');
+    const area = view.getByTestId('about-scroller').parentElement;
+    expect(area?.style.backgroundColor).toBe(colour);
   });
 
   it('opens the developer page outside the app', async () => {

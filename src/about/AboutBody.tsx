@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
-import { useRef, type CSSProperties } from 'react';
-import { argbToCss, type AboutConfig, type TextStyleSpec } from '../config';
+import type { CSSProperties } from 'react';
+import { argbToCss, withOpacity, type AboutConfig, type TextStyleSpec } from '../config';
 import { textStyleCss, useApp } from '../ui';
 import { openLink } from './openLink';
+import { ScrollArea } from './ScrollArea';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -30,8 +31,6 @@ export function AboutBody({ about }: { about: AboutConfig }) {
     margin: 0,
     color: argbToCss(onSurface),
   });
-  // The page's own scroll position, kept for the life of the page.
-  const scroller = useRef<HTMLDivElement>(null);
 
   const openDeveloperPage = () => {
     // Not awaited: a link nothing can open ends with the crash reporter, the page stays.
@@ -39,59 +38,43 @@ export function AboutBody({ about }: { about: AboutConfig }) {
   };
 
   return (
-    <div
-      ref={scroller}
-      data-testid="about-scroller"
-      style={{
-        height: '100%',
-        overflowY: 'scroll',
-        scrollbarGutter: 'stable',
-        backgroundColor: about.background ? 'rgba(0, 0, 0, 0.45)' : undefined,
-      }}
+    <ScrollArea
+      thumbColor={argbToCss(withOpacity(onSurface, 0.4))}
+      style={about.background ? { backgroundColor: 'rgba(0, 0, 0, 0.45)' } : undefined}
+      contentStyle={{ boxSizing: 'border-box', alignItems: 'center', textAlign: 'center' }}
     >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
+      <Space height={32} />
+      <p style={style(text.overline)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
+      <Space height={24} />
+      <h1 style={{ ...style(text.headline4), padding: '0 16px 16px' }}>{config.title}</h1>
+      <Space height={4} />
+      <p style={{ ...style(text.headline5), padding: '0 16px 16px' }}>{about.publisherName}</p>
+      <Flexible shares={1} />
+      <Space height={8} />
+      <Button
+        variant="text"
+        onClick={openDeveloperPage}
+        sx={{
+          ...style(text.button),
+          flex: '0 0 auto',
+          textTransform: 'none',
+          padding: '20px 40px',
+          border: `1px solid ${argbToCss(onSurface)}`,
+          borderRadius: '4px',
         }}
       >
-        <Space height={32} />
-        <p style={style(text.overline)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
-        <Space height={24} />
-        <h1 style={{ ...style(text.headline4), padding: '0 16px 16px' }}>{config.title}</h1>
-        <Space height={4} />
-        <p style={{ ...style(text.headline5), padding: '0 16px 16px' }}>{about.publisherName}</p>
-        <Flexible shares={1} />
-        <Space height={8} />
-        <Button
-          variant="text"
-          onClick={openDeveloperPage}
-          sx={{
-            ...style(text.button),
-            flex: '0 0 auto',
-            textTransform: 'none',
-            padding: '20px 40px',
-            border: `1px solid ${argbToCss(onSurface)}`,
-            borderRadius: '4px',
-          }}
-        >
-          {DEVELOPER_PAGE_LABEL}
-        </Button>
-        <Space height={16} />
-        {/* An empty line of body text keeps its line height. */}
-        <p aria-hidden="true" style={{ ...style(text.bodyText2), minHeight: '1lh' }}>
-          {''}
-        </p>
-        <Space height={32} />
-        <Flexible shares={3} />
-        <Flexible shares={1} />
-        <Space height={8} />
-        <Space height={10} />
-      </div>
-    </div>
+        {DEVELOPER_PAGE_LABEL}
+      </Button>
+      <Space height={16} />
+      {/* An empty line of body text keeps its line height. */}
+      <p aria-hidden="true" style={{ ...style(text.bodyText2), minHeight: '1lh' }}>
+        {''}
+      </p>
+      <Space height={32} />
+      <Flexible shares={3} />
+      <Flexible shares={1} />
+      <Space height={8} />
+      <Space height={10} />
+    </ScrollArea>
   );
 }
