@@ -1,4 +1,4 @@
-import { createAudioPlatform } from '../audio';
+import { createAudioPlatform } from '../../platform/audio';
 import type { Platform } from '../../platform';
 import {
   browserDeviceInfo,
