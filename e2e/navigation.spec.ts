@@ -25,16 +25,19 @@ async function openFromSecondDashboard(app: FrameLocator, title: string) {
   await expect(appBarTitle(app, title)).toBeVisible();
 }
 
-/** Goes back with the browser's own back button. */
-async function browserBack(page: Page) {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+/** Goes back one entry of the session history, as the browser's back button does. */
+async function browserBack(app: FrameLocator) {
+  await app.locator('html').evaluate(() => window.history.back());
 }
+
+/** The back key of the simulated phone, below its screen. */
+const systemBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 test.describe('navigation', () => {
   test('the drawer lists its entries in order and a module item replaces the drawer by the page', async ({
     openPreview,
   }) => {
-    const { app, page } = await openPreview();
+    const { app } = await openPreview();
     await openFromSecondDashboard(app, 'Ocean Sounds');
 
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -47,7 +50,7 @@ test.describe('navigation', () => {
     await expect(appBarTitle(app, 'Wallpapers')).toBeVisible();
 
     // One back: the drawer was replaced, so the page under it returns with the drawer closed.
-    await browserBack(page);
+    await browserBack(app);
     await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
   });
@@ -55,30 +58,30 @@ test.describe('navigation', () => {
   test('the drawer About entry opens About in place of the drawer; back returns to the page', async ({
     openPreview,
   }) => {
-    const { app, page } = await openPreview();
+    const { app } = await openPreview();
     await openFromSecondDashboard(app, 'Wallpapers');
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
     await app.getByRole('dialog').getByRole('button', { name: 'About' }).click();
     await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
 
-    await browserBack(page);
+    await browserBack(app);
     await expect(appBarTitle(app, 'Wallpapers')).toBeVisible();
   });
 
-  test('browser back closes the open drawer first, then pops pages down to the first one', async ({ openPreview }) => {
+  test('back closes the open drawer first, then pops pages down to the first one', async ({ openPreview }) => {
     const { app, page } = await openPreview();
     await openFromSecondDashboard(app, 'Ocean Sounds');
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(app.getByRole('dialog')).toBeVisible();
 
-    await browserBack(page);
+    await systemBack(page);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
 
-    await browserBack(page);
+    await browserBack(app);
     await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
-    await browserBack(page);
+    await browserBack(app);
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
