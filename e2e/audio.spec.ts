@@ -7,7 +7,7 @@ async function openPlayer(app: FrameLocator, title: string) {
   await app.getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
   await expect(app.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   // The service has been started with the playlist once the ring stops spinning and Play is there.
-  await expect(app.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
 function nowPlaying(app: FrameLocator) {
@@ -29,41 +29,41 @@ test.describe('audio player', () => {
     await openPlayer(app, 'Ocean Sounds');
     await expect(nowPlaying(app)).toHaveText('Waves #1');
     await expect(app.getByText('Tidewell', { exact: true })).toBeVisible();
-    await expect(app.getByRole('button', { name: 'Previous' })).toBeDisabled();
-    await expect(app.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+    await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
     await expect(app.getByTestId('elapsed')).toHaveText('00:00');
 
-    await app.getByRole('button', { name: 'Play' }).click();
-    await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect
       .poll(async () => seconds((await app.getByTestId('elapsed').textContent()) ?? ''), { timeout: 8000 })
       .toBeGreaterThanOrEqual(1);
 
-    await app.getByRole('button', { name: 'Next' }).click();
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(nowPlaying(app)).toHaveText('Surf #2');
-    await expect(app.getByRole('button', { name: 'Previous' })).toBeEnabled();
-    await app.getByRole('button', { name: 'Previous' }).click();
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+    await app.getByRole('button', { name: 'Previous', exact: true }).click();
     await expect(nowPlaying(app)).toHaveText('Waves #1');
 
-    await app.getByRole('button', { name: 'Pause' }).click();
-    await expect(app.getByRole('button', { name: 'Play' })).toBeVisible();
+    await app.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
   test('track list, repeat and speed', async ({ openPreview }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
 
-    await app.getByRole('button', { name: 'Track list' }).click();
+    await app.getByRole('button', { name: 'Track list', exact: true }).click();
     const rows = app.getByRole('list', { name: 'Tracks' }).getByRole('button');
     await expect(rows).toHaveCount(19);
     await expect(rows.first()).toHaveText('Waves #1 - Tidewell');
     await rows.filter({ hasText: 'Chimes #3 - Tidewell' }).click();
     await expect(nowPlaying(app)).toHaveText('Chimes #3');
     await expect(rows.nth(2)).toHaveClass(/Mui-selected/);
-    await app.getByRole('button', { name: 'Track list' }).click();
+    await app.getByRole('button', { name: 'Track list', exact: true }).click();
     await expect(app.getByRole('list', { name: 'Tracks' })).toBeHidden();
 
-    const repeat = app.getByRole('button', { name: 'Repeat' });
+    const repeat = app.getByRole('button', { name: 'Repeat', exact: true });
     await expect(repeat).toHaveAttribute('aria-pressed', 'false');
     await repeat.click();
     await expect(repeat).toHaveAttribute('aria-pressed', 'true');
@@ -79,39 +79,39 @@ test.describe('audio player', () => {
   test('a one-track player has previous and next disabled', async ({ openPreview }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Soft Rain');
-    await expect(app.getByRole('button', { name: 'Previous' })).toBeDisabled();
-    await expect(app.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+    await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
   });
 
   test('the sleep timer started at zero pauses about a second later', async ({ openPreview }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
-    await app.getByRole('button', { name: 'Play' }).click();
-    await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await app.getByRole('button', { name: 'Sleep timer' }).click();
     await expect(app.getByLabel('Hours')).toHaveValue('0');
-    await app.getByRole('button', { name: 'Ok' }).click();
-    await expect(app.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 4000 });
+    await app.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 4000 });
     await expect(app.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
   });
 
   test('the notification shade shows the track and its buttons drive the player', async ({ openPreview }) => {
     const { page, app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
-    await app.getByRole('button', { name: 'Play' }).click();
-    await expect(app.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
     await expect(shade(page).getByTestId('shade-title')).toHaveText('Waves #1');
     await expect(shade(page).getByRole('button')).toHaveText(['Previous', 'Pause', 'Stop', 'Next']);
-    await shade(page).getByRole('button', { name: 'Pause' }).click();
-    await expect(app.getByRole('button', { name: 'Play' })).toBeVisible();
-    await expect(shade(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    await shade(page).getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
-    await shade(page).getByRole('button', { name: 'Next' }).click();
+    await shade(page).getByRole('button', { name: 'Next', exact: true }).click();
     await expect(nowPlaying(app)).toHaveText('Surf #2');
     await expect(shade(page).getByTestId('shade-title')).toHaveText('Surf #2');
 
-    await shade(page).getByRole('button', { name: 'Stop' }).click();
+    await shade(page).getByRole('button', { name: 'Stop', exact: true }).click();
     await expect(shade(page)).toBeHidden();
   });
 });
@@ -137,7 +137,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     await expect(dialog.getByText('Incompatible Android version')).toBeVisible();
     await expect(dialog).toContainText('To set audio as alarm, Android version 10 or newer is required.');
     await expect(dialog).toContainText('This device is running Android 9.');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('sound-alarm')).toHaveText('Default');
   });
@@ -160,10 +160,10 @@ test.describe('set as ringtone, notification or alarm', () => {
 test('a broken sound file is reported once and the playlist goes on without it', async ({ openPreview }) => {
   const { app } = await openPreview('broken-sound');
   await app.getByRole('button', { name: /^Bells/ }).first().click();
-  await expect(app.getByRole('button', { name: 'Play' })).toBeVisible();
-  await app.getByRole('button', { name: 'Play' }).click();
+  await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await app.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(app.getByText('An error has occurred while trying to load audio.')).toBeVisible();
   await expect(nowPlaying(app)).toHaveText('Bell #2');
-  await app.getByRole('button', { name: 'Track list' }).click();
+  await app.getByRole('button', { name: 'Track list', exact: true }).click();
   await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText(['Bell #2 - Chimes']);
 });
