@@ -56,6 +56,8 @@ describe('buildProject', () => {
         'app.html',
         'index.html',
         'manifest.webmanifest',
+        'icons/icon-192.png',
+        'icons/icon-512.png',
         'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200002.wav',
         'downloaded_assets/file_1700000000001.jpg',
       ]),

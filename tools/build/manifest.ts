@@ -1,4 +1,5 @@
 import { argbToCss, type ProjectFile } from '../../src/config';
+import { ICON_SIZES, iconFile } from './icons';
 
 /** The app's name for the web manifest: its title without the quotes it is stored with. */
 export function appName(title: string): string {
@@ -25,5 +26,11 @@ export function webManifest(project: ProjectFile): Record<string, unknown> {
     orientation: 'portrait',
     background_color: opaque(project.theme.colorScheme.background),
     theme_color: opaque(project.theme.colorScheme.primary),
+    icons: ICON_SIZES.map((size) => ({
+      src: iconFile(size),
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
 }

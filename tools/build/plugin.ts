@@ -7,6 +7,7 @@ import type { Plugin } from 'vite';
 import { ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../src/config';
 import { formatFault, validateProjectFolder } from './validate';
 import type { BuildHost } from './hosts';
+import { ICON_SIZES, iconFile, renderIcons } from './icons';
 import { appName, webManifest } from './manifest';
 import { createStaticHandler } from '../serve';
 
@@ -81,10 +82,18 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
         // The stored title, quotes and all, is the app's task title.
         return html
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(project.title)}</title>`)
-          .replace('</head>', `  <link rel="manifest" href="${MANIFEST_FILE}" />\n  </head>`);
+          .replace(
+            '</head>',
+            `  <link rel="manifest" href="${MANIFEST_FILE}" />\n` +
+              `    <link rel="icon" type="image/png" href="${iconFile(ICON_SIZES[0])}" />\n` +
+              `    <meta name="theme-color" content="${webManifest(project).theme_color as string}" />\n  </head>`,
+          );
       },
     },
-    generateBundle() {
+    async generateBundle() {
+      for (const icon of await renderIcons(project)) {
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.png });
+      }
       this.emitFile({
         type: 'asset',
         fileName: MANIFEST_FILE,
@@ -115,6 +124,18 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
         const path = url.split('?')[0] ?? '/';
         if (path.startsWith(`/${ASSETS_FOLDER}/`)) {
           assets(req, res);
+          return;
+        }
+        const icon = /^\/icons\/icon-(\d+)\.png$/.exec(path);
+        if (icon) {
+          renderIcons(project)
+            .then((icons) => {
+              const found = icons.find((i) => String(i.size) === icon[1]);
+              if (!found) return next();
+              res.setHeader('Content-Type', 'image/png');
+              res.end(found.png);
+            })
+            .catch(next);
           return;
         }
         if (path === `/${MANIFEST_FILE}`) {
