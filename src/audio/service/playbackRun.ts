@@ -38,7 +38,17 @@ export class PlaybackRun {
     private readonly listener: RunListener,
   ) {
     this.engineHost = new EngineHost(engine, link, assetUrl);
-    this.unsubscribe = link.subscribe((message) => this.receive(message as FromTask));
+    const unsubscribeMessages = link.subscribe((message) => this.receive(message as FromTask));
+    // A task context that fails ends the run: nothing it would have answered is waited for.
+    const unsubscribeFailures = link.onFailure?.((reason) => {
+      if (this.ended) return;
+      listener.log(`player task failed: ${reason}`);
+      listener.stopped();
+    });
+    this.unsubscribe = () => {
+      unsubscribeMessages();
+      unsubscribeFailures?.();
+    };
   }
 
   request(request: TaskRequest): Promise<void> {

@@ -40,6 +40,19 @@ describe('runs', () => {
     await stopped;
     expect(service.running.state).toBe(false);
   });
+  it('ends the run when the task context fails, without leaving requests waiting', async () => {
+    const harness = createHarness();
+    const { service } = harness;
+    await service.connect();
+    await service.start(items(2));
+    await settle();
+    const pending = service.play();
+    harness.link().fail('worker crashed');
+    await expect(pending).resolves.toBeUndefined();
+    expect(service.running.state).toBe(false);
+    expect(harness.platform.log.diagnosticLines).toContain('player task failed: worker crashed');
+    expect(await service.start(items(1))).toBe(true);
+  });
 });
 
 describe('streams while disconnected', () => {

@@ -9,6 +9,8 @@ export interface MemoryLinkPair {
   readonly window: MessageLink;
   readonly task: TaskEndpoint;
   readonly closed: () => boolean;
+  /** The task's context fails. */
+  readonly fail: (reason: string) => void;
   /** Messages the task sent, in order. */
   readonly fromTask: FromTask[];
 }
@@ -17,6 +19,7 @@ export function memoryLinkPair(): MemoryLinkPair {
   const toWindow = new Set<(message: unknown) => void>();
   const toTask = new Set<(message: ToTask) => void>();
   const fromTask: FromTask[] = [];
+  const failureListeners = new Set<(reason: string) => void>();
   let closed = false;
   const deliver = <M>(listeners: Set<(message: M) => void>, message: M) => {
     const copy = structuredClone(message);
@@ -35,6 +38,10 @@ export function memoryLinkPair(): MemoryLinkPair {
       close: () => {
         closed = true;
       },
+      onFailure(listener) {
+        failureListeners.add(listener);
+        return () => failureListeners.delete(listener);
+      },
     },
     task: {
       post(message) {
@@ -47,6 +54,10 @@ export function memoryLinkPair(): MemoryLinkPair {
       },
     },
     closed: () => closed,
+    fail: (reason) => {
+      closed = true;
+      for (const listener of [...failureListeners]) listener(reason);
+    },
     fromTask,
   };
 }

@@ -91,6 +91,8 @@ export interface MessageLink {
   subscribe(listener: (message: unknown) => void): Unsubscribe;
   /** Ends the other context. */
   close(): void;
+  /** Called when the other context failed (did not start, crashed, sent something unreadable). */
+  onFailure?(listener: (reason: string) => void): Unsubscribe;
 }
 
 export type MediaSessionAction =

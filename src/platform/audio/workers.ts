@@ -12,6 +12,16 @@ export function workerLink(worker: Worker): MessageLink {
       return () => worker.removeEventListener('message', handler);
     },
     close: () => worker.terminate(),
+    onFailure(listener) {
+      const onError = (event: ErrorEvent) => listener(event.message || 'The worker failed');
+      const onMessageError = () => listener('A message of the worker could not be read');
+      worker.addEventListener('error', onError);
+      worker.addEventListener('messageerror', onMessageError);
+      return () => {
+        worker.removeEventListener('error', onError);
+        worker.removeEventListener('messageerror', onMessageError);
+      };
+    },
   };
 }
 
