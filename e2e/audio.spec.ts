@@ -95,7 +95,9 @@ test.describe('audio player', () => {
     await expect(app.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
   });
 
-  test('the notification shade shows the track and its buttons drive the player', async ({ openPreview }) => {
+  test('the notification shade shows the track and its buttons drive the player, also from outside the app', async ({
+    openPreview,
+  }) => {
     const { page, app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
     await app.getByRole('button', { name: 'Play', exact: true }).click();
@@ -111,6 +113,10 @@ test.describe('audio player', () => {
     await expect(nowPlaying(app)).toHaveText('Surf #2');
     await expect(shade(page).getByTestId('shade-title')).toHaveText('Surf #2');
 
+    // The app goes to the background; playback and the notification stay.
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await shade(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await shade(page).getByRole('button', { name: 'Stop', exact: true }).click();
     await expect(shade(page)).toBeHidden();
   });
@@ -161,9 +167,13 @@ test('a broken sound file is reported once and the playlist goes on without it',
   const { app } = await openPreview('broken-sound');
   await app.getByRole('button', { name: /^Bells/ }).first().click();
   await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await app.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(nowPlaying(app)).toHaveText('Bell #1');
+  // The second track's file holds no audio.
+  await app.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(app.getByText('An error has occurred while trying to load audio.')).toBeVisible();
-  await expect(nowPlaying(app)).toHaveText('Bell #2');
+  await expect(app.getByText('An error has occurred while trying to load audio.')).toHaveCount(1);
+  await expect(nowPlaying(app)).toHaveText('Bell #1');
   await app.getByRole('button', { name: 'Track list', exact: true }).click();
-  await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText(['Bell #2 - Chimes']);
+  await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText(['Bell #1 - Chimes']);
+  await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
 });
