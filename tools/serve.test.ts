@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'sub', 'index.html'), '<p>sub</p>');
   writeFileSync(join(dir, 'tone.mp3'), AUDIO);
   writeFileSync(join(secretDir, 'key.txt'), 'secret');
+  symlinkSync(join(secretDir, 'key.txt'), join(dir, 'link.txt'));
   server = await serveStatic(dir, 0);
 });
 afterAll(async () => {
@@ -82,6 +83,7 @@ describe('serveStatic', () => {
     '/../' + secretDir.split('/').pop() + '/key.txt',
     '/%2e%2e/%2e%2e/etc/passwd',
     '/..%2f..%2fetc%2fpasswd',
+    '/link.txt',
   ])('refuses to leave the folder: %s', async (path) => {
     const reply = await get(path);
     expect(reply.status).toBe(403);

@@ -1,6 +1,6 @@
 // A small static file server for built apps: correct types, byte ranges (audio
 // elements seek with them), and nothing outside the served folder.
-import { createReadStream, type Stats, statSync } from 'node:fs';
+import { createReadStream, realpathSync, type Stats, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -82,6 +82,7 @@ function send(res: ServerResponse, status: number, text: string): void {
 /** A request handler serving the files under `dir`. */
 export function createStaticHandler(dir: string): (req: IncomingMessage, res: ServerResponse) => void {
   const root = resolve(dir);
+  const realRoot = realOrUndefined(root) ?? root;
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -101,6 +102,12 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
     }
     if (!stats?.isFile()) {
       send(res, 404, 'Not found');
+      return;
+    }
+    // A link inside the folder must not lead out of it.
+    const real = realOrUndefined(file);
+    if (!real || !(real === realRoot || real.startsWith(realRoot + sep))) {
+      send(res, 403, 'Forbidden');
       return;
     }
     const headers: Record<string, string | number> = {
@@ -127,6 +134,14 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };
+}
+
+function realOrUndefined(path: string): string | undefined {
+  try {
+    return realpathSync(path);
+  } catch {
+    return undefined;
+  }
 }
 
 function statOrUndefined(path: string): Stats | undefined {

@@ -72,7 +72,7 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
 
   const assets = join(projectDir, ASSETS_FOLDER);
-  if (existsSync(assets)) cpSync(assets, join(outDir, ASSETS_FOLDER), { recursive: true });
+  if (existsSync(assets)) cpSync(assets, join(outDir, ASSETS_FOLDER), { recursive: true, dereference: true });
 
   return { outDir, host, appName: appName(config.title), files: listFiles(outDir), warnings };
 }
