@@ -1,0 +1,74 @@
+import type { FrameLocator } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=5550192837465019283';
+
+async function openSoftRain(app: FrameLocator) {
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await app.getByRole('button', { name: 'Soft Rain' }).click();
+  await expect(app.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+}
+
+test.describe('About page', () => {
+  test('the About action pushes the About page on top and back returns', async ({ openPreview }) => {
+    const { app } = await openPreview();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(app.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeHidden();
+  });
+
+  test('shows the version line, the stored title, the publisher and the button, spaced 1 : 4 around it', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+
+    const version = app.getByText('VERSION 2.0.10 / 1.0.0', { exact: true });
+    const title = app.getByRole('heading', { name: '"Ocean Sounds & Wallpapers"', exact: true });
+    const publisher = app.getByText('Tidewell Studio', { exact: true });
+    const button = app.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    for (const line of [version, title, publisher, button]) await expect(line).toBeVisible();
+
+    const boxes = await Promise.all([version, title, publisher, button].map((line) => line.boundingBox()));
+    if (boxes.some((box) => !box)) throw new Error('About page not laid out');
+    const [v, t, p, b] = boxes as { x: number; y: number; width: number; height: number }[];
+    expect(v!.y).toBeLessThan(t!.y);
+    expect(t!.y).toBeLessThan(p!.y);
+    expect(p!.y).toBeLessThan(b!.y);
+    // Centred lines.
+    const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+    expect(Math.abs(centre(b!) - centre(v!))).toBeLessThan(2);
+
+    // On the phone screen the content is shorter than the page: one share of the
+    // free height above the button, four below the content.
+    const scroller = app.getByTestId('about-scroller');
+    const area = await scroller.boundingBox();
+    if (!area) throw new Error('no scroll area');
+    // The publisher's box includes its 16-pixel space below.
+    const above = b!.y - (p!.y + p!.height) - 8;
+    // Below the button: 16 + one line of 14-pixel text + 32, then the four shares, then 18.
+    const below = area.y + area.height - (b!.y + b!.height) - 16 - 32 - 18;
+    expect(above).toBeGreaterThan(10);
+    const line = below - 4 * above;
+    expect(line).toBeGreaterThan(10);
+    expect(line).toBeLessThan(30);
+    // Everything fits the phone's screen: the scroll bar has nothing to show.
+    await expect(app.getByTestId('scroll-thumb')).toHaveCount(0);
+  });
+
+  test('the developer-page button opens the link outside the app', async ({ openPreview }) => {
+    const { app, deviceLog } = await openPreview();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await app.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+
+    await expect(deviceLog).toContainText(`Opened outside the app: ${DEVELOPER_PAGE}`);
+    // The app stays on the About page.
+    await expect(app.getByText('Tidewell Studio', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,96 @@
+import { expect, test } from './fixtures';
+
+const SECOND_DASHBOARD_HEADINGS = ['Featured', 'Nature', 'Melodies', 'Deep & Signals', 'About these sounds'];
+const CAROUSEL_TILES = ['Ocean Sounds', 'Wallpapers'];
+const GRID_TILES = [
+  'Soft Rain',
+  'Night Wind',
+  'Tide Pool',
+  'Harbour Bells',
+  'Morning Chord',
+  'Harp Steps',
+  'Sonar Ping',
+  'Deep Drone',
+  'Foghorn',
+];
+
+test.describe('dashboards', () => {
+  test('the start dashboard holds one full-width button that opens the second dashboard', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    const button = app.getByRole('button', { name: 'Explore Sounds' });
+    await expect(button).toBeVisible();
+    // Five columns asked for in a two-column grid: the button takes the whole width.
+    const grid = app.locator('main:visible');
+    const [buttonBox, gridBox] = await Promise.all([button.boundingBox(), grid.boundingBox()]);
+    expect(buttonBox && gridBox).toBeTruthy();
+    if (!buttonBox || !gridBox) return;
+    // Clamped to both columns (inside its margins), not one column nor off the grid.
+    expect(buttonBox.width).toBeGreaterThan(gridBox.width * 0.75);
+    expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(gridBox.x + gridBox.width);
+    await expect(app.getByRole('heading')).toHaveCount(0);
+
+    await button.click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  });
+
+  test('the second dashboard shows its headings, carousel and tiles in order and in place', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+
+    await expect(app.getByRole('heading', { level: 2 })).toHaveText(SECOND_DASHBOARD_HEADINGS);
+    const carousel = app.getByRole('group');
+    await expect(carousel).toHaveCount(1);
+    await expect(carousel.getByRole('button')).toHaveText(CAROUSEL_TILES.map((title) => new RegExp(title)));
+    const tiles = app.locator('main:visible').getByRole('button');
+    await expect(tiles).toHaveText(
+      [...CAROUSEL_TILES, ...GRID_TILES].map((title) => new RegExp(`^${title}`)),
+    );
+    // The closing card has no action.
+    await expect(app.getByText('Every sound here is synthesised')).toBeVisible();
+    await expect(app.getByRole('button', { name: /Every sound here/ })).toHaveCount(0);
+
+    const main = await app.locator('main:visible').boundingBox();
+    const strip = await carousel.boundingBox();
+    if (!main || !strip) throw new Error('dashboard not laid out');
+    // A strip as wide as the grid and 0.47 × that width tall.
+    expect(Math.abs(strip.width - main.width)).toBeLessThan(2);
+    expect(Math.abs(strip.height - 0.47 * main.width)).toBeLessThan(2);
+
+    // Each heading is followed by its row of three square tiles, left to right.
+    for (let row = 0; row < 3; row++) {
+      const heading = await app
+        .getByRole('heading', { name: SECOND_DASHBOARD_HEADINGS[row + 1] })
+        .boundingBox();
+      const boxes = await Promise.all(
+        GRID_TILES.slice(row * 3, row * 3 + 3).map((title) =>
+          app.getByRole('button', { name: title }).boundingBox(),
+        ),
+      );
+      if (!heading || boxes.some((box) => !box)) throw new Error('row not laid out');
+      const [a, b, c] = boxes as { x: number; y: number; width: number; height: number }[];
+      expect(a!.y).toBeGreaterThanOrEqual(heading.y + heading.height - 1);
+      expect(Math.abs(a!.y - b!.y) + Math.abs(b!.y - c!.y)).toBeLessThan(1);
+      expect(a!.x).toBeLessThan(b!.x);
+      expect(b!.x).toBeLessThan(c!.x);
+      // A 1 × 1 cell is a third of the width tall.
+      expect(Math.abs(a!.height - main.width / 3)).toBeLessThan(2);
+    }
+  });
+
+  test('a tile opens its module page with the module title', async ({ openPreview }) => {
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await app.getByRole('button', { name: 'Soft Rain' }).click();
+    await expect(app.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+    await app.getByRole('group').getByRole('button', { name: 'Wallpapers' }).click();
+    await expect(app.getByRole('banner').getByText('Wallpapers', { exact: true })).toBeVisible();
+  });
+});
