@@ -122,6 +122,54 @@ test.describe('audio player', () => {
   });
 });
 
+test.describe('player lifecycle', () => {
+  test('the cover of an MP3 with a picture shows on the screen and in the shade; a WAV shows none', async ({
+    openPreview,
+  }) => {
+    const { page, app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await expect(app.getByRole('img', { name: 'Cover' })).toBeVisible();
+    await expect(shade(page).getByRole('img', { name: 'Artwork' })).toBeVisible();
+
+    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await app.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Drizzle #4 - Tidewell' }).click();
+    await expect(nowPlaying(app)).toHaveText('Drizzle #4');
+    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await expect(app.getByRole('img', { name: 'Cover' })).toHaveCount(0);
+  });
+
+  test('coming back from About restarts the playlist from its first track, paused', async ({ openPreview }) => {
+    const { page, app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(nowPlaying(app)).toHaveText('Surf #2');
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await expect(nowPlaying(app)).toHaveText('Waves #1');
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(shade(page).getByTestId('shade-title')).toHaveText('Waves #1');
+    await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
+  test('opening a second player stops the first one', async ({ openPreview }) => {
+    const { page, app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await app.getByRole('button', { name: /^Soft Rain/ }).first().click();
+    await expect(nowPlaying(app)).toHaveText('Rain #1');
+    await expect(shade(page).getByTestId('shade-title')).toHaveText('Rain #1');
+    await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('set as ringtone, notification or alarm', () => {
   test('sets the current track as ringtone and the phone shows it', async ({ openPreview }) => {
     const { page, app } = await openPreview();
