@@ -11,7 +11,8 @@ function urlArg(args: unknown): string {
   return url;
 }
 
-export function registerBuiltinChannels(open: Window['open'] = (...args) => window.open(...args)): void {
+/** Registers the built-in channels; the result stops their device events. */
+export function registerBuiltinChannels(open: Window['open'] = (...args) => window.open(...args)): () => void {
   registerChannel('kelvano.dev/size', (method) => {
     if (method === 'getWidth') return SCREEN_WIDTH;
     if (method === 'getHeight') return SCREEN_HEIGHT;
@@ -48,14 +49,18 @@ export function registerBuiltinChannels(open: Window['open'] = (...args) => wind
   });
 
   let online = deviceSettings().online;
-  subscribeDeviceSettings((settings) => {
+  const stopSettings = subscribeDeviceSettings((settings) => {
     if (settings.online === online) return;
     online = settings.online;
     deviceLog(online ? 'Network connected' : 'Network disconnected');
     sendDeviceEvent('connectivity', 'changed', { online });
   });
-  subscribeForeground((foreground) => {
+  const stopForeground = subscribeForeground((foreground) => {
     deviceLog(foreground ? 'App brought to the foreground' : 'App sent to the background');
     sendDeviceEvent('lifecycle', 'changed', { foreground });
   });
+  return () => {
+    stopSettings();
+    stopForeground();
+  };
 }

@@ -18,6 +18,7 @@ export type ChannelHandler = (method: string, args: unknown) => unknown;
 
 const handlers = new Map<string, ChannelHandler>();
 let appWindow: () => Window | null = () => null;
+let appOrigin = '';
 let attached: ((event: MessageEvent) => void) | undefined;
 
 /** Answers every call on `name`; a later registration of the same name replaces it. */
@@ -30,7 +31,7 @@ export function sendDeviceEvent(channel: string, event: string, data?: unknown):
   const target = appWindow();
   if (!target) return;
   const message: DeviceEvent = { tag: MESSAGE_TAG, kind: 'event', channel, event, data };
-  target.postMessage(message, window.location.origin);
+  target.postMessage(message, appOrigin);
 }
 
 /**
@@ -41,6 +42,8 @@ export function attachDevice(frame: () => Window | null, host: Window = window):
   if (attached) host.removeEventListener('message', attached);
   appWindow = frame;
   const origin = host.location.origin;
+  // The app is served with the preview page, so it has our origin.
+  appOrigin = origin;
   const listener = (event: MessageEvent): void => {
     const source = frame();
     if (!source || event.source !== source || event.origin !== origin) return;
