@@ -3,29 +3,13 @@ import { enUS } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig, LaunchNotice, ThemeSpec } from '../config';
-import { AboutPage } from '../about';
-import { AudioPlayerPage } from '../audio';
-import { DashboardPage } from '../dashboard';
-import {
-  breadcrumbObserver,
-  createRouteTable,
-  GalleryPlaceholderPage,
-  NavigatorHost,
-  RouteObserverService,
-  type ModulePages,
-} from '../navigation';
+import { breadcrumbObserver, createRouteTable, NavigatorHost, RouteObserverService } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
 import { AppContext, toMuiTheme, type AppContextValue, type PageServices } from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
-
-const PAGES: ModulePages = {
-  dashboard: DashboardPage,
-  audioPlayer: AudioPlayerPage,
-  gallery: GalleryPlaceholderPage,
-  about: AboutPage,
-};
+import { PAGES } from './pages';
 
 export interface AppRootProps {
   readonly config: AppConfig;
