@@ -14,3 +14,4 @@ export { queueItemFromMap, queueItemToMap, sameQueueItem } from '../model/queueI
 export { PlaybackService, playbackService, STOP_TIMEOUT_MS, type PlaybackPlatform } from './playbackService';
 export { ConnectionKeeper, useConnectionKeeper } from './connectionKeeper';
 export { currentPosition, tickPeriodMs } from './position';
+export { SERVICE_START_SETTINGS } from './startSettings';

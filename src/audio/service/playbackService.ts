@@ -6,7 +6,6 @@
 import type { Clock, MediaSessionActionEvent, Platform, TimerHandle } from '../../platform';
 import { MutableStateHolder, type StateHolder } from '../../ui';
 import { queueItemToMap, type QueueItem } from '../model/queueItem';
-import { DEFAULT_TASK_CONFIG } from '../task/playerTask';
 import type { TaskRequest } from '../task/protocol';
 import {
   INITIAL_PLAYBACK_STATE,
@@ -17,6 +16,7 @@ import {
 } from './api';
 import { MediaSessionFeed } from './mediaSessionFeed';
 import { PlaybackRun } from './playbackRun';
+import { SERVICE_START_SETTINGS } from './startSettings';
 import { currentPosition, tickPeriodMs } from './position';
 
 export type PlaybackPlatform = Pick<Platform, 'audio' | 'clock' | 'assets' | 'tempDir' | 'log'>;
@@ -107,7 +107,10 @@ export class PlaybackService implements PlaybackServiceClient {
       await run.request({
         type: 'start',
         params: { data: items.map(queueItemToMap) },
-        config: DEFAULT_TASK_CONFIG,
+        config: {
+          fastForwardIntervalMs: SERVICE_START_SETTINGS.fastForwardIntervalMs,
+          rewindIntervalMs: SERVICE_START_SETTINGS.rewindIntervalMs,
+        },
       });
     } catch (error) {
       this.logFailure(error);

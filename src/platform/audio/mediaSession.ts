@@ -61,7 +61,8 @@ export class BrowserMediaSession implements MediaSessionPort {
           title: view.title,
           artist: view.artist ?? '',
           album: '',
-          artwork: view.artworkUrl ? [{ src: view.artworkUrl, type: 'image/jpeg' }] : [],
+          // The cover file's name ends in .jpg whatever its format, so no type is claimed.
+          artwork: view.artworkUrl ? [{ src: view.artworkUrl }] : [],
         });
         session.playbackState = view.playing ? 'playing' : 'paused';
         if (view.durationMs !== undefined && view.durationMs > 0) {
@@ -90,6 +91,11 @@ export class BrowserMediaSession implements MediaSessionPort {
     if (this.session) {
       this.session.metadata = null;
       this.session.playbackState = 'none';
+      try {
+        this.session.setPositionState();
+      } catch {
+        // Older browsers cannot reset the position state.
+      }
     }
     this.mirrorCall('clear', undefined);
   }
