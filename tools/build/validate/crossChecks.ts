@@ -112,7 +112,7 @@ function checkRoutes(modules: readonly ModuleAt[], report: Report): void {
     if (m.kind === 'about') {
       if (m.route !== ABOUT_ROUTE) report(path, `the route "${ABOUT_ROUTE}" of the About module`, m.route);
     } else {
-      const word = m.kind === undefined ? undefined : KIND_WORDS[m.kind];
+      const word = m.kind !== undefined && Object.hasOwn(KIND_WORDS, m.kind) ? KIND_WORDS[m.kind] : undefined;
       if (word && !moduleRouteForm(word).test(m.route)) report(path, ROUTE_FORM_TEXT(word), m.route);
     }
     const first = firstAt.get(m.route);

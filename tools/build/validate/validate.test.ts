@@ -52,10 +52,12 @@ describe('validateProject', () => {
       'an unknown module kind and element type',
       (p) => {
         p.modules[3].module.kind = 'photoGallery';
+        p.modules[2].module.kind = 'constructor';
         p.modules[0].appearances[IDS.title].type = 'Heading';
       },
       [
         '$.modules[0].appearances.titlelistgroup_1700000400_eeeeeeeeee.type: expected one of "SectionTitle", "CarouselGroup", "DashboardCard", "ModuleTile", found "Heading"',
+        '$.modules[2].module.kind: expected one of "audioPlayer", "gallery", "dashboard", "about", found "constructor"',
         '$.modules[3].module.kind: expected one of "audioPlayer", "gallery", "dashboard", "about", found "photoGallery"',
       ],
     ],
