@@ -17,10 +17,14 @@ type Editable<T> = { -readonly [K in keyof T]: T[K] };
 
 // What the coordinator's interceptors were told, in order.
 const told: string[] = [];
+// Set to take over the next opening, as an interstitial that is due does.
+let takeOver: { proceed?: () => void } | undefined;
 navigationCoordinator().register({
-  beforeOpen: (_context, module: ModuleConfig) => {
+  beforeOpen: (_context, module: ModuleConfig, proceed) => {
     told.push(`before ${module.title}`);
-    return false;
+    if (!takeOver) return false;
+    takeOver.proceed = proceed;
+    return true;
   },
   afterOpen: (_context, module: ModuleConfig) => told.push(`after ${module.title}`),
 });
@@ -64,6 +68,7 @@ function setUp(change: (project: ProjectFile) => void = () => undefined, bannerU
 
 beforeEach(() => {
   told.length = 0;
+  takeOver = undefined;
 });
 
 describe('DashboardPage', () => {
@@ -101,6 +106,20 @@ describe('DashboardPage', () => {
     // The second dashboard: a plain card, drawn but not a button.
     const card = await screen.findByText('Welcome');
     expect(card.closest('button')).toBeNull();
+  });
+
+  it('opens nothing while an interceptor holds the opening, then the module when it proceeds', async () => {
+    takeOver = {};
+    setUp();
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Bells' })[0] as HTMLElement);
+      await Promise.resolve();
+    });
+    expect(told).toEqual(['before Bells']);
+    expect(screen.queryByText('page of Bells')).toBeNull();
+    act(() => takeOver?.proceed?.());
+    expect(told).toEqual(['before Bells', 'after Bells']);
+    expect(await screen.findByText('page of Bells')).toBeInTheDocument();
   });
 
   it('names a tile without caption text by its module title', () => {
