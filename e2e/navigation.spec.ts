@@ -93,3 +93,60 @@ test.describe('navigation', () => {
     await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
   });
 });
+
+// The search project gives its player a search action (no control of the sample opens search mode).
+test.describe('module search', () => {
+  test.beforeAll(async () => {
+    const built = await fetch(new URL('search/app.html', process.env.SOUNDWALL_E2E_URL)).then(
+      (response) => response.ok,
+      () => false,
+    );
+    test.skip(!built, 'the search project is not built');
+  });
+
+  async function openBells(app: FrameLocator) {
+    await app.getByRole('button', { name: 'Bells' }).first().click();
+    await expect(appBarTitle(app, 'Bells')).toBeVisible();
+  }
+
+  test('finds a module by its keywords and opens it', async ({ openPreview }) => {
+    const { app } = await openPreview('search');
+    await openBells(app);
+    await app.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = app.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeVisible();
+    await expect(field).toHaveAttribute('placeholder', 'Search');
+    await field.fill('gallery');
+    const results = app.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toHaveText('Views');
+    await expect(results.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await results.getByRole('button', { name: 'Views' }).click();
+    await expect(appBarTitle(app, 'Views')).toBeVisible();
+  });
+
+  test('"No matches found", closing search brings the body back, and back closes search before the page', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview('search');
+    await openBells(app);
+    const play = app.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible();
+
+    await app.getByRole('button', { name: 'Search', exact: true }).click();
+    await app.getByRole('textbox', { name: 'Search' }).fill('xyzzyqqq');
+    await expect(app.getByText('No matches found')).toBeVisible();
+    await expect(play).toBeHidden();
+    await app.getByRole('button', { name: 'Close search' }).last().click();
+    await expect(play).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Search' })).toBeHidden();
+
+    await app.getByRole('button', { name: 'Search', exact: true }).click();
+    await app.getByRole('textbox', { name: 'Search' }).fill('bell');
+    await systemBack(page);
+    await expect(app.getByRole('textbox', { name: 'Search' })).toBeHidden();
+    await expect(play).toBeVisible();
+    await expect(appBarTitle(app, 'Bells')).toBeVisible();
+    await systemBack(page);
+    await expect(appBarTitle(app, 'Bells')).toBeHidden();
+  });
+});
