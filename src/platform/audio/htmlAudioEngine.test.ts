@@ -123,6 +123,19 @@ describe('HtmlAudioEngine', () => {
     await expect(engine.seek(0, 7)).rejects.toMatchObject({ kind: 'other' });
   });
 
+  it('keeps playing when a play is interrupted by loading another source', async () => {
+    const { element, engine } = setup();
+    const loading = engine.setSources(['a.mp3', 'b.mp3'], 0);
+    element.loaded();
+    await loading;
+    element.play = () => Promise.reject(new DOMException('interrupted', 'AbortError'));
+    await expect(engine.play()).resolves.toBeUndefined();
+    expect(engine.snapshot().playing).toBe(true);
+    element.play = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    await expect(engine.play()).rejects.toMatchObject({ kind: 'other' });
+    expect(engine.snapshot().playing).toBe(false);
+  });
+
   it('applies speed and loop mode to the element, and refuses calls once released', async () => {
     const { element, engine } = setup();
     await engine.setSpeed(1.5);

@@ -34,6 +34,10 @@ export function mediaErrorInfo(error: MediaError | null): EngineErrorInfo {
   return { kind: UNAVAILABLE_CODES.has(code) ? 'sourceUnavailable' : 'other', message };
 }
 
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
 export class HtmlAudioEngine implements AudioEngine {
   private readonly element: HTMLAudioElement;
   private readonly listeners = new Set<Listener>();
@@ -96,6 +100,8 @@ export class HtmlAudioEngine implements AudioEngine {
     try {
       await this.element.play();
     } catch (error) {
+      // A play interrupted by loading another source still stands: that source plays once loaded.
+      if (isAbort(error)) return;
       this.playing = false;
       this.emit('playback');
       throw new EngineError('other', error instanceof Error ? error.message : String(error));
@@ -207,6 +213,9 @@ export class HtmlAudioEngine implements AudioEngine {
     try {
       await this.element.play();
     } catch (error) {
+      if (isAbort(error)) return;
+      this.playing = false;
+      this.emit('playback');
       this.reportError({ kind: 'other', message: error instanceof Error ? error.message : String(error) });
     }
   }
