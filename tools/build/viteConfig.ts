@@ -26,6 +26,8 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
     publicDir: false,
     logLevel: 'warn',
     plugins: [react(), soundwallPlugin(settings)],
+    // The crash-report client's debug logging is never switched on (the diagnostic log is off).
+    define: { __SENTRY_DEBUG__: 'false' },
     worker: { format: 'es' },
     build: {
       outDir,
