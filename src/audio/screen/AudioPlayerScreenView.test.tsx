@@ -1,0 +1,191 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AudioPlayerEntry, type ProjectFile } from '../../config';
+import { ROUTES, tinyProject } from '../../config/testFixture';
+import { createRouteTable, GalleryPlaceholderPage, NavigatorHost, type ModulePages } from '../../navigation';
+import { PlatformException } from '../../platform';
+import { createFakePlatform } from '../../platform/fakes';
+import { FakeDeviceInfo } from '../../platform/fakes/device';
+import { AppContext, AppThemeProvider } from '../../ui';
+import { AudioPlayerScreenView } from './AudioPlayerScreenView';
+import { FakeCover, FakeLoader, FakeService, items } from './testing/fakes';
+import { ManualClock } from './testing/manualClock';
+
+interface Options {
+  readonly notification?: boolean;
+  readonly alarm?: boolean;
+  readonly canSetSounds?: boolean;
+  readonly sdkInt?: number;
+  readonly answer?: () => unknown;
+}
+
+function project(options: Options): ProjectFile {
+  const file = tinyProject();
+  return {
+    ...file,
+    modules: file.modules.map((entry) =>
+      entry.module.route === ROUTES.bells
+        ? {
+            ...entry,
+            module: {
+              ...entry.module,
+              allowSetAsNotification: options.notification ?? true,
+              allowSetAsAlarm: options.alarm ?? true,
+            },
+          }
+        : entry,
+    ),
+  };
+}
+
+/** The player of the tiny project on a fake phone, with a fake playback service. */
+async function renderPlayer(options: Options = {}) {
+  const config = buildAppConfig(project(options));
+  const base = createFakePlatform();
+  const platform = createFakePlatform({
+    audio: { ...base.audio, canSetSounds: options.canSetSounds ?? true },
+    device: new FakeDeviceInfo({ sdkInt: options.sdkInt ?? 33, release: options.sdkInt === 28 ? '9' : '13' }),
+  });
+  platform.assets.put('downloaded_assets/a/Bell.mp3', 'sound bytes');
+  platform.channels.handle('soundwall/ringtone', 'setRingtone', options.answer ?? (() => 'Sound set'));
+  const service = new FakeService();
+  const clock = new ManualClock();
+  const reported: unknown[] = [];
+  const player = ({ entry }: { entry: AudioPlayerEntry }) => (
+    <AudioPlayerScreenView
+      module={entry.module}
+      service={service}
+      createLoader={() =>
+        new FakeLoader([{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }])
+      }
+      createCover={() => new FakeCover()}
+      clock={clock}
+      report={(error) => reported.push(error)}
+    />
+  );
+  const pages: ModulePages = {
+    dashboard: () => null,
+    audioPlayer: player,
+    gallery: GalleryPlaceholderPage,
+    about: () => null,
+  };
+  render(
+    <AppContext.Provider
+      value={{
+        config,
+        platform,
+        services: {
+          requestRatePrompt: () => undefined,
+          bannerUnitsAvailable: () => false,
+          reportError: () => undefined,
+        },
+      }}
+    >
+      <AppThemeProvider>
+        <NavigatorHost
+          routes={createRouteTable(config, pages)}
+          initialRoute={ROUTES.bells}
+          history={platform.history}
+          observers={[]}
+        />
+      </AppThemeProvider>
+    </AppContext.Provider>,
+  );
+  await act(() => Promise.resolve());
+  return { platform, service, clock, reported, user: userEvent.setup() };
+}
+
+const banner = () => within(screen.getByRole('banner'));
+
+describe('set-as action', () => {
+  it.each([
+    [false, false, []],
+    [true, false, ['Set as ringtone', 'Set as notification']],
+    [false, true, ['Set as ringtone', 'Set as alarm']],
+    [true, true, ['Set as ringtone', 'Set as notification', 'Set as alarm']],
+  ])('notification %s, alarm %s', async (notification, alarm, entries) => {
+    const { user } = await renderPlayer({ notification, alarm });
+    if (entries.length === 0) {
+      expect(banner().getByRole('button', { name: 'Set as ringtone' })).toBeInTheDocument();
+      expect(banner().queryByRole('button', { name: 'Set as...' })).toBeNull();
+      return;
+    }
+    await user.click(banner().getByRole('button', { name: 'Set as...' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+  });
+
+  it('copies the current track and says "Ringtone set"', async () => {
+    const { platform, user } = await renderPlayer({ notification: false, alarm: false });
+    await user.click(banner().getByRole('button', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeInTheDocument();
+    const [call] = platform.channels.callsTo('soundwall/ringtone');
+    const { path } = call?.args as { path: string };
+    expect(new TextDecoder().decode(await platform.tempDir.readFile(path))).toBe('sound bytes');
+  });
+
+  it('on Android 9 shows the incompatibility dialog instead', async () => {
+    const { platform, user } = await renderPlayer({ sdkInt: 28 });
+    await user.click(banner().getByRole('button', { name: 'Set as...' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Incompatible Android version')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('To set audio as notification, Android version 10 or newer is required.'),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByText('This device is running Android 9.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(platform.channels.calls).toEqual([]);
+  });
+
+  it('a refused settings permission shows nothing', async () => {
+    const { platform, user } = await renderPlayer({
+      notification: false,
+      alarm: false,
+      answer: () => {
+        throw new PlatformException(
+          'error',
+          'uid 1 was not granted  this permission: android.permission.WRITE_SETTINGS.',
+        );
+      },
+    });
+    await user.click(banner().getByRole('button', { name: 'Set as ringtone' }));
+    await act(() => Promise.resolve());
+    expect(platform.channels.calls).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(platform.log.infoLines).toEqual([]);
+  });
+
+  it('is not offered where sounds cannot be set', async () => {
+    await renderPlayer({ canSetSounds: false });
+    expect(banner().queryByRole('button', { name: /^Set as/ })).toBeNull();
+  });
+});
+
+describe('player body', () => {
+  it('a one-track queue disables previous and next; 2.0 reads "2.0x"', async () => {
+    const { service } = await renderPlayer();
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining')).toHaveTextContent('00:00');
+    act(() => {
+      service.playbackState.set({ ...service.playbackState.state, speed: 2 });
+    });
+    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('2.0x');
+  });
+
+  it('"Ok" on the untouched sleep-timer picker pauses one second later', async () => {
+    const { service, clock, user } = await renderPlayer();
+    await user.click(await screen.findByRole('button', { name: 'Play' }));
+    await user.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    await user.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('button', { name: /^Sleep timer/ })).toHaveTextContent('0 min : 0 sec');
+    act(() => clock.advance(999));
+    expect(service.requests).not.toContain('pause');
+    act(() => clock.advance(1));
+    expect(service.requests.at(-1)).toBe('pause');
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveTextContent('Sleep timer');
+  });
+});
