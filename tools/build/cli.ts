@@ -1,7 +1,8 @@
 // npm run build -- --project DIR [--host preview|browser] [--out DIR]
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { isBuildHost } from './hosts';
-import { buildProject, HOSTS, ProjectFaultsError } from './index';
+import { buildProject, HOSTS, ProjectFaultsError, REPO_ROOT } from './index';
 
 const USAGE = 'Usage: npm run build -- --project DIR [--host preview|browser] [--out DIR]';
 
@@ -30,7 +31,13 @@ async function main(): Promise<number> {
     return 2;
   }
   try {
-    const result = await buildProject({ project: values.project, host, out: values.out });
+    // Paths are the user's: relative to where npm was started, not to the repository.
+    const cwd = process.env.INIT_CWD ?? process.cwd();
+    const result = await buildProject({
+      project: resolve(cwd, values.project ?? join(REPO_ROOT, 'sample')),
+      host,
+      out: values.out === undefined ? undefined : resolve(cwd, values.out),
+    });
     for (const warning of result.warnings) console.warn(`warning: ${warning}`);
     console.log(
       `Built "${result.appName}" for host ${result.host} into ${result.outDir} (${result.files.length} files).`,
