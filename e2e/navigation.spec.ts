@@ -17,7 +17,8 @@ const DRAWER_ORDER = [
   'About',
 ];
 
-const appBarTitle = (app: FrameLocator, title: string) => app.getByRole('banner').getByText(title, { exact: true });
+const appBarTitle = (app: FrameLocator, title: string) =>
+  app.getByRole('banner').getByText(title, { exact: true });
 
 async function openFromSecondDashboard(app: FrameLocator, title: string) {
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
@@ -69,7 +70,9 @@ test.describe('navigation', () => {
     await expect(appBarTitle(app, 'Wallpapers')).toBeVisible();
   });
 
-  test('back closes the open drawer first, then pops pages down to the first one', async ({ openPreview }) => {
+  test('back closes the open drawer first, then pops pages down to the first one', async ({
+    openPreview,
+  }) => {
     const { app, page } = await openPreview();
     await openFromSecondDashboard(app, 'Ocean Sounds');
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -85,7 +88,9 @@ test.describe('navigation', () => {
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
-  test('a back-button module shows Back, which pops to the dashboard that opened it', async ({ openPreview }) => {
+  test('a back-button module shows Back, which pops to the dashboard that opened it', async ({
+    openPreview,
+  }) => {
     const { app } = await openPreview();
     await openFromSecondDashboard(app, 'Soft Rain');
     await expect(app.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
