@@ -10,7 +10,28 @@ test.describe('device preview', () => {
     const box = await frame.boundingBox();
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 360, height: 740 });
     // The start dashboard is drawn inside the phone.
-    await expect(app.locator('#root')).not.toBeEmpty();
+    await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  });
+
+  test("the phone's back button goes back through the app's pages, and the home button leaves the app", async ({
+    openPreview,
+  }) => {
+    const { page, app, deviceLog } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await app.getByRole('button', { name: 'Soft Rain' }).click();
+    await expect(app.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+
+    const phoneBack = page.getByRole('button', { name: 'Back', exact: true });
+    await phoneBack.click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+    await phoneBack.click();
+    await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(deviceLog).toContainText('App sent to the background');
+    await page.getByRole('button', { name: 'Open the app' }).click();
+    await expect(deviceLog).toContainText('App brought to the foreground');
+    await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
   test('passes its query string through to the app and takes the SDK level from it', async ({ openPreview }) => {
