@@ -1,0 +1,98 @@
+// Code that runs inside the page. Kept as plain JavaScript text: functions
+// handed to the browser would be serialised after the TypeScript runner
+// rewrote them, with helpers the page does not have.
+
+/** What the probe records, read back with READ_PROBE. Times are the page's performance.now(). */
+export interface ProbeRecord {
+  readonly clicks: readonly { readonly t: number; readonly label: string }[];
+  readonly playing: readonly number[];
+  readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
+  readonly largestPaints: readonly number[];
+  readonly firstContentfulPaint: number | null;
+  readonly firstPaint: number | null;
+  readonly resources: readonly { readonly url: string; readonly start: number; readonly end: number }[];
+}
+
+/**
+ * Installed before any page script: notes clicks (capture phase, before the
+ * app's handlers) with the pressed control's name, the moment each media
+ * element starts playing, long main-thread tasks and largest paints.
+ */
+export const PROBE_SCRIPT = `(() => {
+  if (window.__soundwallBench) return;
+  const state = { clicks: [], playing: [], longTasks: [], largestPaints: [] };
+  Object.defineProperty(window, '__soundwallBench', { value: state });
+  const controlName = (target) => {
+    const control = target && target.closest ? target.closest('button, [role="button"], a') : null;
+    if (!control) return '';
+    return (control.getAttribute('aria-label') || control.textContent || '').trim();
+  };
+  window.addEventListener('click', (event) => {
+    state.clicks.push({ t: performance.now(), label: controlName(event.target) });
+  }, true);
+  const play = HTMLMediaElement.prototype.play;
+  const watched = new WeakSet();
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', () => state.playing.push(performance.now()));
+    }
+    return play.apply(this, args);
+  };
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => { for (const entry of list.getEntries()) take(entry); })
+        .observe({ type, buffered: true });
+    } catch (error) {
+      console.warn('bench: no ' + type + ' entries: ' + error);
+    }
+  };
+  observe('longtask', (entry) => state.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  observe('largest-contentful-paint', (entry) => state.largestPaints.push(entry.startTime));
+})();`;
+
+export const READ_PROBE = `(() => {
+  const state = window.__soundwallBench;
+  const paint = (name) => {
+    const entry = performance.getEntriesByType('paint').find((e) => e.name === name);
+    return entry ? entry.startTime : null;
+  };
+  return {
+    clicks: state.clicks.slice(),
+    playing: state.playing.slice(),
+    longTasks: state.longTasks.slice(),
+    largestPaints: state.largestPaints.slice(),
+    firstContentfulPaint: paint('first-contentful-paint'),
+    firstPaint: paint('first-paint'),
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      url: e.name, start: e.startTime, end: e.responseEnd,
+    })),
+  };
+})()`;
+
+export const HAS_FIRST_CONTENTFUL_PAINT = `performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')`;
+
+export const NOW = `performance.now()`;
+
+/**
+ * The page as it stands, as static HTML: no scripts, and the style rules the
+ * app inserted through the CSS object model written out as text (the style
+ * elements themselves are empty in the markup).
+ */
+export const STATIC_SNAPSHOT = `(() => {
+  const live = Array.from(document.querySelectorAll('style'));
+  const root = document.documentElement.cloneNode(true);
+  const copies = Array.from(root.querySelectorAll('style'));
+  live.forEach((style, index) => {
+    const copy = copies[index];
+    if (!copy || !style.sheet) return;
+    try {
+      copy.textContent = Array.from(style.sheet.cssRules, (rule) => rule.cssText).join('\\n');
+    } catch (error) {
+      console.warn('bench: unreadable style sheet: ' + error);
+    }
+  });
+  root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="manifest"]')
+    .forEach((node) => node.remove());
+  return '<!doctype html>\\n' + root.outerHTML;
+})()`;

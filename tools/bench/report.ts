@@ -1,0 +1,39 @@
+// Medians and the printed table.
+
+export function median(values: readonly number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export type Verdict = 'within budget' | 'over budget' | 'not measured';
+
+export interface Row {
+  readonly figure: string;
+  readonly measured: string;
+  readonly budget: string;
+  readonly floor: string;
+  readonly verdict: Verdict;
+}
+
+export function verdict(measured: number | undefined, budget: number | undefined): Verdict {
+  if (measured === undefined || budget === undefined) return 'not measured';
+  return measured <= budget ? 'within budget' : 'over budget';
+}
+
+export const ms = (value: number | undefined): string => (value === undefined ? '-' : `${Math.round(value)} ms`);
+export const kb = (bytes: number | undefined): string =>
+  bytes === undefined ? '-' : `${(bytes / 1024).toFixed(1)} KB`;
+
+/** A plain-text table with a header rule, columns padded to their widest cell. */
+export function formatTable(rows: readonly Row[]): string {
+  const header = ['figure', 'measured', 'budget', 'static floor', 'verdict'];
+  const cells = rows.map((row) => [row.figure, row.measured, row.budget, row.floor, row.verdict]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((line) => line[column]!.length)),
+  );
+  const line = (values: readonly string[]) =>
+    values.map((value, column) => value.padEnd(widths[column]!)).join(' | ').trimEnd();
+  return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
+}
