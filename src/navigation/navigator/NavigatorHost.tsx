@@ -47,8 +47,8 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
       <RouteObserverContext.Provider value={service}>
         <SnackbarProvider>
           <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-            {pages.map((entry) => (
-              <PageSlot key={entry.key} entry={entry} isTop={entry.key === topKey} />
+            {pages.map((entry, index) => (
+              <PageSlot key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
             ))}
           </Box>
           {overlays.map((entry) => (
@@ -60,8 +60,19 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
   );
 }
 
-const PageSlot = memo(function PageSlot({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
-  const info = useMemo<PageInfo>(() => ({ key: entry.key, name: entry.name, isTop }), [entry, isTop]);
+const PageSlot = memo(function PageSlot({
+  entry,
+  index,
+  isTop,
+}: {
+  entry: PageEntry;
+  index: number;
+  isTop: boolean;
+}) {
+  const info = useMemo<PageInfo>(
+    () => ({ key: entry.key, name: entry.name, isTop, index }),
+    [entry, isTop, index],
+  );
   // Built once per page: a covered page keeps its state and scroll position.
   const content = useMemo(() => entry.render(), [entry]);
   return (

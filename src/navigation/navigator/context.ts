@@ -7,6 +7,8 @@ export interface PageInfo {
   readonly name: string;
   /** The page is the top page (not covered by another page). */
   readonly isTop: boolean;
+  /** Position in the page stack; 0 is the first page, which has nothing to go back to. */
+  readonly index: number;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

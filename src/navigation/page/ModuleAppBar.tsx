@@ -11,7 +11,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { textStyleCss, useApp } from '../../ui';
-import { useBackDismiss, useNavigator } from '../navigator/context';
+import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
 import type { AppBarActionView } from './actions';
 import { splitActions } from './actionSplit';
 import { SearchBar } from '../search/SearchBar';
@@ -38,7 +38,10 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
   const theme = useTheme();
   const look = theme.soundwall.appBar;
   const navigator = useNavigator();
+  const page = usePageInfo();
   const { platform } = useApp();
+  // Whether this page has one below it, not whether the stack has (a covered page re-renders too).
+  const canGoBack = page ? page.index > 0 : navigator.canPop();
   const showLeading = module.navigationStyle !== 'none';
   const titleStyle = {
     ...textStyleCss(theme.soundwall.spec.textTheme.headline6),
@@ -49,13 +52,13 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer} edge="start">
+      <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
         <MenuIcon sx={{ fontSize: 24 }} />
       </IconButton>
     );
-  } else if (showLeading && navigator.canPop()) {
+  } else if (showLeading && canGoBack) {
     leading = (
-      <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()} edge="start">
+      <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
         <ArrowBack sx={{ fontSize: 24 }} />
       </IconButton>
     );
@@ -84,12 +87,14 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
         sx={{
           minHeight: TOOLBAR_HEIGHT,
           height: TOOLBAR_HEIGHT,
-          px: 0.5,
+          px: 0,
           '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
         }}
       >
         {leading && (
-          <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', ml: 0.5 }}>{leading}</Box>
+          <Box sx={{ width: TOOLBAR_HEIGHT, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+            {leading}
+          </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }}>
           {module.showTitle && (

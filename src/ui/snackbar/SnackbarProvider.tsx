@@ -60,10 +60,17 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 }
 
 function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void; onExited: () => void }) {
-  const { scheme } = useTheme().soundwall;
+  const theme = useTheme();
   const { snack } = props;
-  const [background, foreground] =
-    snack.kind === 'error' ? [scheme.error, scheme.onError] : [scheme.primary, scheme.onPrimary];
+  // A theme made outside toMuiTheme has no scheme: fall back to its palette.
+  const scheme = (theme as Partial<typeof theme>).soundwall?.scheme;
+  const palette = snack.kind === 'error' ? theme.palette.error : theme.palette.primary;
+  const background = scheme
+    ? argbToCss(snack.kind === 'error' ? scheme.error : scheme.primary)
+    : palette.main;
+  const foreground = scheme
+    ? argbToCss(snack.kind === 'error' ? scheme.onError : scheme.onPrimary)
+    : palette.contrastText;
   return (
     <Snackbar
       open={props.open}
@@ -77,7 +84,7 @@ function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void;
       <SnackbarContent
         role={snack.kind === 'error' ? 'alert' : 'status'}
         message={snack.text}
-        sx={{ backgroundColor: argbToCss(background), color: argbToCss(foreground), width: '100%' }}
+        sx={{ backgroundColor: background, color: foreground, width: '100%' }}
       />
     </Snackbar>
   );
