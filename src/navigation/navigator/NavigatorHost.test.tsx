@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config';
+import { tinyProject } from '../../config/testFixture';
+import { createFakePlatform } from '../../platform/fakes';
+import { AppContext, AppThemeProvider } from '../../ui';
+import type { RouteTable } from './core';
+import { useNavigator, useRouteAware } from './context';
+import { NavigatorHost } from './NavigatorHost';
+import { useOverlay } from './useOverlay';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const overlays = useOverlay();
+  const [heard, setHeard] = useState<string[]>([]);
+  useRouteAware({
+    onCovered: () => setHeard((list) => [...list, 'covered']),
+    onUncovered: () => setHeard((list) => [...list, 'uncovered']),
+  });
+  return (
+    <main>
+      <h1>{label}</h1>
+      <button onClick={() => setCount(count + 1)}>{`Count ${count}`}</button>
+      <button onClick={() => navigator.push('/second')}>Next</button>
+      <button onClick={() => navigator.push('/missing')}>Broken link</button>
+      <button onClick={() => overlays.showDialog((close) => <button onClick={close}>Dismiss</button>)}>
+        Ask
+      </button>
+      <p>{`Heard: ${heard.join(' ')}`}</p>
+    </main>
+  );
+}
+
+const routes: RouteTable = new Map([
+  ['/first', () => <Counter label="First" />],
+  ['/second', () => <Counter label="Second" />],
+]);
+
+function renderHost() {
+  const platform = createFakePlatform();
+  const config = buildAppConfig(tinyProject());
+  const services = { requestRatePrompt: () => {}, bannerUnitsAvailable: () => false, reportError: () => {} };
+  render(
+    <AppContext.Provider value={{ config, platform, services }}>
+      <AppThemeProvider>
+        <NavigatorHost routes={routes} initialRoute="/first" history={platform.history} observers={[]} />
+      </AppThemeProvider>
+    </AppContext.Provider>,
+  );
+  return platform;
+}
+
+const flush = () => act(() => Promise.resolve());
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted and hidden, with its state, and tells it when it is covered and uncovered', async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Count 0' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'First' })).toBeNull();
+    expect(screen.getByText('Heard: covered', { selector: 'p' })).not.toBeVisible();
+
+    await flush();
+    act(() => platform.history.userBack());
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+    expect(screen.getByText('Heard: covered uncovered')).toBeVisible();
+  });
+
+  it('back closes a dialog before it pops the page; the dialog is no page', async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await flush();
+    expect(platform.history.depth).toBe(2);
+    act(() => platform.history.userBack());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await flush();
+    expect(platform.history.index).toBe(1);
+  });
+
+  it('shows "Page not found" for a route not in the table, logs it, and offers a way back', async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Broken link' }));
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(platform.log.infoLines).toContain('Route not found: /missing');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+  });
+});
