@@ -26,11 +26,16 @@ test.describe('device preview', () => {
     await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
     await phoneBack.click();
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+    // On the first page back leaves the app, not the preview page.
+    await phoneBack.click();
+    await expect(deviceLog).toContainText('App sent to the background');
+    await expect(page.getByRole('heading', { name: 'Device preview' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open the app' }).click();
+    await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(deviceLog).toContainText('App sent to the background');
+    await expect(page.getByRole('button', { name: 'Open the app' })).toBeVisible();
     await page.getByRole('button', { name: 'Open the app' }).click();
-    await expect(deviceLog).toContainText('App brought to the foreground');
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 

@@ -6,6 +6,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
 import { useAppInForeground } from './device/useDevice';
 import { deviceLog } from './device/log';
+import { HISTORY_INDEX_KEY } from '../src/platform/browser/history';
 
 function useClock(): string {
   const [now, setNow] = useState(() => new Date());
@@ -16,6 +17,17 @@ function useClock(): string {
   return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
 
+/** Position of the app's current history entry (0 = its first page), as its history adapter marks it. */
+function historyIndex(appWindow: Window): number {
+  try {
+    const state: unknown = appWindow.history.state;
+    const index = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_INDEX_KEY] : undefined;
+    return typeof index === 'number' ? index : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** The phone: status bar, the app's screen (an iframe the size of a phone) and the system buttons. */
 export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement | null>; src: string }) {
   const foreground = useAppInForeground();
@@ -24,8 +36,16 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
 
   const back = (): void => {
     if (!foreground) return;
-    // The app keeps its pages in the session history; the system back is a history back.
-    frame.current?.contentWindow?.history.back();
+    const appWindow = frame.current?.contentWindow;
+    if (!appWindow) return;
+    // The app keeps its pages in the session history, so the system back is a
+    // history back; on the app's first entry it would leave the preview page,
+    // so there the app goes to the background, as on a phone.
+    if (historyIndex(appWindow) > 0) appWindow.history.back();
+    else {
+      deviceLog('Back on the first page: the app went to the background');
+      setAppInForeground(false);
+    }
   };
   const restart = (): void => {
     deviceLog('App restarted');

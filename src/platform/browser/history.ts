@@ -1,6 +1,8 @@
 import type { HistoryPort, Unsubscribe } from '../ports';
 
-const INDEX = 'soundwallIndex';
+/** Key of an entry's position in the history state (the device preview reads it too). */
+export const HISTORY_INDEX_KEY = 'soundwallIndex';
+const INDEX = HISTORY_INDEX_KEY;
 const DEPTH = 'soundwallDepth';
 
 type Operation = { kind: 'push' | 'replace'; depth: number } | { kind: 'back'; count: number };
