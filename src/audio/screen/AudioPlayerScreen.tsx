@@ -24,6 +24,7 @@ export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
       createCover={() => coverLoader(client, platform)}
       clock={platform.clock}
       report={(error) => services.reportError(error)}
+      log={(line) => platform.log.info(line)}
       keepConnected={(body) => <KeepConnected service={client}>{body}</KeepConnected>}
     />
   );

@@ -62,6 +62,7 @@ async function renderPlayer(options: Options = {}) {
       createCover={() => new FakeCover()}
       clock={clock}
       report={(error) => reported.push(error)}
+      log={() => undefined}
     />
   );
   const pages: ModulePages = {

@@ -17,6 +17,7 @@ export interface AudioPlayerScreenViewProps {
   readonly createCover: () => CoverLoaderPort;
   readonly clock: Clock;
   readonly report: (error: unknown) => void;
+  readonly log: (line: string) => void;
   /** Keeps the screen connected to the service while it is shown (wraps the body). */
   readonly keepConnected?: (body: ReactNode) => ReactNode;
 }
@@ -35,6 +36,7 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
       clock: props.clock,
       notices: { showError: (text, ms) => snackbar.showError(text, ms) },
       report: props.report,
+      log: props.log,
     });
     return { loader, cover, controller };
   });

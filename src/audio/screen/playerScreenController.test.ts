@@ -10,6 +10,7 @@ function setUp(titles = ['A', 'B', 'C']) {
   const clock = new ManualClock();
   const notices: string[] = [];
   const reported: unknown[] = [];
+  const logged: string[] = [];
   const controller = new PlayerScreenController({
     service,
     loader,
@@ -17,8 +18,9 @@ function setUp(titles = ['A', 'B', 'C']) {
     clock,
     notices: { showError: (text, ms) => notices.push(`${text} (${ms} ms)`) },
     report: (error) => reported.push(error),
+    log: (line) => logged.push(line),
   });
-  return { service, loader, cover, clock, notices, reported, controller };
+  return { service, loader, cover, clock, notices, reported, logged, controller };
 }
 
 async function opened(titles?: string[]) {
@@ -101,11 +103,13 @@ describe('play/pause', () => {
   });
 
   it('a failed play shows its notice for 2 seconds', async () => {
-    const { service, notices, controller } = await opened();
+    const { service, notices, logged, reported, controller } = await opened();
     service.failing.add('play');
     controller.togglePlay();
     await settle();
     expect(notices).toEqual(['An error has occurred while loading audio (2000 ms)']);
+    expect(logged).toEqual(['play failed: play failed']);
+    expect(reported).toEqual([]);
   });
 
   it('with no service running, loads (which starts it) and plays 500 ms after the load', async () => {

@@ -19,8 +19,10 @@ export interface PlayerScreenDeps {
   readonly cover: CoverLoaderPort;
   readonly clock: Clock;
   readonly notices: ScreenNotices;
-  /** Where failures of requests without a notice go (log / crash reporting). */
+  /** Where failures of requests without a notice go (crash reporting). */
   readonly report: (error: unknown) => void;
+  /** Log of failures that the user was told about. */
+  readonly log: (line: string) => void;
 }
 
 /**
@@ -108,7 +110,7 @@ export class PlayerScreenController {
       return;
     }
     service.play().catch((error: unknown) => {
-      this.deps.report(error);
+      this.deps.log(`play failed: ${errorText(error)}`);
       this.deps.notices.showError(PLAY_FAILED_TEXT, SHORT_NOTICE_MS);
     });
   }
@@ -133,7 +135,7 @@ export class PlayerScreenController {
 
   selectTrack(index: number): void {
     this.deps.service.customAction(CustomActions.seekToTrack, index).catch((error: unknown) => {
-      this.deps.report(error);
+      this.deps.log(`seekToTrack failed: ${errorText(error)}`);
       this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_NOTICE_MS);
     });
   }
@@ -183,4 +185,8 @@ export class PlayerScreenController {
   private send(request: Promise<unknown>): void {
     request.catch((error: unknown) => this.deps.report(error));
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
