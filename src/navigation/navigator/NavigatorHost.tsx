@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HistoryPort } from '../../platform';
 import { AppContext, SnackbarProvider } from '../../ui';
@@ -46,6 +47,7 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
     <NavigatorContext.Provider value={core}>
       <RouteObserverContext.Provider value={service}>
         <SnackbarProvider>
+          <GlobalStyles styles={REDUCED_MOTION} />
           <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
             {pages.map((entry, index) => (
               <PageSlot key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
@@ -59,6 +61,13 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
     </NavigatorContext.Provider>
   );
 }
+
+// With reduced motion asked for, every animation and transition of the app shrinks to near zero.
+const REDUCED_MOTION = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': { animationDuration: '1ms !important', transitionDuration: '1ms !important' },
+  },
+};
 
 const PageSlot = memo(function PageSlot({
   entry,
