@@ -5,7 +5,7 @@
 /** What the probe records, read back with READ_PROBE. Times are the page's performance.now(). */
 export interface ProbeRecord {
   readonly clicks: readonly { readonly t: number; readonly label: string }[];
-  readonly playing: readonly number[];
+  readonly playing: readonly { readonly t: number; readonly src: string }[];
   readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
   readonly largestPaints: readonly number[];
   readonly firstContentfulPaint: number | null;
@@ -35,7 +35,8 @@ export const PROBE_SCRIPT = `(() => {
   HTMLMediaElement.prototype.play = function (...args) {
     if (!watched.has(this)) {
       watched.add(this);
-      this.addEventListener('playing', () => state.playing.push(performance.now()));
+      const element = this;
+      element.addEventListener('playing', () => state.playing.push({ t: performance.now(), src: element.currentSrc }));
     }
     return play.apply(this, args);
   };
