@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { textStyleCss, useApp } from '../../ui';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
@@ -107,7 +107,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
             </Typography>
           )}
         </Box>
-        {buttons.map((action) => action.iconButton)}
+        {Children.toArray(buttons.map((action) => action.iconButton))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
       </Toolbar>
       <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
@@ -140,7 +140,8 @@ function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px` } }, list: { sx: { py: 1 } } }}
       >
-        {actions.map((action) => action.menuItem(close))}
+        {/* toArray keys the items; the menu takes no fragments */}
+        {Children.toArray(actions.map((action) => action.menuItem(close)))}
       </Menu>
     </>
   );
