@@ -14,7 +14,9 @@ async function main(): Promise<number> {
     console.error(`Unknown host "${host}": expected preview or browser`);
     return 2;
   }
-  const projectDir = resolve(REPO_ROOT, values.project ?? 'sample');
+  // As in the build command: a path given by the user is relative to where npm was started.
+  const cwd = process.env.INIT_CWD ?? process.cwd();
+  const projectDir = values.project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, values.project);
   const { project, faults } = validateProjectFolder(projectDir);
   if (faults.length > 0 || project === undefined) {
     console.error(

@@ -165,10 +165,6 @@ export interface AudioPlayerConfig extends ModuleConfig {
   readonly tracks: AudioTrackList;
   readonly allowSetAsNotification: boolean;
   readonly allowSetAsAlarm: boolean;
-  // Player options the builder emits; always true, nothing depends on them.
-  readonly showTrackList: boolean;
-  readonly showSpeedControl: boolean;
-  readonly showSleepTimer: boolean;
 }
 
 // Gallery
@@ -191,8 +187,6 @@ export interface GalleryConfig extends ModuleConfig {
   readonly pictures: PictureList;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
-  /** Emitted by the builder (true); nothing depends on it. */
-  readonly pullToRefresh: boolean;
 }
 
 // About

@@ -287,9 +287,6 @@ async function audioPlayer(b: Builder, plan: PlayerPlan): Promise<Placed> {
     tracks: { tracks },
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
-    showTrackList: true,
-    showSpeedControl: true,
-    showSleepTimer: true,
   };
   return { entry: { appearances: {}, module }, tileImage };
 }
@@ -317,7 +314,6 @@ async function gallery(b: Builder): Promise<Placed> {
     pictures: { pictures },
     columnCount: 2,
     tileStyle: 'imageOnly',
-    pullToRefresh: true,
   };
   return { entry: { appearances: {}, module }, tileImage };
 }

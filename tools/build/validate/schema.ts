@@ -86,9 +86,21 @@ const moduleCommon: Record<string, SchemaObject> = {
 };
 const moduleOptional = ['appBarBackground', 'theme', 'background'];
 
-function moduleKind(kind: string, fields: Record<string, SchemaObject>): SchemaObject {
-  return record({ kind: { const: kind }, ...moduleCommon, ...fields }, moduleOptional);
+function moduleKind(
+  kind: string,
+  fields: Record<string, SchemaObject>,
+  optional: readonly string[] = [],
+): SchemaObject {
+  return record({ kind: { const: kind }, ...moduleCommon, ...fields }, [...moduleOptional, ...optional]);
 }
+
+// Fields that earlier project files carried and the format no longer has. They
+// are still accepted (and never read) until the browser-test projects made with
+// them are rewritten; nothing new should write them.
+// TODO: remove once no project under e2e/projects carries them.
+const RETIRED_PLAYER_FIELDS = ['showTrackList', 'showSpeedControl', 'showSleepTimer'];
+const RETIRED_GALLERY_FIELDS = ['pullToRefresh'];
+const retired = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, bool]));
 
 const cardFields: Record<string, SchemaObject> = {
   id: nonEmpty,
@@ -195,20 +207,26 @@ export const PROJECT_SCHEMA: SchemaObject = {
     }),
     picture: record({ image: nonEmpty, caption: str, description: str, fileName: nonEmpty }),
     module: tagged('kind', [
-      moduleKind('audioPlayer', {
-        tracks: record({ tracks: list(ref('track')) }),
-        allowSetAsNotification: bool,
-        allowSetAsAlarm: bool,
-        showTrackList: bool,
-        showSpeedControl: bool,
-        showSleepTimer: bool,
-      }),
-      moduleKind('gallery', {
-        pictures: record({ pictures: list(ref('picture')) }),
-        columnCount: count,
-        tileStyle: { const: 'imageOnly' },
-        pullToRefresh: bool,
-      }),
+      moduleKind(
+        'audioPlayer',
+        {
+          tracks: record({ tracks: list(ref('track')) }),
+          allowSetAsNotification: bool,
+          allowSetAsAlarm: bool,
+          ...retired(RETIRED_PLAYER_FIELDS),
+        },
+        RETIRED_PLAYER_FIELDS,
+      ),
+      moduleKind(
+        'gallery',
+        {
+          pictures: record({ pictures: list(ref('picture')) }),
+          columnCount: count,
+          tileStyle: { const: 'imageOnly' },
+          ...retired(RETIRED_GALLERY_FIELDS),
+        },
+        RETIRED_GALLERY_FIELDS,
+      ),
       moduleKind('dashboard', {
         items: list(ref('elementRef')),
         columns: count,
