@@ -1,29 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashEvent } from '../ports';
-import { createSentryCrashReporter } from './crash';
+import { createSentryCrashReporter, type SentryApi } from './crash';
 
-type Sdk = NonNullable<Parameters<typeof createSentryCrashReporter>[0]>;
-type InitOptions = NonNullable<Parameters<Sdk['init']>[0]>;
+type InitOptions = NonNullable<Parameters<SentryApi['init']>[0]>;
 
 function fakeSentry() {
+  const calls: string[] = [];
   const sdk = {
-    init: vi.fn<(options?: InitOptions) => undefined>(() => undefined),
-    getDefaultIntegrations: vi.fn(() => []),
-    setUser: vi.fn(),
-    setTag: vi.fn(),
-    captureException: vi.fn(() => 'event-id'),
-    addBreadcrumb: vi.fn<(crumb: unknown) => void>(),
+    calls,
+    init: vi.fn<(options?: InitOptions) => undefined>(() => void calls.push('init')),
+    setUser: vi.fn<SentryApi['setUser']>((user) => void calls.push(`user ${String(user?.id)}`)),
+    setTag: vi.fn<SentryApi['setTag']>((key, value) => void calls.push(`tag ${key}=${String(value)}`)),
+    captureException: vi.fn<SentryApi['captureException']>((error) => {
+      calls.push(`capture ${String(error)}`);
+      return 'event-id';
+    }),
+    addBreadcrumb: vi.fn<SentryApi['addBreadcrumb']>(),
   };
   return sdk;
 }
 
+function loaded(sdk: ReturnType<typeof fakeSentry>) {
+  return createSentryCrashReporter(() => Promise.resolve(sdk));
+}
+
 describe('Sentry crash reporter', () => {
-  it('initialises with the DSN, release and hook, then runs the app once; the guarded zone replaces the global handlers', async () => {
+  it('initialises with the DSN, release and hook; the guarded zone replaces the global handlers', async () => {
     const sdk = fakeSentry();
-    const reporter = createSentryCrashReporter(sdk);
     const runner = vi.fn();
     const beforeSend = (event: CrashEvent, hint: unknown) => ({ ...event, tags: { ...event.tags, hint: typeof hint } });
-    await reporter.init({ dsn: 'http://key@127.0.0.1:9/1', release: 'a+1.0.0+1@2.0.10', beforeSend }, runner);
+    await loaded(sdk).init({ dsn: 'http://key@127.0.0.1:9/1', release: 'a+1.0.0+1@2.0.10', beforeSend }, runner);
 
     expect(runner).toHaveBeenCalledTimes(1);
     const options = sdk.init.mock.calls[0]![0]!;
@@ -38,30 +44,56 @@ describe('Sentry crash reporter', () => {
     expect(sent).toEqual({ type: undefined, tags: { a: 'b', hint: 'object' } });
   });
 
-  it('sets the user and tags of the scope, and captures errors with or without an Error object', () => {
+  it('runs the app at once and sends what was reported while the client loaded, in order and before the scope', async () => {
     const sdk = fakeSentry();
-    const reporter = createSentryCrashReporter(sdk);
+    let finishLoading!: (api: SentryApi) => void;
+    const reporter = createSentryCrashReporter(() => new Promise((resolve) => (finishLoading = resolve)));
+    const runner = vi.fn(() => reporter.captureException(new Error('early')));
+    const init = reporter.init({ dsn: 'http://k@127.0.0.1:9/1', release: 'r', beforeSend: (event) => event }, runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    reporter.captureException(new Error('second'));
+    expect(sdk.calls).toEqual([]);
+
+    finishLoading(sdk);
+    await init;
     reporter.configureScope((scope) => {
       scope.setUser('5550192837465019283');
       scope.setTag('appId', 'com.example');
     });
-    expect(sdk.setUser).toHaveBeenCalledWith({ id: '5550192837465019283' });
-    expect(sdk.setTag).toHaveBeenCalledWith('appId', 'com.example');
+    reporter.captureException(new Error('late'));
+    expect(sdk.calls).toEqual([
+      'init',
+      'capture Error: early',
+      'capture Error: second',
+      'user 5550192837465019283',
+      'tag appId=com.example',
+      'capture Error: late',
+    ]);
+  });
 
-    const error = new Error('Could not launch x');
-    reporter.captureException(error, error.stack);
-    reporter.captureException('a text', 'at somewhere');
-    expect(sdk.captureException.mock.calls).toEqual([[error], ['a text', { extra: { stack: 'at somewhere' } }]]);
+  it('never throws into the app: a client that fails to load or to send is dropped', async () => {
+    const broken = createSentryCrashReporter(() => Promise.reject(new Error('chunk failed')));
+    broken.captureException(new Error('lost'));
+    await expect(broken.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined)).resolves.toBeUndefined();
+    expect(() => broken.captureException(new Error('also lost'))).not.toThrow();
 
+    const sdk = fakeSentry();
+    const reporter = loaded(sdk);
+    await reporter.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined);
     sdk.captureException.mockImplementation(() => {
       throw new Error('transport down');
     });
-    expect(() => reporter.captureException(error)).not.toThrow();
+    expect(() => reporter.captureException(new Error('x'))).not.toThrow();
   });
 
-  it('records page changes as navigation breadcrumbs', () => {
+  it('captures a thrown non-Error with its stack as extra data, and records page changes as navigation breadcrumbs', async () => {
     const sdk = fakeSentry();
-    const crumbs = createSentryCrashReporter(sdk).navigationBreadcrumbs();
+    const reporter = loaded(sdk);
+    await reporter.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined);
+    reporter.captureException('a text', 'at somewhere');
+    expect(sdk.captureException.mock.calls).toEqual([['a text', { extra: { stack: 'at somewhere' } }]]);
+
+    const crumbs = reporter.navigationBreadcrumbs();
     crumbs.didPush('/about', '/dashboard_1');
     crumbs.didPop('/about', '/dashboard_1');
     expect(sdk.addBreadcrumb.mock.calls).toEqual([

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import type * as SentryModule from '@sentry/react';
 import type { CrashEvent, CrashReporterSdk } from '../ports';
 
 // Uncaught errors reach the SDK through the app's guarded zone (window error
@@ -6,39 +6,78 @@ import type { CrashEvent, CrashReporterSdk } from '../ports';
 // global handlers and timer wrapping would report the same errors a second time.
 const REPLACED_BY_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
-type SentryApi = Pick<typeof Sentry, 'init' | 'getDefaultIntegrations' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'>;
+export type SentryApi = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'>;
 
-/** The crash-report SDK port on the Sentry client for browsers. */
-export function createSentryCrashReporter(sdk: SentryApi = Sentry): CrashReporterSdk {
+/**
+ * The crash-report port on the Sentry client for browsers. The client is
+ * loaded as a chunk of its own so that it stays out of the code of the first
+ * frame: the app runner starts at once, and whatever the app reports before
+ * the client is there waits for it, in order (such reports carry no scope yet,
+ * as any report made before the scope is configured).
+ */
+export function createSentryCrashReporter(load: () => Promise<SentryApi> = () => import('@sentry/react')): CrashReporterSdk {
+  let sdk: SentryApi | undefined;
+  let failed = false;
+  const waiting: ((sdk: SentryApi) => void)[] = [];
+
+  // Reporting never interrupts the app: a failing SDK call is dropped.
+  const run = (work: (sdk: SentryApi) => void): void => {
+    const safe = (api: SentryApi): void => {
+      try {
+        work(api);
+      } catch {
+        // dropped
+      }
+    };
+    if (sdk) safe(sdk);
+    else if (!failed) waiting.push(safe);
+  };
+
   return {
-    init(options, appRunner) {
-      sdk.init({
-        dsn: options.dsn,
-        release: options.release,
-        integrations: (defaults) => defaults.filter((integration) => !REPLACED_BY_GUARDED_ZONE.has(integration.name)),
-        // The port types only the part of the SDK's event it touches (its tags); it is the same object.
-        beforeSend: (event, hint) => options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
-      });
+    async init(options, appRunner) {
+      const loading = load();
       appRunner();
-      return Promise.resolve();
+      let api: SentryApi;
+      try {
+        api = await loading;
+      } catch {
+        failed = true;
+        waiting.length = 0;
+        return;
+      }
+      try {
+        api.init({
+          dsn: options.dsn,
+          release: options.release,
+          integrations: (defaults) => defaults.filter((integration) => !REPLACED_BY_GUARDED_ZONE.has(integration.name)),
+          // The port types only the part of the SDK's event it touches (its tags); it is the same object.
+          beforeSend: (event, hint) => options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
+        });
+      } catch {
+        failed = true;
+        waiting.length = 0;
+        return;
+      }
+      sdk = api;
+      for (const work of waiting.splice(0)) work(api);
     },
     configureScope(callback) {
-      callback({
-        setUser: (id) => sdk.setUser({ id }),
-        setTag: (key, value) => sdk.setTag(key, value),
-      });
+      run((api) =>
+        callback({
+          setUser: (id) => api.setUser({ id }),
+          setTag: (key, value) => api.setTag(key, value),
+        }),
+      );
     },
     captureException(error, stack) {
-      try {
-        if (error instanceof Error) sdk.captureException(error);
-        else sdk.captureException(error, stack === undefined ? undefined : { extra: { stack } });
-      } catch {
-        // Reporting never interrupts the app.
-      }
+      run((api) => {
+        if (error instanceof Error || stack === undefined) api.captureException(error);
+        else api.captureException(error, { extra: { stack } });
+      });
     },
     navigationBreadcrumbs() {
       const crumb = (kind: string, from: string | undefined, to: string | undefined): void => {
-        sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } });
+        run((api) => api.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }));
       };
       return {
         didPush: (route, previous) => crumb('didPush', previous, route),
