@@ -18,6 +18,7 @@ interface Options {
   readonly canSetSounds?: boolean;
   readonly sdkInt?: number;
   readonly answer?: () => unknown;
+  readonly loadFailure?: { title: string; message: string };
 }
 
 function project(options: Options): ProjectFile {
@@ -52,13 +53,13 @@ async function renderPlayer(options: Options = {}) {
   const service = new FakeService();
   const clock = new ManualClock();
   const reported: unknown[] = [];
+  const loader = new FakeLoader([{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }]);
+  loader.failure = options.loadFailure;
   const player = ({ entry }: { entry: AudioPlayerEntry }) => (
     <AudioPlayerScreenView
       module={entry.module}
       service={service}
-      createLoader={() =>
-        new FakeLoader([{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }])
-      }
+      createLoader={() => loader}
       createCover={() => new FakeCover()}
       clock={clock}
       report={(error) => reported.push(error)}
@@ -94,7 +95,7 @@ async function renderPlayer(options: Options = {}) {
     </AppContext.Provider>,
   );
   await act(() => Promise.resolve());
-  return { platform, service, clock, reported, user: userEvent.setup() };
+  return { platform, service, clock, reported, loader, user: userEvent.setup() };
 }
 
 const banner = () => within(screen.getByRole('banner'));
@@ -189,4 +190,18 @@ describe('player body', () => {
     expect(service.requests.at(-1)).toBe('pause');
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveTextContent('Sleep timer');
   });
+});
+
+it('a load failure shows the error card; "Try again" loads again and starts the service', async () => {
+  const { service, loader, user } = await renderPlayer({
+    loadFailure: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+  });
+  const card = await screen.findByRole('alert', { name: 'Error' });
+  expect(within(card).getByText('There was an error while trying to open audio tracks.')).toBeInTheDocument();
+  expect(service.requests).toEqual(['stop']);
+  loader.failure = undefined;
+  await user.click(within(card).getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByRole('alert', { name: 'Error' })).toBeNull();
+  expect(loader.loads).toBe(2);
+  expect(service.requests).toContain('start Bell');
 });
