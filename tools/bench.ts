@@ -45,9 +45,11 @@ async function main(): Promise<number> {
   try {
     const appUrl = `${server.url.replace(/\/?$/, '/')}index.html`;
     const baseUrl = appUrl.slice(0, -'index.html'.length);
-    writeFileSync(join(build.outDir, STATIC_PAGE), await snapshotStartDashboard(browser, appUrl, PLAYER));
+    // The rendered page names its files by absolute URL; relative ones keep the copy servable on any port.
+    const snapshot = (await snapshotStartDashboard(browser, appUrl, PLAYER)).split(baseUrl).join('./');
+    writeFileSync(join(build.outDir, STATIC_PAGE), snapshot);
     console.log(
-      `Measuring ${runs} run${runs === 1 ? '' : 's'} in Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower...`,
+      `Measuring ${runs} run${runs === 1 ? '' : 's'} in Chromium ${browser.version()}, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower...`,
     );
 
     const app: AppRun[] = [];
