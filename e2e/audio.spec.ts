@@ -198,9 +198,7 @@ test.describe('set as ringtone, notification or alarm', () => {
 
   test('without the permission to change system settings nothing is shown', async ({ openPreview }) => {
     const { page, app, deviceLog } = await openPreview();
-    await page.getByRole('switch', { name: 'Permission to change system settings' }).or(
-      page.getByLabel('Permission to change system settings'),
-    ).first().uncheck();
+    await page.getByLabel('Permission to change system settings').uncheck();
     await openPlayer(app, 'Ocean Sounds');
     await app.getByRole('banner').getByRole('button', { name: 'Set as...' }).click();
     await app.getByRole('menuitem', { name: 'Set as ringtone' }).click();
