@@ -168,14 +168,16 @@ describe('start-up', () => {
   describe('Flurry user id', () => {
     it.each([
       ['present: sent once, answer ignored', 'flurry-42', [{ channel: 'flurry', method: 'userId', args: { userId: 'flurry-42' } }]],
+      // An empty id is still a configured one: the native side decides what it means.
+      ['present but empty: sent as it is', '', [{ channel: 'flurry', method: 'userId', args: { userId: '' } }]],
       ['absent: the channel is never called', undefined, []],
     ])('%s', async (_name, flurryUserId, expected) => {
-      const project: ProjectFile = { ...tinyProject(), ...(flurryUserId ? { flurryUserId } : {}) };
+      const project: ProjectFile = { ...tinyProject(), ...(flurryUserId !== undefined ? { flurryUserId } : {}) };
       const { platform, calls, start } = harness({ project });
       platform.channels.handle('flurry', 'userId', () => 'whatever');
       await start();
       expect(platform.channels.calls).toEqual(expected);
-      if (flurryUserId) expect(calls.slice(-2)).toEqual(['ui.mount', 'channels.invoke']);
+      if (flurryUserId !== undefined) expect(calls.slice(-2)).toEqual(['ui.mount', 'channels.invoke']);
     });
 
     it('a host without the channel only logs', async () => {

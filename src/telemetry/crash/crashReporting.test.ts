@@ -95,6 +95,30 @@ describe('CrashReporting', () => {
     expect(log.infoLines).toEqual(['Crash reporting could not start']);
   });
 
+  it.each([
+    ['https://public@crash.invalid/1', true],
+    ['http://publickey@127.0.0.1:43917/1', true],
+    ['https://key:secret@o1.ingest.example/sub/path/42', true],
+    ['https://public@[::1]:9000/7', true],
+    ['', false],
+    ['crash.invalid/1', false],
+    ['https://crash.invalid/1', false],
+    ['https://public@crash.invalid/', false],
+    ['https://public@crash.invalid/project', false],
+    ['ftp://public@crash.invalid/1', false],
+    [' https://public@crash.invalid/1', false],
+  ])('DSN %j: handed to the SDK %s, never logged', async (dsn, handed) => {
+    const sdk = new fakes.FakeCrashSdk();
+    const log = new fakes.FakeLogSink();
+    const base = config();
+    let runs = 0;
+    await new CrashReporting(sdk, log).start({ ...base, crashReport: { ...base.crashReport, dsn } }, () => runs++);
+    expect(sdk.options?.dsn).toBe(handed ? dsn : '');
+    expect(runs).toBe(1);
+    expect(sdk.user).toBe('123456');
+    expect(log.infoLines).toEqual(handed ? [] : ['Crash reports are not sent: the DSN is malformed']);
+  });
+
   it('never throws into the app when the SDK capture fails', () => {
     const sdk = new fakes.FakeCrashSdk();
     sdk.captureException = () => {

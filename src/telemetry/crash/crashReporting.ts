@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config';
 import type { CrashReporterSdk, LogSink, NavigationBreadcrumbs } from '../../platform';
 import { beforeSend } from './beforeSend';
+import { isWellFormedDsn } from './dsn';
 import { releaseText } from './release';
 import { applyScope } from './scope';
 
@@ -32,8 +33,12 @@ export class CrashReporting {
       ran = true;
       appRunner();
     };
+    const { dsn } = config.crashReport;
+    const wellFormed = isWellFormedDsn(dsn);
+    // Without a DSN the SDK still starts (and drains what waits for it) but sends nothing.
+    if (!wellFormed) this.log.info('Crash reports are not sent: the DSN is malformed');
     const options = {
-      dsn: config.crashReport.dsn,
+      dsn: wellFormed ? dsn : '',
       release: releaseText(config),
       beforeSend,
     };
