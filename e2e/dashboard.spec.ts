@@ -29,6 +29,9 @@ test.describe('dashboards', () => {
     // Clamped to both columns (inside its margins), not one column nor off the grid.
     expect(buttonBox.width).toBeGreaterThan(gridBox.width * 0.75);
     expect(buttonBox.x + buttonBox.width).toBeLessThanOrEqual(gridBox.x + gridBox.width);
+    // Its rows shrink alike: still a square, with its caption on the first screen.
+    expect(Math.abs(buttonBox.height - buttonBox.width)).toBeLessThan(2);
+    await expect(button.getByText('Explore Sounds')).toBeInViewport();
     await expect(app.getByRole('heading')).toHaveCount(0);
 
     await button.click();

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { resolveAll, type CarouselGroup, type DashboardElement } from '../config';
 import { useApp } from '../ui';
-import { placeTiles, usableColumns } from './placement';
+import { fitSpan, placeTiles, usableColumns } from './placement';
 import { tileSpanOf } from './span';
 
 /**
@@ -27,7 +27,7 @@ export function CarouselGroupView({
   // Horizontal grid: a tile's column count spans rows, its row count runs along the strip.
   const layout = placeTiles(
     items.map((element) => {
-      const span = tileSpanOf(element);
+      const span = fitSpan(tileSpanOf(element), rows);
       return { crossAxisCells: span.crossAxisCells, extent: span.mainAxisCells ?? 1 };
     }),
     rows,

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { TileSpan } from '../config';
-import { clampSpan, placeTiles, usableColumns } from './placement';
+import { fitSpan, placeTiles, usableColumns } from './placement';
 import { useObservedSize } from './useObservedSize';
 
 export interface GridItem {
@@ -29,19 +29,20 @@ export function StaggeredGrid({ columns, items }: { columns: number; items: read
     });
   }, []);
 
+  const spans = useMemo(() => items.map((item) => fitSpan(item.span, count)), [items, count]);
   const layout = useMemo(
     () =>
       placeTiles(
-        items.map((item) => ({
-          crossAxisCells: item.span.crossAxisCells,
-          extent:
-            item.span.mainAxisCells !== undefined
-              ? item.span.mainAxisCells * cell
-              : (measured.get(item.key) ?? 0),
-        })),
+        items.map((item, index) => {
+          const rows = spans[index]?.mainAxisCells;
+          return {
+            crossAxisCells: spans[index]?.crossAxisCells ?? 1,
+            extent: rows !== undefined ? rows * cell : (measured.get(item.key) ?? 0),
+          };
+        }),
         count,
       ),
-    [items, cell, count, measured],
+    [items, spans, cell, count, measured],
   );
 
   return (
@@ -49,9 +50,9 @@ export function StaggeredGrid({ columns, items }: { columns: number; items: read
       {items.map((item, index) => {
         const place = layout.placements[index];
         if (!place) return null;
-        const span = clampSpan(item.span.crossAxisCells, count);
+        const span = place.span;
         const itemWidth = span * cell;
-        const fixed = item.span.mainAxisCells !== undefined;
+        const fixed = spans[index]?.mainAxisCells !== undefined;
         return (
           <div
             key={item.key}

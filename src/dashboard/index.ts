@@ -1,2 +1,2 @@
 export { DashboardPage } from './DashboardPage';
-export { placeTiles, clampSpan, type TileBox, type Placement, type GridLayout } from './placement';
+export { placeTiles, clampSpan, fitSpan, type TileBox, type Placement, type GridLayout } from './placement';

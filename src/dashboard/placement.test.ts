@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { placeTiles, type TileBox } from './placement';
+import type { TileSpan } from '../config';
+import { fitSpan, placeTiles, type TileBox } from './placement';
 
 // [crossAxisCells, extent] → [column, span, offset]
 type Case = {
@@ -14,7 +15,7 @@ const heading = 0.3; // a heading's measured height, in column widths
 
 const cases: Case[] = [
   {
-    name: 'start dashboard: one 5 × 5 button in 2 columns takes the full width',
+    name: 'an element five columns wide in 2 columns takes the full width',
     columns: 2,
     tiles: [[5, 5]],
     expected: [[0, 2, 0]],
@@ -168,5 +169,36 @@ describe('placeTiles', () => {
       expect(offset).toBeCloseTo(o ?? Number.NaN, 9);
     });
     expect(layout.extent).toBeCloseTo(extent, 9);
+  });
+});
+
+describe('fitSpan', () => {
+  it.each<{ name: string; span: TileSpan; columns: number; expected: TileSpan }>([
+    {
+      name: 'the start dashboard button (5 × 5 in 2 columns) keeps its square shape',
+      span: { crossAxisCells: 5, mainAxisCells: 5 },
+      columns: 2,
+      expected: { crossAxisCells: 2, mainAxisCells: 2 },
+    },
+    {
+      name: 'a too-wide oblong shrinks alike in both directions',
+      span: { crossAxisCells: 4, mainAxisCells: 1 },
+      columns: 3,
+      expected: { crossAxisCells: 3, mainAxisCells: 0.75 },
+    },
+    {
+      name: 'the carousel (4 columns, fit to content) in 3 columns only loses the extra column',
+      span: { crossAxisCells: 4 },
+      columns: 3,
+      expected: { crossAxisCells: 3 },
+    },
+    {
+      name: 'a span that fits is left alone',
+      span: { crossAxisCells: 3, mainAxisCells: 1 },
+      columns: 3,
+      expected: { crossAxisCells: 3, mainAxisCells: 1 },
+    },
+  ])('$name', ({ span, columns, expected }) => {
+    expect(fitSpan(span, columns)).toEqual(expected);
   });
 });

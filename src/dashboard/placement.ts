@@ -2,6 +2,8 @@
 // lowest bottom edge is nearest the top (left-most on a tie). Pure arithmetic
 // so the layout can be checked without a browser.
 
+import type { TileSpan } from '../config';
+
 export interface TileBox {
   /** Columns the element asks for; clamped to 1..columnCount. */
   readonly crossAxisCells: number;
@@ -38,6 +40,21 @@ export function clampSpan(crossAxisCells: number, columnCount: number): number {
   const columns = usableColumns(columnCount);
   if (!Number.isFinite(crossAxisCells) || crossAxisCells < 1) return 1;
   return Math.min(Math.floor(crossAxisCells), columns);
+}
+
+/**
+ * A span as the grid draws it. One wider than the grid takes the whole width
+ * and its row count shrinks by the same factor, so the element keeps the shape
+ * it was designed with: a 5 × 5 button in two columns is a 2 × 2 square rather
+ * than a strip two and a half screens tall with its caption out of sight.
+ * Spans without a row count fit their content and only lose the extra columns.
+ */
+export function fitSpan(span: TileSpan, columnCount: number): TileSpan {
+  const columns = clampSpan(span.crossAxisCells, columnCount);
+  const rows = span.mainAxisCells;
+  if (rows === undefined) return { crossAxisCells: columns };
+  const wide = Number.isFinite(span.crossAxisCells) && span.crossAxisCells > usableColumns(columnCount);
+  return { crossAxisCells: columns, mainAxisCells: wide ? (rows * columns) / span.crossAxisCells : rows };
 }
 
 export function placeTiles(tiles: readonly TileBox[], columnCount: number): GridLayout {
