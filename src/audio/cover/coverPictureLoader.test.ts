@@ -110,6 +110,18 @@ describe('CoverPictureLoader', () => {
     expect(t.loader.state).toEqual({ type: 'CoverUnavailable' });
   });
 
+  it('stops following the earlier track when started again on a network track', async () => {
+    const t = setup({ pictures: { 'a/1.mp3': PICTURE } });
+    t.currentItem.set(item('asset:///a/1.mp3'));
+    t.loader.add({ type: 'CoverStart' });
+    t.currentItem.set(item('https://example.test/b.mp3'));
+    t.loader.add({ type: 'CoverStart' });
+    t.processing('ready');
+    await t.loader.settled();
+    expect(t.states).toEqual([{ type: 'CoverUnavailable' }]);
+    expect(t.assets.reads).toEqual([]);
+  });
+
   it('stops following once closed', async () => {
     const t = setup({ pictures: { 'a/1.mp3': PICTURE } });
     t.currentItem.set(item('asset:///a/1.mp3'));

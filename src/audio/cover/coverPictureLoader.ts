@@ -63,12 +63,13 @@ export class CoverPictureLoader extends Holder<CoverState> {
   }
 
   private onStart(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     const item = this.deps.currentItem.state;
     if (!item?.id || isNetworkId(item.id)) {
       this.emit(CoverUnavailable);
       return;
     }
-    this.unsubscribe?.();
     let last: ProcessingState | undefined;
     const react = (state: PlaybackState) => {
       if (state.processingState === last) return;

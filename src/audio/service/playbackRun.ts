@@ -19,6 +19,14 @@ export interface RunListener {
   log(line: string): void;
 }
 
+/** The task took a request but failed while carrying it out. */
+export class TaskRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TaskRequestError';
+  }
+}
+
 interface Pending {
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
@@ -80,7 +88,7 @@ export class PlaybackRun {
         const pending = this.pending.get(message.id);
         this.pending.delete(message.id);
         if (message.error === undefined) pending?.resolve();
-        else pending?.reject(new Error(message.error));
+        else pending?.reject(new TaskRequestError(message.error));
         return;
       }
       case 'publishQueue':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, items, urlOf } from '../testing/harness';
+import { EngineError } from '../../platform';
+import { createHarness, items, urlOf, type Harness } from '../testing/harness';
 import { settle } from '../testing/memoryLink';
 import { queueItemFromMap, queueItemToMap } from '../model/queueItem';
 import { STOP_TIMEOUT_MS } from './playbackService';
@@ -52,6 +53,39 @@ describe('runs', () => {
     expect(service.running.state).toBe(false);
     expect(harness.platform.log.diagnosticLines).toContain('player task failed: worker crashed');
     expect(await service.start(items(1))).toBe(true);
+  });
+});
+
+describe('request failures', () => {
+  it.each([
+    {
+      name: 'a speed the engine refuses',
+      send: (harness: Harness) => harness.service.setSpeed(-1),
+      engineMethod: 'setSpeed' as const,
+    },
+    {
+      name: 'a seek the engine refuses',
+      send: (harness: Harness) => harness.service.seek(5_000),
+      engineMethod: 'seek' as const,
+    },
+  ])('stay inside the task for $name: logged, not rejected', async ({ send, engineMethod }) => {
+    const harness = createHarness((engine) => {
+      engine[engineMethod] = () => Promise.reject(new EngineError('other', 'refused by the engine'));
+    });
+    await harness.service.connect();
+    await harness.service.start(items(1));
+    await settle();
+    await expect(send(harness)).resolves.toBeUndefined();
+    expect(harness.platform.log.diagnosticLines).toContain('playback service: refused by the engine');
+    expect(harness.service.running.state).toBe(true);
+  });
+
+  it('reject when the request cannot travel to the task', async () => {
+    const harness = createHarness();
+    await harness.service.connect();
+    await harness.service.start(items(1));
+    await settle();
+    await expect(harness.service.customAction('seekToTrack', () => 0)).rejects.toThrow();
   });
 });
 

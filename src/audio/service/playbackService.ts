@@ -15,7 +15,7 @@ import {
   type RepeatMode,
 } from './api';
 import { MediaSessionFeed } from './mediaSessionFeed';
-import { PlaybackRun } from './playbackRun';
+import { PlaybackRun, TaskRequestError } from './playbackRun';
 import { SERVICE_START_SETTINGS } from './startSettings';
 import { currentPosition, tickPeriodMs } from './position';
 
@@ -149,8 +149,13 @@ export class PlaybackService implements PlaybackServiceClient {
     return () => this.eventListeners.delete(listener);
   }
 
+  /** Errors inside the task stay there (logged); only a request that fails on the way rejects. */
   private send(request: TaskRequest): Promise<void> {
-    return this.run ? this.run.request(request) : Promise.resolve();
+    if (!this.run) return Promise.resolve();
+    return this.run.request(request).catch((error: unknown) => {
+      if (!(error instanceof TaskRequestError)) throw error;
+      this.logFailure(error);
+    });
   }
 
   private endRun(run: PlaybackRun): void {
