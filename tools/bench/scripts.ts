@@ -43,10 +43,11 @@ export function pathOfUrl(url: string, baseUrl: string): string | undefined {
 
 /** The origin a source-map source belongs to. */
 export function originOf(source: string): string {
-  const modules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  // The last node_modules: nested installs name the package that holds the file last.
+  const modules = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (modules) return modules[1]!;
   const app = /(?:^|\/)src\/([^/]+)/.exec(source);
-  if (app) return `src/${app[1]!.replace(/\.[^.]+$/, '')}`;
+  if (app) return `src/${app[1]!.replace(/\..*$/, '')}`;
   return 'other';
 }
 
