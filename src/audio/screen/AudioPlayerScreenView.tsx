@@ -43,8 +43,8 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
   const { controller, loader, cover } = parts;
 
   useEffect(() => {
-    void controller.open();
-    return () => controller.close();
+    controller.attach();
+    return () => controller.detach();
   }, [controller]);
   useRouteAware({ onCovered: () => controller.covered(), onUncovered: () => void controller.uncovered() });
 

@@ -40,6 +40,8 @@ export class PlayerScreenController {
 
   private needsStart = true;
   private closed = false;
+  private opened = false;
+  private leaving = false;
   private readonly timers = new Set<TimerHandle>();
   private readonly subscriptions: Unsubscribe[] = [];
 
@@ -59,6 +61,26 @@ export class PlayerScreenController {
         if (state.type === 'CoverNone') this.send(service.customAction(CustomActions.setBackgroundImageToNull));
       }),
     );
+  }
+
+  /** The view is shown: opens the screen once. */
+  attach(): void {
+    this.leaving = false;
+    if (this.opened || this.closed) return;
+    this.opened = true;
+    void this.open();
+  }
+
+  /**
+   * The view is removed. Closing waits one turn, so that a view that is
+   * removed and at once shown again (as React's strict mode does) keeps its
+   * screen.
+   */
+  detach(): void {
+    this.leaving = true;
+    void Promise.resolve().then(() => {
+      if (this.leaving) this.close();
+    });
   }
 
   /** Stops whatever played before, then loads this module's tracks. */
