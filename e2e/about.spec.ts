@@ -71,4 +71,21 @@ test.describe('About page', () => {
     // The app stays on the About page.
     await expect(app.getByText('Tidewell Studio', { exact: true })).toBeVisible();
   });
+
+  test('without an app for the link the button leaves the page as it is', async ({ openPreview }) => {
+    const { page, app, deviceLog } = await openPreview();
+    await page.getByLabel('Apps that open links installed').uncheck();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const button = app.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const pages = page.context().pages().length;
+    await button.click();
+
+    // Nothing opened, nothing shown; the page and its lines stay.
+    await expect(deviceLog).not.toContainText('Opened outside the app');
+    expect(page.context().pages()).toHaveLength(pages);
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(button).toBeVisible();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0', { exact: true })).toBeVisible();
+  });
 });
