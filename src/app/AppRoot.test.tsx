@@ -63,4 +63,15 @@ describe('AppRoot', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('shows the launch notice over the current page, so that back closes it and the page stays', async () => {
+    const { platform, view } = setUp(NOTICE);
+    await waitFor(() => expect(platform.prefs.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true));
+    act(() => platform.clock.runFrame());
+    await screen.findByRole('dialog', { name: 'Welcome' });
+
+    act(() => platform.history.userBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
+  });
+
 });

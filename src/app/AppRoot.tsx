@@ -1,9 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppConfig, LaunchNotice, ThemeSpec } from '../config';
-import { breadcrumbObserver, createRouteTable, NavigatorHost, RouteObserverService } from '../navigation';
+import {
+  breadcrumbObserver,
+  createRouteTable,
+  NavigatorHost,
+  RouteObserverService,
+  useNavigator,
+  type Navigator,
+  type RouteTable,
+} from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
 import { AppContext, toMuiTheme, type AppContextValue, type PageServices } from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
@@ -23,15 +31,16 @@ export interface AppRootProps {
 
 /** The top of the user interface: configuration, theme, routes and the first page. */
 export function AppRoot({ config, platform, services, breadcrumbs, setUpRatePrompt }: AppRootProps) {
+  // The navigator handle, for code without a page of its own (the launch notice).
+  const navigatorKey = useRef<Navigator | undefined>(undefined);
   const [root] = useState(() => {
     const routeObserver = new RouteObserverService();
     return {
       routeObserver,
-      routes: createRouteTable(config, PAGES),
+      routes: withNavigatorHandle(createRouteTable(config, PAGES), (navigator) => (navigatorKey.current = navigator)),
       observers: [breadcrumbObserver(breadcrumbs), routeObserver],
     };
   });
-  const [notice, setNotice] = useState<{ notice: LaunchNotice; open: boolean }>();
 
   // Once per app root, not once per effect run.
   const started = useRef(false);
@@ -39,8 +48,17 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     if (started.current) return;
     started.current = true;
     setUpRatePrompt(config);
-    scheduleLaunchNotice(config.launchNotice, platform, (shown) => setNotice({ notice: shown, open: true })).catch(
-      (error: unknown) => services.reportError(error),
+    const showNotice = (notice: LaunchNotice): void => {
+      const navigator = navigatorKey.current;
+      if (!navigator) {
+        platform.log.info('Launch notice not shown: no page to show it over');
+        return;
+      }
+      // Over the current page like any dialog: back closes it, a tap outside does not.
+      navigator.openOverlay({ render: (close) => <LaunchNoticeDialog notice={notice} onClose={close} /> });
+    };
+    scheduleLaunchNotice(config.launchNotice, platform, showNotice).catch((error: unknown) =>
+      services.reportError(error),
     );
   }, [config, platform, services, setUpRatePrompt]);
 
@@ -67,15 +85,33 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
               observers={root.observers}
             />
           </GuardedBoundary>
-          <LaunchNoticeDialog
-            notice={notice?.notice}
-            open={notice?.open ?? false}
-            onClose={() => setNotice((current) => current && { ...current, open: false })}
-          />
         </div>
       </ThemeProvider>
     </AppContext.Provider>
   );
+}
+
+/** Every page of `routes` tells `onNavigator` the navigator it is drawn in (there is one). */
+function withNavigatorHandle(routes: RouteTable, onNavigator: (navigator: Navigator) => void): RouteTable {
+  return new Map(
+    [...routes].map(([route, render]) => [
+      route,
+      () => (
+        <>
+          <NavigatorHandle onNavigator={onNavigator} />
+          {render()}
+        </>
+      ),
+    ]),
+  );
+}
+
+function NavigatorHandle({ onNavigator }: { onNavigator: (navigator: Navigator) => void }): ReactNode {
+  const navigator = useNavigator();
+  useEffect(() => {
+    onNavigator(navigator);
+  }, [navigator, onNavigator]);
+  return null;
 }
 
 /**

@@ -7,32 +7,27 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { LaunchNotice } from '../config';
 
 interface Props {
-  readonly notice: LaunchNotice | undefined;
-  readonly open: boolean;
+  readonly notice: LaunchNotice;
   readonly onClose: () => void;
 }
 
 /** The once-per-installation notice; a tap outside it does not close it. */
-export function LaunchNoticeDialog({ notice, open, onClose }: Props) {
+export function LaunchNoticeDialog({ notice, onClose }: Props) {
   return (
     <Dialog
-      open={open && notice !== undefined}
+      open
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onClose();
       }}
       aria-labelledby="launch-notice-title"
     >
-      {notice && (
-        <>
-          <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{notice.text}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={onClose}>{notice.buttonLabel}</Button>
-          </DialogActions>
-        </>
-      )}
+      <DialogTitle id="launch-notice-title">{notice.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{notice.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{notice.buttonLabel}</Button>
+      </DialogActions>
     </Dialog>
   );
 }
