@@ -16,13 +16,19 @@ function chromiumPath(): string | undefined {
 
 const CI = Boolean(process.env.CI);
 
+// Playwright empties its output folder when a run starts. Locally several
+// runs may share one work tree, so each gets a folder of its own (workers
+// inherit the variable, so they agree with the main process).
+process.env.SOUNDWALL_PW_RUN ??= String(process.pid);
+const OUTPUT = CI ? 'test-results/playwright-output' : `test-results/playwright-output/run-${process.env.SOUNDWALL_PW_RUN}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/globalSetup.ts',
   // Under test-results/ but in a folder of its own: Playwright empties it, and the
   // unit runner's report lives next to it.
-  outputDir: 'test-results/playwright-output',
+  outputDir: OUTPUT,
   fullyParallel: true,
   workers: CI ? 3 : 4,
   retries: CI ? 1 : 0,
