@@ -31,11 +31,12 @@ export interface AppRootProps {
 
 /** The top of the user interface: configuration, theme, routes and the first page. */
 export function AppRoot({ config, platform, services, breadcrumbs, setUpRatePrompt }: AppRootProps) {
-  // The navigator handle, for code without a page of its own (the launch notice).
-  const navigatorKey = useRef<Navigator | undefined>(undefined);
   const [root] = useState(() => {
     const routeObserver = new RouteObserverService();
+    // The navigator handle, for code without a page of its own (the launch notice).
+    const navigatorKey: { current: Navigator | undefined } = { current: undefined };
     return {
+      navigatorKey,
       routeObserver,
       routes: withNavigatorHandle(createRouteTable(config, PAGES), (navigator) => (navigatorKey.current = navigator)),
       observers: [breadcrumbObserver(breadcrumbs), routeObserver],
@@ -49,7 +50,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     started.current = true;
     setUpRatePrompt(config);
     const showNotice = (notice: LaunchNotice): void => {
-      const navigator = navigatorKey.current;
+      const navigator = root.navigatorKey.current;
       if (!navigator) {
         platform.log.info('Launch notice not shown: no page to show it over');
         return;
@@ -60,7 +61,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     scheduleLaunchNotice(config.launchNotice, platform, showNotice).catch((error: unknown) =>
       services.reportError(error),
     );
-  }, [config, platform, services, setUpRatePrompt]);
+  }, [config, platform, services, setUpRatePrompt, root]);
 
   const dark = useSyncExternalStore(
     (onChange) => platform.screen.subscribeDarkScheme(onChange),
