@@ -108,7 +108,8 @@ export function DashboardCardView({
           <CardActionArea
             onClick={onTap}
             aria-label={card.title.trim() === '' ? label : undefined}
-            sx={{ ...FILL, justifyContent: 'flex-end' }}
+            // A button does not inherit the page's font; the caption's styles may leave parts of it open.
+            sx={{ ...FILL, justifyContent: 'flex-end', font: 'inherit' }}
           >
             {content}
           </CardActionArea>

@@ -7,7 +7,15 @@ export function SectionTitleView({ element }: { element: SectionTitle }) {
   const { left, top, right, bottom } = element.padding;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>
-      <h2 style={{ margin: 0, ...textStyleCss(element.textStyle ?? theme.textTheme.subtitle1) }}>
+      {/* A style that leaves size or weight open takes the page's, not the heading's defaults. */}
+      <h2
+        style={{
+          margin: 0,
+          fontSize: 'inherit',
+          fontWeight: 'inherit',
+          ...textStyleCss(element.textStyle ?? theme.textTheme.subtitle1),
+        }}
+      >
         {element.text}
       </h2>
     </div>
