@@ -43,10 +43,10 @@ describe('AppIcon', () => {
   it.each([
     [0xe000, 'MaterialIcons'],
     [0xe33d, 'FontAwesome5_Solid'],
-  ])('keeps an empty square for unknown glyph %i of %s', (codePoint, fontFamily) => {
+  ])('draws a visible stand-in for unknown glyph %i of %s', (codePoint, fontFamily) => {
     const { container } = render(<AppIcon icon={{ codePoint, fontFamily }} size={30} />);
-    expect(container.querySelector('svg')).toBeNull();
-    expect(container.querySelector('[data-unknown-icon]')).not.toBeNull();
+    const standIn = container.querySelector('svg[data-unknown-icon]');
+    expect(standIn).not.toBeNull();
   });
 });
 

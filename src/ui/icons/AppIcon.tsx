@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SvgIcon from '@mui/material/SvgIcon';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createElement } from 'react';
@@ -15,8 +15,9 @@ export interface AppIconProps {
 }
 
 /**
- * Draws an icon named by code point and font family. An unknown glyph keeps
- * its square empty, so the layout around it does not shift.
+ * Draws an icon named by code point and font family. An unknown glyph draws a
+ * faint question mark in its square: visible, so a publisher notices, and the
+ * same size, so the layout around it does not shift.
  */
 export function AppIcon({ icon, size = 24, color, sx }: AppIconProps) {
   const mirror = icon.matchTextDirection === true || MIRRORED_IN_RTL.has(icon.codePoint);
@@ -46,13 +47,11 @@ export function AppIcon({ icon, size = 24, color, sx }: AppIconProps) {
     const Glyph = MATERIAL_GLYPHS.get(icon.codePoint);
     if (Glyph) return createElement(Glyph, { 'aria-hidden': true, sx: merged });
   }
-  const blank = { display: 'inline-block', width: size, height: size, flexShrink: 0 };
   return (
-    <Box
-      component="span"
+    <HelpOutlineIcon
       aria-hidden
       data-unknown-icon={icon.codePoint.toString(16)}
-      sx={[blank, ...extra] as SxProps<Theme>}
+      sx={[merged, { opacity: 0.5 }] as SxProps<Theme>}
     />
   );
 }
