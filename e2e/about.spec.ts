@@ -61,6 +61,34 @@ test.describe('About page', () => {
     await expect(app.getByTestId('scroll-thumb')).toHaveCount(0);
   });
 
+  test('on a short screen the content scrolls and the scroll bar stays in sight', async ({
+    openPreview,
+    page,
+  }) => {
+    const { app } = await openPreview();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    // A phone too low for the content.
+    await page.getByTitle('Phone screen').evaluate((frame: HTMLElement) => {
+      frame.style.height = '330px';
+    });
+
+    const scroller = app.getByTestId('about-scroller');
+    const thumb = app.getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    await scroller.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await expect(app.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+    // Still shown at rest, now at the bottom of its track.
+    await page.waitForTimeout(1500);
+    await expect(thumb).toBeVisible();
+    const [area, bar] = await Promise.all([scroller.boundingBox(), thumb.boundingBox()]);
+    if (!area || !bar) throw new Error('scroll bar not laid out');
+    expect(Math.abs(bar.y + bar.height - (area.y + area.height))).toBeLessThan(2);
+  });
+
   test('the developer-page button opens the link outside the app', async ({ openPreview }) => {
     const { app, deviceLog } = await openPreview();
     await openSoftRain(app);
