@@ -2,6 +2,7 @@
 // that break silently when the generator changes and the sample is not rebuilt.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import {
   ASSET_PATH,
@@ -9,8 +10,10 @@ import {
   buildAppConfig,
   elements,
   resolveAll,
+  type AudioPlayerConfig,
   type CarouselGroup,
   type DashboardConfig,
+  type GalleryConfig,
   type ProjectFile,
 } from '../../src/config';
 
@@ -84,5 +87,57 @@ describe('sample project', () => {
       'SectionTitle',
       'DashboardCard 3x1',
     ]);
+  });
+
+  it('carries the app content the runtime and its browser tests are built around', () => {
+    expect(config).toMatchObject({
+      title: expect.stringMatching(/^".+"$/) as unknown,
+      versionName: '1.0.0',
+      versionCode: 1010,
+      builderVersion: '2.0.10',
+      nativeUnits: [],
+      interstitialMinIntervalMs: 120000,
+      interstitialCountGate: false,
+      interstitialUnits: [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
+      bannerUnits: [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
+      rateApp: { enabled: true, minDays: 1, remindDays: 7, storeId: config.applicationId },
+    });
+
+    const players = config.modules.flatMap((e) => (e.kind === 'audioPlayer' ? [e.module] : []));
+    expect(players.map((p) => p.tracks.tracks.length)).toEqual([19, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    const tracks = players.flatMap((p: AudioPlayerConfig) => p.tracks.tracks);
+    expect(players.every((p) => p.allowSetAsNotification && p.allowSetAsAlarm)).toBe(true);
+    expect(new Set(tracks.map((t) => t.metadata.artist))).toEqual(new Set([expect.stringMatching(/^\S+$/)]));
+    for (const player of players)
+      player.tracks.tracks.forEach((track, i) =>
+        expect(track.metadata.title).toMatch(new RegExp(` #${i + 1}$`)),
+      );
+    expect(new Set(tracks.map((t) => t.path.split('.').pop()))).toEqual(new Set(['mp3', 'wav']));
+
+    const gallery = config.modules.find((e) => e.kind === 'gallery')?.module as GalleryConfig;
+    expect(gallery.pictures.pictures.map((p) => [p.caption, p.fileName])).toEqual(
+      Array.from({ length: 32 }, (_, i) => [String(i + 1).padStart(2, '0'), `${i + 1}.jpg`]),
+    );
+
+    const start = config.startRoute;
+    const drawer = config.drawer.entries.map((e) => (e.type === 'module' ? e.module.route : 'divider'));
+    expect(drawer).toEqual([
+      start,
+      'divider',
+      players[0]!.route,
+      gallery.route,
+      ...players.slice(1).map((p) => p.route),
+    ]);
+  });
+
+  it('has MP3s with an embedded cover picture and MP3s without one', async () => {
+    const mp3s = filesUnder(join(SAMPLE, 'downloaded_assets')).filter((path) => path.endsWith('.mp3'));
+    const withCover = await Promise.all(
+      mp3s.map(async (path) => {
+        const tags = await parseBuffer(readFileSync(join(SAMPLE, path)), { mimeType: 'audio/mpeg' });
+        return (tags.common.picture?.length ?? 0) > 0;
+      }),
+    );
+    expect(new Set(withCover)).toEqual(new Set([true, false]));
   });
 });
