@@ -4,6 +4,7 @@ import { createPageLifecycle } from '../../platform/browser';
 import {
   bridgeChannels,
   followDeviceForeground,
+  offlineAwareHttp,
   previewBridge,
   previewConnectivity,
   previewDeviceInfo,
@@ -17,14 +18,17 @@ export function createPlatform(): Platform {
   const channels = bridgeChannels(bridge);
   const lifecycle = createPageLifecycle();
   followDeviceForeground(lifecycle, bridge);
+  const common = browserPorts();
+  const connectivity = previewConnectivity(bridge, navigator.onLine);
   return {
     host: 'preview',
-    ...browserPorts(),
+    ...common,
+    http: offlineAwareHttp(common.http, connectivity),
     lifecycle,
     device: previewDeviceInfo(channels),
     channels,
     links: previewLinkOpener(channels),
-    connectivity: previewConnectivity(bridge, navigator.onLine),
+    connectivity,
     audio: createAudioPlatform({
       host: 'preview',
       channels,

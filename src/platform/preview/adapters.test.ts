@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeChannels } from '../fakes';
 import type { PreviewBridge } from './bridge';
-import { previewConnectivity, previewDeviceInfo, previewLinkOpener } from './adapters';
+import { NetworkError } from '../ports';
+import { FakeChannels, FakeHttpClient } from '../fakes';
+import { offlineAwareHttp, previewConnectivity, previewDeviceInfo, previewLinkOpener } from './adapters';
 
 function fakeBridge(channels: FakeChannels) {
   const handlers: ((channel: string, event: string, data: unknown) => void)[] = [];
@@ -47,5 +48,26 @@ describe('preview adapters', () => {
     emit('lifecycle', 'changed', { online: true });
     expect(seen).toEqual([false]);
     expect(connectivity.isOnline()).toBe(false);
+  });
+});
+
+describe('the phone offline', () => {
+  it('takes the network state the phone already has, and HTTP fails like a network failure while offline', async () => {
+    const channels = new FakeChannels().handle('connectivity', 'isOnline', () => false);
+    const { bridge, emit } = fakeBridge(channels);
+    const connectivity = previewConnectivity(bridge, true);
+    const seen: boolean[] = [];
+    connectivity.subscribe((online) => seen.push(online));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(connectivity.isOnline()).toBe(false);
+
+    const inner = new FakeHttpClient().on('https://api.test/', { status: 200, body: 'ok' });
+    const http = offlineAwareHttp(inner, connectivity);
+    await expect(http.get('https://api.test/v3/ping/')).rejects.toBeInstanceOf(NetworkError);
+    expect(inner.requests).toEqual([]);
+    emit('connectivity', 'changed', { online: true });
+    await expect(http.get('https://api.test/v3/ping/')).resolves.toEqual({ status: 200, body: 'ok' });
+    expect(seen).toEqual([false, true]);
   });
 });

@@ -1,6 +1,15 @@
 import type { LifecycleDriver } from '../browser/lifecycle';
 import { isOpenableLink } from '../browser/links';
-import type { AndroidDeviceInfo, Connectivity, DeviceInfoPort, LinkOpener, MethodChannels, Unsubscribe } from '../ports';
+import {
+  NetworkError,
+  type AndroidDeviceInfo,
+  type Connectivity,
+  type DeviceInfoPort,
+  type HttpClient,
+  type LinkOpener,
+  type MethodChannels,
+  type Unsubscribe,
+} from '../ports';
 import type { PreviewBridge } from './bridge';
 
 /** Method channels answered by the simulated phone. */
@@ -45,13 +54,16 @@ export function previewLinkOpener(channels: MethodChannels): LinkOpener {
 export function previewConnectivity(bridge: PreviewBridge, initiallyOnline: boolean): Connectivity {
   let online = initiallyOnline;
   const listeners = new Set<(online: boolean) => void>();
-  bridge.onEvent('connectivity', (event, data) => {
-    if (event !== 'changed') return;
-    const next = (data as { online?: unknown } | null)?.online;
-    if (typeof next !== 'boolean') return;
+  const set = (next: unknown): void => {
+    if (typeof next !== 'boolean' || next === online) return;
     online = next;
     for (const listener of [...listeners]) listener(next);
+  };
+  bridge.onEvent('connectivity', (event, data) => {
+    if (event === 'changed') set((data as { online?: unknown } | null)?.online);
   });
+  // The phone may have been offline before the app started (a restart keeps its settings).
+  bridge.invoke('connectivity', 'isOnline').then(set, () => undefined);
   return {
     isOnline: () => online,
     subscribe(listener): Unsubscribe {
@@ -73,4 +85,12 @@ export function followDeviceForeground(driver: LifecycleDriver, bridge: PreviewB
     const foreground = (data as { foreground?: unknown } | null)?.foreground;
     if (event === 'changed' && typeof foreground === 'boolean') driver.setForeground('device', foreground);
   });
+}
+
+/** HTTP that fails as the network does while the phone's network is switched off. */
+export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): HttpClient {
+  return {
+    get: (url, headers) =>
+      connectivity.isOnline() ? http.get(url, headers) : Promise.reject(new NetworkError('The device is offline')),
+  };
 }

@@ -1,4 +1,11 @@
 // The app's side of the device preview: the bridge and the adapters over it.
 export { createPreviewBridge, previewBridge, type PreviewBridge } from './bridge';
-export { bridgeChannels, followDeviceForeground, previewConnectivity, previewDeviceInfo, previewLinkOpener } from './adapters';
+export {
+  bridgeChannels,
+  followDeviceForeground,
+  offlineAwareHttp,
+  previewConnectivity,
+  previewDeviceInfo,
+  previewLinkOpener,
+} from './adapters';
 export * from './protocol';
