@@ -172,7 +172,11 @@ export interface NavigationBreadcrumbs {
 
 /** Sentry-protocol crash-report SDK. */
 export interface CrashReporterSdk {
-  /** Initialises the SDK, then calls `appRunner` once. Resolves when initialisation completed. */
+  /**
+   * Initialises the SDK and calls `appRunner` once (an adapter may run it while
+   * the SDK is still loading; reports made meanwhile wait for it). Resolves
+   * when initialisation completed.
+   */
   init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
   captureException(error: unknown, stack?: string): void;
