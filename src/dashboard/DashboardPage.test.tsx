@@ -132,6 +132,41 @@ describe('DashboardPage', () => {
     expect(within(grid).getAllByRole('button', { name: 'Bells' })).toHaveLength(2);
   });
 
+  it.each([
+    {
+      name: 'without own styles the caption takes heading 6 and subtitle 2 in the on-surface colour',
+      own: undefined,
+      title: { fontSize: '20px', color: 'rgb(0, 128, 0)' },
+      subtitle: { fontSize: '14px', color: 'rgb(0, 128, 0)' },
+    },
+    {
+      name: 'the card’s own styles win',
+      own: { fontSize: 27, color: 0xffff0000 },
+      title: { fontSize: '27px', color: 'rgb(255, 0, 0)' },
+      subtitle: { fontSize: '27px', color: 'rgb(255, 0, 0)' },
+    },
+  ])('$name', ({ own, title, subtitle }) => {
+    setUp((project) => {
+      // On-surface differs from the body text colour, so a caption in the wrong one shows.
+      project.theme.colorScheme.onSurface = 0xff008000;
+      const tile = project.modules.find((entry) => entry.module.route === ROUTES.bells)?.appearances[
+        ROUTES.home
+      ] as Record<string, unknown> | undefined;
+      if (!tile) return;
+      tile.subtitle = 'subtitle';
+      if (own) {
+        tile.titleStyle = own;
+        tile.subtitleStyle = own;
+      }
+    });
+    const grid = document.querySelector('main') as HTMLElement;
+    const [tile] = within(grid).getAllByRole('button', { name: /Bells/ });
+    const titleLine = within(tile as HTMLElement).getByText('Bells');
+    const subtitleLine = within(tile as HTMLElement).getByText('subtitle');
+    expect(titleLine.style).toMatchObject(title);
+    expect(subtitleLine.style).toMatchObject(subtitle);
+  });
+
   it('asks for the rate prompt after every build', () => {
     const { view, config, platform, services, requestRatePrompt, tree } = setUp();
     act(() => platform.clock.runFrame());
