@@ -8,7 +8,18 @@ import { buildProject, ProjectFaultsError } from './build/index';
 import { serveStatic } from './serve';
 import { CPU_SLOWDOWN, launchChromium, PHONE } from './bench/browser';
 import { type BenchResults, budgetTable, details } from './bench/figures';
-import { type AppRun, bareAudioPage, measureApp, measureBareAudio, measureStatic, type PlayerRoute, snapshotStartDashboard, type StaticRun } from './bench/scenarios';
+import { selfTimeByOrigin } from './bench/profile';
+import {
+  type AppRun,
+  bareAudioPage,
+  measureApp,
+  measureBareAudio,
+  measureStatic,
+  type PlayerRoute,
+  profileOpeningPlayer,
+  snapshotStartDashboard,
+  type StaticRun,
+} from './bench/scenarios';
 import { pathOfUrl, readScripts } from './bench/scripts';
 
 const OUT = join('dist', 'bench');
@@ -75,9 +86,14 @@ async function main(): Promise<number> {
         process.stdout.write('.');
       }
     }
+    // One more opening of the player under the profiler: not a figure, an explanation of one.
+    const profile = await attempt('profiled opening of the player', errors, () =>
+      profileOpeningPlayer(browser, appUrl, PLAYER),
+    );
     process.stdout.write('\n\n');
 
-    const results: BenchResults = { app, staticPage, bareAudio, scripts, baseUrl };
+    const openingPlayerTime = profile && selfTimeByOrigin(profile, scripts, baseUrl);
+    const results: BenchResults = { app, staticPage, bareAudio, scripts, baseUrl, openingPlayerTime };
     console.log(budgetTable(results));
     console.log('');
     console.log(details(results));

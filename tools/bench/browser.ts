@@ -3,7 +3,7 @@
 // CPU slowed down the way a mid-range phone is slower than this machine.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { PROBE_SCRIPT } from './inPage';
 
 export const CPU_SLOWDOWN = 4;
@@ -45,6 +45,8 @@ export function launchChromium(): Promise<Browser> {
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
+  /** The page's DevTools session (the CPU slowdown was set through it). */
+  readonly cdp: CDPSession;
   close(): Promise<void>;
 }
 
@@ -55,5 +57,5 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, close: () => context.close() };
+  return { context, page, cdp, close: () => context.close() };
 }

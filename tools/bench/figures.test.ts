@@ -6,7 +6,7 @@ import type { ScriptFile } from './scripts';
 const BASE = 'http://127.0.0.1:4000/';
 
 function script(path: string, gzipBytes: number, origins: Record<string, number>): [string, ScriptFile] {
-  return [path, { path, bytes: gzipBytes * 3, gzipBytes, origins: new Map(Object.entries(origins)) }];
+  return [path, { path, bytes: gzipBytes * 3, gzipBytes, origins: new Map(Object.entries(origins)), originAt: () => 'other' }];
 }
 
 function appRun(overrides: Partial<AppRun>): AppRun {

@@ -22,6 +22,8 @@ export interface BenchResults {
   readonly bareAudio: readonly number[];
   readonly scripts: ReadonlyMap<string, ScriptFile>;
   readonly baseUrl: string;
+  /** Main-thread milliseconds by origin while the player opened, from one profiled run. */
+  readonly openingPlayerTime?: ReadonlyMap<string, number> | undefined;
 }
 
 const defined = <T>(values: readonly (T | undefined)[]): T[] => values.filter((v): v is T => v !== undefined);
@@ -166,6 +168,15 @@ export function details(results: BenchResults): string {
   const forPlayer = playerScripts(results);
   for (const script of forPlayer) lines.push(`  ${script.path}  ${kb(script.gzipBytes)}`);
   if (forPlayer.length === 0) lines.push('  none');
+
+  if (results.openingPlayerTime) {
+    const busy = [...results.openingPlayerTime.values()].reduce((sum, time) => sum + time, 0);
+    lines.push('', `Main-thread time from tapping the tile to the settled cover (one profiled run, ${ms(busy)} busy):`);
+    const top = [...results.openingPlayerTime].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    for (const [origin, time] of top) {
+      lines.push(`  ${origin.padEnd(40)} ${ms(time).padStart(7)}  ${((time / busy) * 100).toFixed(1).padStart(5)} %`);
+    }
+  }
 
   lines.push('', 'Module code by kind (raw bytes in the first-frame scripts / in all scripts):');
   for (const kind of kindLoading(results)) {

@@ -3,6 +3,7 @@
 // the floor of play latency.
 import type { Browser, Page } from '@playwright/test';
 import { openPhonePage } from './browser';
+import type { CpuProfile } from './profile';
 import { HAS_FIRST_CONTENTFUL_PAINT, NOW, type ProbeRecord, READ_PROBE, STATIC_SNAPSHOT } from './inPage';
 
 const STEP_TIMEOUT = 30_000;
@@ -69,15 +70,10 @@ export async function measureApp(browser: Browser, url: string, player: PlayerRo
       .filter((resource) => SCRIPT_URL.test(resource.url) && resource.start < start.fcp)
       .map((resource) => resource.url);
 
-    await tap(page, player.dashboardButton);
-    await page.getByRole('heading', { name: player.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
-    await page.waitForLoadState('networkidle');
+    await toTileDashboard(page, player);
     forPlayer = true;
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(player.tile)}`) }).first().tap();
+    await openPlayerFromTile(page, player);
     const tileTapped = lastClick(await readProbe(page));
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-    await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
-    await page.waitForTimeout(SETTLE_MS);
     const coverLongTasks = (await readProbe(page)).longTasks
       .filter((task) => task.start + task.duration >= tileTapped)
       .map((task) => task.duration);
@@ -121,6 +117,44 @@ export async function measureApp(browser: Browser, url: string, player: PlayerRo
     await phone.close();
   }
 }
+
+async function toTileDashboard(page: Page, player: PlayerRoute): Promise<void> {
+  await tap(page, player.dashboardButton);
+  await page.getByRole('heading', { name: player.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps the player's tile and waits for the player to show Play and the cover, then for late tasks. */
+async function openPlayerFromTile(page: Page, player: PlayerRoute): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(player.tile)}`) }).first().tap();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** A CPU profile of the main thread while the player opens, for telling where its long tasks go. */
+export async function profileOpeningPlayer(browser: Browser, url: string, player: PlayerRoute): Promise<CpuProfile> {
+  const phone = await openPhonePage(browser);
+  const { page, cdp } = phone;
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await toTileDashboard(page, player);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
+    await cdp.send('Profiler.start');
+    const failure = await openPlayerFromTile(page, player).then(
+      () => undefined,
+      (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+    );
+    const { profile } = await cdp.send('Profiler.stop');
+    if (failure !== undefined) throw failure;
+    return profile;
+  } finally {
+    await phone.close();
+  }
+}
+
+const PROFILE_SAMPLING_US = 250;
 
 export interface PlayerRoute {
   /** The start dashboard's button to the dashboard with the tiles. */
