@@ -148,7 +148,7 @@ describe('DashboardPage', () => {
   ])('$name', ({ own, title, subtitle }) => {
     setUp((project) => {
       // On-surface differs from the body text colour, so a caption in the wrong one shows.
-      project.theme.colorScheme.onSurface = 0xff008000;
+      (project.theme.colorScheme as Editable<typeof project.theme.colorScheme>).onSurface = 0xff008000;
       const tile = project.modules.find((entry) => entry.module.route === ROUTES.bells)?.appearances[
         ROUTES.home
       ] as Record<string, unknown> | undefined;
