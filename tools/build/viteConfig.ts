@@ -37,6 +37,11 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       chunkSizeWarningLimit: 2048,
       rolldownOptions: { input },
     },
-    server: { host: '127.0.0.1', strictPort: false },
+    server: {
+      host: '127.0.0.1',
+      strictPort: false,
+      // Builds and test runs write there; they are no source of the app.
+      watch: { ignored: ['**/dist/**', '**/test-results/**', '**/playwright-report/**'] },
+    },
   };
 }
