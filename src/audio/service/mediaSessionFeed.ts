@@ -16,7 +16,10 @@ interface Shown {
 }
 
 export class MediaSessionFeed {
-  private readonly artwork = new Map<string, string | null>();
+  /** Display URL last known for each cover URI. */
+  private readonly artwork = new Map<string, string>();
+  private readonly resolving = new Set<string>();
+  private readonly failed = new Set<string>();
   private last: Shown | undefined;
 
   constructor(
@@ -57,11 +60,23 @@ export class MediaSessionFeed {
   private artworkUrl(artUri: string | undefined): string | undefined {
     if (!artUri) return undefined;
     if (!artUri.startsWith(FILE_URI)) return artUri;
-    const known = this.artwork.get(artUri);
-    if (known !== undefined) return known ?? undefined;
-    this.artwork.set(artUri, null);
+    this.resolve(artUri);
+    return this.artwork.get(artUri);
+  }
+
+  /**
+   * Asks for the file's display URL on every showing: a cover file written
+   * again (the same title played again) gets a new URL and the old one is
+   * gone, so a remembered URL is only used until the current one is known.
+   */
+  private resolve(artUri: string): void {
+    if (this.resolving.has(artUri)) return;
+    this.resolving.add(artUri);
     this.tempDir.displayUrl(filePath(artUri)).then(
       (url) => {
+        this.resolving.delete(artUri);
+        this.failed.delete(artUri);
+        if (this.artwork.get(artUri) === url) return;
         this.artwork.set(artUri, url);
         const last = this.last;
         // Show it once it is known, if the item still has this cover.
@@ -71,11 +86,13 @@ export class MediaSessionFeed {
         }
       },
       (error: unknown) => {
+        this.resolving.delete(artUri);
         this.artwork.delete(artUri);
+        if (this.failed.has(artUri)) return;
+        this.failed.add(artUri);
         this.log(`artwork not shown: ${error instanceof Error ? error.message : String(error)}`);
       },
     );
-    return undefined;
   }
 }
 

@@ -192,6 +192,28 @@ describe('media session', () => {
     await settle();
     expect(mediaSession.last).toMatchObject({ artworkUrl: expect.stringMatching(/^blob:fake\//) as unknown });
   });
+
+  it('shows a cover file written again under its new display URL, also in a later run', async () => {
+    const harness = createHarness();
+    const { service, mediaSession, platform } = harness;
+    const cover = () => platform.tempDir.writeFile('imageTrack.jpg', new Uint8Array([1]));
+    const artwork = () => (mediaSession.last as { artworkUrl?: string } | undefined)?.artworkUrl;
+    await service.connect();
+    await service.start(items(2));
+    const path = await cover();
+    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await settle();
+    const first = artwork();
+    await service.stop();
+    await service.start(items(2));
+    await settle();
+    expect(artwork()).toBeUndefined();
+    const written = await platform.tempDir.displayUrl(await cover());
+    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await settle();
+    expect(artwork()).toBe(written);
+    expect(written).not.toBe(first);
+  });
 });
 
 describe('queue item maps', () => {
