@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+// A picture of the sample's gallery.
+const PICTURE = 'file_1741942885338.jpg';
+
 test.describe('device preview', () => {
   test('shows the app in the phone frame with the device panels beside it', async ({ openPreview }) => {
     const { page, app } = await openPreview();
@@ -49,4 +52,46 @@ test.describe('device preview', () => {
     const { deviceLog } = await openPreview();
     await expect(deviceLog).toContainText('Flurry user id: ');
   });
+
+  test("the phone's wallpaper service sets a packed picture and a file of the app's temporary directory", async ({
+    openPreview,
+  }) => {
+    const { page, deviceLog } = await openPreview();
+    const app = page.frames().find((frame) => frame.url().includes('app.html'));
+    if (!app) throw new Error('no app frame');
+    const answers = await app.evaluate(async (picture) => {
+      // What the app's bridge does: one call to the preview page, one reply from it.
+      const call = (id: number, method: string, args: unknown) =>
+        new Promise((resolve) => {
+          const onReply = (event: MessageEvent) => {
+            const data = event.data as { kind?: string; id?: number };
+            if (data.kind !== 'reply' || data.id !== id) return;
+            window.removeEventListener('message', onReply);
+            resolve(data);
+          };
+          window.addEventListener('message', onReply);
+          window.parent.postMessage({ tag: 'soundwall-device', kind: 'call', id, channel: 'soundwall/wallpaper', method, args }, location.origin);
+        });
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+      const bytes = await (await fetch(picture)).arrayBuffer();
+      const writable = await (await folder.getFileHandle('cropped_image.jpg', { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      return [
+        await call(90001, 'setFromAsset', { assetPath: picture, location: 1 }),
+        await call(90002, 'setFromFile', { path: '/tmp/cropped_image.jpg', location: 2 }),
+        await call(90003, 'setFromAsset', { assetPath: 'downloaded_assets/missing.jpg', location: 1 }),
+      ];
+    }, `downloaded_assets/photogallery_1741942874_eec763ccf2/${PICTURE}`);
+    expect(answers).toMatchObject([
+      { ok: true, result: 1 },
+      { ok: true, result: 1 },
+      { ok: false, error: { code: 'FileNotFound' } },
+    ]);
+    await expect(deviceLog).toContainText('Lock screen wallpaper set: /tmp/cropped_image.jpg');
+    const lock = page.getByRole('img', { name: 'Lock screen wallpaper' });
+    await expect(lock).toHaveJSProperty('complete', true);
+    expect(await lock.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
 });
+
