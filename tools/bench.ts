@@ -26,7 +26,11 @@ const OUT = join('dist', 'bench');
 const STATIC_PAGE = 'bench-static.html';
 const AUDIO_PAGE = 'bench-audio.html';
 /** The sample's way from the start dashboard to its first audio player (a packed playlist with covers). */
-const PLAYER: PlayerRoute = { dashboardButton: 'Explore Sounds', dashboardHeading: 'Featured', tile: 'Ocean Sounds' };
+const PLAYER: PlayerRoute = {
+  dashboardButton: 'Explore Sounds',
+  dashboardHeading: 'Featured',
+  tile: 'Ocean Sounds',
+};
 
 function runsFromArgs(args: readonly string[]): number {
   const index = args.indexOf('--runs');
@@ -67,7 +71,9 @@ async function main(): Promise<number> {
     const staticPage: StaticRun[] = [];
     // Interleaved, so a machine that slows down over time slows both alike.
     for (let run = 1; run <= runs; run++) {
-      const floor = await attempt(`static page, run ${run}`, errors, () => measureStatic(browser, baseUrl + STATIC_PAGE));
+      const floor = await attempt(`static page, run ${run}`, errors, () =>
+        measureStatic(browser, baseUrl + STATIC_PAGE),
+      );
       if (floor) staticPage.push(floor);
       const measured = await attempt(`app, run ${run}`, errors, () => measureApp(browser, appUrl, PLAYER));
       if (measured) app.push(measured);

@@ -6,7 +6,16 @@ import type { ScriptFile } from './scripts';
 const BASE = 'http://127.0.0.1:4000/';
 
 function script(path: string, gzipBytes: number, origins: Record<string, number>): [string, ScriptFile] {
-  return [path, { path, bytes: gzipBytes * 3, gzipBytes, origins: new Map(Object.entries(origins)), originAt: () => 'other' }];
+  return [
+    path,
+    {
+      path,
+      bytes: gzipBytes * 3,
+      gzipBytes,
+      origins: new Map(Object.entries(origins)),
+      originAt: () => 'other',
+    },
+  ];
 }
 
 function appRun(overrides: Partial<AppRun>): AppRun {
@@ -52,7 +61,11 @@ describe('budget table', () => {
     const table = budgetTable(
       results({
         app: [appRun({ fcp: 300 }), appRun({ fcp: 500 }), appRun({ fcp: 400 })],
-        staticPage: [{ fcp: 200, lcp: 200 }, { fcp: 300, lcp: 300 }, { fcp: 250, lcp: 250 }],
+        staticPage: [
+          { fcp: 200, lcp: 200 },
+          { fcp: 300, lcp: 300 },
+          { fcp: 250, lcp: 250 },
+        ],
       }),
     );
     expect(row(table, 'start dashboard first frame')).toEqual([
@@ -105,7 +118,12 @@ describe('budget table', () => {
 
   it('marks figures without runs as not measured', () => {
     const table = budgetTable(results({ app: [], staticPage: [] }));
-    expect(row(table, 'start dashboard first frame').slice(1)).toEqual(['-', '1.5 x static', '-', 'not measured']);
+    expect(row(table, 'start dashboard first frame').slice(1)).toEqual([
+      '-',
+      '1.5 x static',
+      '-',
+      'not measured',
+    ]);
     expect(row(table, 'play pressed').at(-1)).toBe('not measured');
   });
 });

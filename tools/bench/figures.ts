@@ -33,17 +33,29 @@ function files(urls: readonly string[], results: BenchResults): ScriptFile[] {
   return defined([...paths].map((path) => results.scripts.get(path)));
 }
 
-const gzipTotal = (scripts: readonly ScriptFile[]) => scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+const gzipTotal = (scripts: readonly ScriptFile[]) =>
+  scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 
 /** Scripts requested before the first frame in any run. */
 function firstFrameScripts(results: BenchResults): ScriptFile[] {
-  return files(results.app.flatMap((run) => run.scriptsBeforeFirstFrame), results);
+  return files(
+    results.app.flatMap((run) => run.scriptsBeforeFirstFrame),
+    results,
+  );
 }
 
 /** Scripts first requested once the player was opened, in any run. */
 function playerScripts(results: BenchResults): ScriptFile[] {
-  const before = new Set(files(results.app.flatMap((run) => run.scriptsBeforePlayer), results).map((s) => s.path));
-  return files(results.app.flatMap((run) => run.scriptsForPlayer), results).filter((s) => !before.has(s.path));
+  const before = new Set(
+    files(
+      results.app.flatMap((run) => run.scriptsBeforePlayer),
+      results,
+    ).map((s) => s.path),
+  );
+  return files(
+    results.app.flatMap((run) => run.scriptsForPlayer),
+    results,
+  ).filter((s) => !before.has(s.path));
 }
 
 function originBytes(scripts: Iterable<ScriptFile>, origin: (name: string) => boolean): number {
@@ -65,18 +77,30 @@ function kindLoading(results: BenchResults): KindLoading[] {
     const ofKind = (name: string) => name === folder;
     const firstFrameBytes = originBytes(firstFrame, ofKind);
     const totalBytes = originBytes(results.scripts.values(), ofKind);
-    return { kind, firstFrameBytes, totalBytes, onDemand: totalBytes > 0 && firstFrameBytes <= totalBytes * ON_DEMAND_SHARE };
+    return {
+      kind,
+      firstFrameBytes,
+      totalBytes,
+      onDemand: totalBytes > 0 && firstFrameBytes <= totalBytes * ON_DEMAND_SHARE,
+    };
   });
 }
 
-function paintRow(figure: string, app: readonly (number | undefined)[], floor: readonly (number | undefined)[]): Row {
+function paintRow(
+  figure: string,
+  app: readonly (number | undefined)[],
+  floor: readonly (number | undefined)[],
+): Row {
   const measured = median(defined(app));
   const staticFloor = median(defined(floor));
   const budget = staticFloor === undefined ? undefined : staticFloor * FIRST_FRAME_FACTOR;
   return {
     figure,
     measured: ms(measured),
-    budget: budget === undefined ? `${FIRST_FRAME_FACTOR} x static` : `${ms(budget)} (${FIRST_FRAME_FACTOR} x static)`,
+    budget:
+      budget === undefined
+        ? `${FIRST_FRAME_FACTOR} x static`
+        : `${ms(budget)} (${FIRST_FRAME_FACTOR} x static)`,
     floor: ms(staticFloor),
     verdict: verdict(measured, budget),
   };
@@ -86,7 +110,12 @@ function longTaskRow(figure: string, longest: number | undefined): Row {
   return {
     figure,
     // Only tasks of 50 ms and more are reported by the browser.
-    measured: longest === undefined ? '-' : longest < LONG_TASK_BUDGET_MS ? `< ${LONG_TASK_BUDGET_MS} ms` : ms(longest),
+    measured:
+      longest === undefined
+        ? '-'
+        : longest < LONG_TASK_BUDGET_MS
+          ? `< ${LONG_TASK_BUDGET_MS} ms`
+          : ms(longest),
     budget: ms(LONG_TASK_BUDGET_MS),
     floor: '-',
     verdict: verdict(longest, LONG_TASK_BUDGET_MS),
@@ -124,7 +153,8 @@ export function budgetTable(results: BenchResults): string {
       measured: kinds.map((k) => `${k.kind}: ${k.onDemand ? 'yes' : 'no'}`).join(', '),
       budget: 'every kind',
       floor: '-',
-      verdict: app.length === 0 ? 'not measured' : kinds.every((k) => k.onDemand) ? 'within budget' : 'over budget',
+      verdict:
+        app.length === 0 ? 'not measured' : kinds.every((k) => k.onDemand) ? 'within budget' : 'over budget',
     },
     {
       figure: 'play pressed -> playing (packed track)',
@@ -139,17 +169,33 @@ export function budgetTable(results: BenchResults): string {
   return `Median of ${app.length} app run${app.length === 1 ? '' : 's'} and ${staticPage.length} static run${staticPage.length === 1 ? '' : 's'}:\n\n${formatTable(rows)}`;
 }
 
-const list = (values: readonly number[], format: (value: number) => string) => values.map(format).join(', ') || '-';
+const list = (values: readonly number[], format: (value: number) => string) =>
+  values.map(format).join(', ') || '-';
 
 /** Per-run values and what the scripts are made of. */
 export function details(results: BenchResults): string {
   const { app, staticPage } = results;
   const lines: string[] = ['Runs:'];
-  lines.push(`  app first contentful paint: ${list(app.map((r) => r.fcp), ms)}`);
-  lines.push(`  static first contentful paint: ${list(staticPage.map((r) => r.fcp), ms)}`);
+  lines.push(
+    `  app first contentful paint: ${list(
+      app.map((r) => r.fcp),
+      ms,
+    )}`,
+  );
+  lines.push(
+    `  static first contentful paint: ${list(
+      staticPage.map((r) => r.fcp),
+      ms,
+    )}`,
+  );
   lines.push(`  app largest contentful paint: ${list(defined(app.map((r) => r.lcp)), ms)}`);
   lines.push(`  static largest contentful paint: ${list(defined(staticPage.map((r) => r.lcp)), ms)}`);
-  lines.push(`  play -> playing: ${list(app.map((r) => r.playLatency), ms)}`);
+  lines.push(
+    `  play -> playing: ${list(
+      app.map((r) => r.playLatency),
+      ms,
+    )}`,
+  );
   lines.push(`  bare <audio> play -> playing: ${list(results.bareAudio, ms)}`);
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
@@ -171,16 +217,23 @@ export function details(results: BenchResults): string {
 
   if (results.openingPlayerTime) {
     const busy = [...results.openingPlayerTime.values()].reduce((sum, time) => sum + time, 0);
-    lines.push('', `Main-thread time from tapping the tile to the settled cover (one profiled run, ${ms(busy)} busy):`);
+    lines.push(
+      '',
+      `Main-thread time from tapping the tile to the settled cover (one profiled run, ${ms(busy)} busy):`,
+    );
     const top = [...results.openingPlayerTime].sort((a, b) => b[1] - a[1]).slice(0, 10);
     for (const [origin, time] of top) {
-      lines.push(`  ${origin.padEnd(40)} ${ms(time).padStart(7)}  ${((time / busy) * 100).toFixed(1).padStart(5)} %`);
+      lines.push(
+        `  ${origin.padEnd(40)} ${ms(time).padStart(7)}  ${((time / busy) * 100).toFixed(1).padStart(5)} %`,
+      );
     }
   }
 
   lines.push('', 'Module code by kind (raw bytes in the first-frame scripts / in all scripts):');
   for (const kind of kindLoading(results)) {
-    lines.push(`  ${kind.kind}: ${kb(kind.firstFrameBytes)} / ${kb(kind.totalBytes)}${kind.onDemand ? '' : '  <- comes with the first frame'}`);
+    lines.push(
+      `  ${kind.kind}: ${kb(kind.firstFrameBytes)} / ${kb(kind.totalBytes)}${kind.onDemand ? '' : '  <- comes with the first frame'}`,
+    );
   }
   return lines.join('\n');
 }
@@ -196,6 +249,9 @@ function composition(scripts: readonly ScriptFile[]): string[] {
   const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 10);
   return [
     '  made of (share of raw bytes, from the source maps):',
-    ...top.map(([origin, bytes]) => `    ${origin.padEnd(28)} ${((bytes / all) * 100).toFixed(1).padStart(5)} %  ${kb(bytes)}`),
+    ...top.map(
+      ([origin, bytes]) =>
+        `    ${origin.padEnd(28)} ${((bytes / all) * 100).toFixed(1).padStart(5)} %  ${kb(bytes)}`,
+    ),
   ];
 }

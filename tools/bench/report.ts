@@ -22,7 +22,8 @@ export function verdict(measured: number | undefined, budget: number | undefined
   return measured <= budget ? 'within budget' : 'over budget';
 }
 
-export const ms = (value: number | undefined): string => (value === undefined ? '-' : `${Math.round(value)} ms`);
+export const ms = (value: number | undefined): string =>
+  value === undefined ? '-' : `${Math.round(value)} ms`;
 export const kb = (bytes: number | undefined): string =>
   bytes === undefined ? '-' : `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -34,6 +35,9 @@ export function formatTable(rows: readonly Row[]): string {
     Math.max(title.length, ...cells.map((line) => line[column]!.length)),
   );
   const line = (values: readonly string[]) =>
-    values.map((value, column) => value.padEnd(widths[column]!)).join(' | ').trimEnd();
+    values
+      .map((value, column) => value.padEnd(widths[column]!))
+      .join(' | ')
+      .trimEnd();
   return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
 }

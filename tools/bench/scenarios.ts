@@ -73,8 +73,9 @@ export async function measureApp(browser: Browser, url: string, player: PlayerRo
     await toTileDashboard(page, player);
     forPlayer = true;
     await openPlayerFromTile(page, player);
-    const tileTapped = lastClick(await readProbe(page));
-    const coverLongTasks = (await readProbe(page)).longTasks
+    const opened = await readProbe(page);
+    const tileTapped = lastClick(opened);
+    const coverLongTasks = opened.longTasks
       .filter((task) => task.start + task.duration >= tileTapped)
       .map((task) => task.duration);
 
@@ -126,14 +127,21 @@ async function toTileDashboard(page: Page, player: PlayerRoute): Promise<void> {
 
 /** Taps the player's tile and waits for the player to show Play and the cover, then for late tasks. */
 async function openPlayerFromTile(page: Page, player: PlayerRoute): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(player.tile)}`) }).first().tap();
+  await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(player.tile)}`) })
+    .first()
+    .tap();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
   await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
   await page.waitForTimeout(SETTLE_MS);
 }
 
 /** A CPU profile of the main thread while the player opens, for telling where its long tasks go. */
-export async function profileOpeningPlayer(browser: Browser, url: string, player: PlayerRoute): Promise<CpuProfile> {
+export async function profileOpeningPlayer(
+  browser: Browser,
+  url: string,
+  player: PlayerRoute,
+): Promise<CpuProfile> {
   const phone = await openPhonePage(browser);
   const { page, cdp } = phone;
   try {
@@ -165,7 +173,11 @@ export interface PlayerRoute {
 }
 
 /** The rendered start dashboard of the app as static HTML (fonts and styles in place). */
-export async function snapshotStartDashboard(browser: Browser, url: string, player: PlayerRoute): Promise<string> {
+export async function snapshotStartDashboard(
+  browser: Browser,
+  url: string,
+  player: PlayerRoute,
+): Promise<string> {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.goto(url, { waitUntil: 'load' });
