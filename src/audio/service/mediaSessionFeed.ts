@@ -42,6 +42,8 @@ export class MediaSessionFeed {
     const item = shown.currentItem;
     if (!shown.running || !item) {
       if (previous?.running && previous.currentItem) this.session.clear();
+      // A later run writes its covers again; none of these URLs will still be valid.
+      if (!shown.running) this.artwork.clear();
       return;
     }
     const state = shown.playbackState;
