@@ -112,7 +112,14 @@ export type NavigationStyle = 'backButton' | 'drawer' | 'none' | 'null';
 export interface AboutAction {
   readonly type: 'about';
 }
-export type AppBarActionSpec = AboutAction;
+/**
+ * Opens the app bar's module search. The builder generates no control for
+ * search; a project that wants one gives a module this action.
+ */
+export interface SearchAction {
+  readonly type: 'search';
+}
+export type AppBarActionSpec = AboutAction | SearchAction;
 
 export interface ModuleConfig {
   readonly kind: ModuleKind;

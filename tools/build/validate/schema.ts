@@ -10,6 +10,12 @@ const num: SchemaObject = { type: 'number' };
 const count: SchemaObject = { type: 'integer', minimum: 1 };
 const length: SchemaObject = { type: 'number', minimum: 0 };
 const strings: SchemaObject = { type: 'array', items: str };
+/** A text of a fixed form; `description` says the form in a fault message. */
+const formed = (pattern: string, description: string): SchemaObject => ({
+  type: 'string',
+  pattern,
+  description,
+});
 const ref = (name: string): SchemaObject => ({ $ref: `#/definitions/${name}` });
 const list = (items: SchemaObject): SchemaObject => ({ type: 'array', items });
 
@@ -73,7 +79,9 @@ const moduleCommon: Record<string, SchemaObject> = {
   navigationStyle: { enum: ['backButton', 'drawer', 'none', 'null'] },
   showTitle: bool,
   appBarBackground: str,
-  appBarActions: list(record({ type: { const: 'about' } })),
+  appBarActions: list(
+    tagged('type', [record({ type: { const: 'about' } }), record({ type: { const: 'search' } })]),
+  ),
   theme: ref('theme'),
   background: str,
   bannerAdsEnabled: bool,
@@ -268,7 +276,15 @@ export const PROJECT_SCHEMA: SchemaObject = {
       interstitialMinIntervalMs: { type: 'integer', minimum: 0 },
       interstitialCountGate: bool,
       startRoute: str,
-      analytics: record({ baseUrl: nonEmpty, appUuid: nonEmpty, signingKey: nonEmpty, enabled: bool }),
+      analytics: record({
+        baseUrl: nonEmpty,
+        appUuid: formed(
+          '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$',
+          'a UUID in lowercase text form (8-4-4-4-12 hexadecimal digits)',
+        ),
+        signingKey: formed('^[0-9a-f]{8}$', '8 lowercase hexadecimal characters'),
+        enabled: bool,
+      }),
       flurryUserId: str,
       rateApp: record({
         enabled: bool,
@@ -277,7 +293,14 @@ export const PROJECT_SCHEMA: SchemaObject = {
         storeId: nonEmpty,
         message: str,
       }),
-      crashReport: record({ publisherId: str, dsn: str }),
+      crashReport: record({
+        publisherId: formed('^[0-9]+$', 'an account number in decimal digits'),
+        // Browser tests point the reporter at a local stub over plain http.
+        dsn: formed(
+          '^https?://[^@/\\s]+@[^/\\s]+/(?:\\S*/)?[0-9]+$',
+          'a DSN: "https://" + public key + "@" + ingestion host + "/" + project number',
+        ),
+      }),
       launchNotice: record({ title: str, text: str, buttonLabel: nonEmpty }),
     },
     ['flurryUserId', 'launchNotice'],

@@ -82,6 +82,8 @@ function toFault(error: ErrorObject, project: unknown): Fault {
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
       return fault(described ?? `a number ${String(params.comparison)} ${String(params.limit)}`);
+    case 'pattern':
+      return fault(described ?? `a text matching ${String(params.pattern)}`);
     case 'minLength':
       return fault('a non-empty text');
     case 'minItems':

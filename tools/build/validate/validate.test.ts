@@ -19,8 +19,9 @@ function faultsAfter(breakIt: (p: Loose) => void, existing?: (path: string) => b
 }
 
 describe('validateProject', () => {
-  it('accepts the tiny project', () => {
+  it('accepts the tiny project, also with a search action beside About', () => {
     expect(faultsAfter(() => {})).toEqual([]);
+    expect(faultsAfter((p) => p.modules[2].module.appBarActions.unshift({ type: 'search' }))).toEqual([]);
   });
 
   it.each<[string, (p: Loose) => void, string[]]>([
@@ -49,14 +50,16 @@ describe('validateProject', () => {
       ],
     ],
     [
-      'an unknown module kind and element type',
+      'an unknown module kind, element type and action type',
       (p) => {
         p.modules[3].module.kind = 'photoGallery';
         p.modules[2].module.kind = 'constructor';
         p.modules[0].appearances[IDS.title].type = 'Heading';
+        p.modules[1].module.appBarActions.push({ type: 'share' });
       },
       [
         '$.modules[0].appearances.titlelistgroup_1700000400_eeeeeeeeee.type: expected one of "SectionTitle", "CarouselGroup", "DashboardCard", "ModuleTile", found "Heading"',
+        '$.modules[1].module.appBarActions[1].type: expected one of "about", "search", found "share"',
         '$.modules[2].module.kind: expected one of "audioPlayer", "gallery", "dashboard", "about", found "constructor"',
         '$.modules[3].module.kind: expected one of "audioPlayer", "gallery", "dashboard", "about", found "photoGallery"',
       ],
@@ -123,6 +126,21 @@ describe('validateProject', () => {
         '$.modules[0].appearances.title_1.id: expected an element id',
         '$.modules[3].appearances["/dashboard_1700000000_aaaaaaaaaa"].type: expected "ModuleTile" (a module\'s tile in a container), found "DashboardCard"',
         '$.modules[3].appearances.dashboardcard_1700000700_abcdef0123: expected a container key (a dashboard route or "/" + a carousel id): only dashboards own elements',
+      ],
+    ],
+    [
+      'service settings off their forms',
+      (p) => {
+        p.analytics.appUuid = '00000000-0000-4000-8000-00000000000G';
+        p.analytics.signingKey = '0BADC0DE';
+        p.crashReport.publisherId = 'pub-1';
+        p.crashReport.dsn = 'https://crash.invalid/1';
+      },
+      [
+        '$.analytics.appUuid: expected a UUID in lowercase text form (8-4-4-4-12 hexadecimal digits), found "00000000-0000-4000-8000-00000000000G"',
+        '$.analytics.signingKey: expected 8 lowercase hexadecimal characters, found "0BADC0DE"',
+        '$.crashReport.publisherId: expected an account number in decimal digits, found "pub-1"',
+        '$.crashReport.dsn: expected a DSN: "https://" + public key + "@" + ingestion host + "/" + project number, found "https://crash.invalid/1"',
       ],
     ],
     [
