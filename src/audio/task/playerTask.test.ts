@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomActions, TRACK_ERROR_EVENT, type PlaybackState } from '../service/api';
+import { EngineError } from '../../platform';
 import { createHarness, items, urlOf, type Harness } from '../testing/harness';
 import { settle } from '../testing/memoryLink';
 import type { FakeAudioEngine } from '../testing/fakeEngine';
@@ -50,6 +51,30 @@ describe('starting', () => {
     expect(harness.service.running.state).toBe(false);
     expect(harness.engine().released).toBe(true);
     expect(harness.link().closed()).toBe(true);
+  });
+
+  it('gives up the start fallback once the run is being stopped', async () => {
+    const harness = createHarness((engine) => {
+      engine.setSources = (urls, startIndex) => {
+        engine.calls.push(['setSources', [...urls], startIndex]);
+        // Loading hangs until the engine is released, which fails it.
+        return new Promise((_, reject) => {
+          const release = engine.release.bind(engine);
+          engine.release = () => {
+            reject(new EngineError('other', 'The engine was released'));
+            return release();
+          };
+        });
+      };
+    });
+    await harness.service.connect();
+    const starting = harness.service.start(items(3));
+    await settle();
+    await harness.service.stop();
+    await starting;
+    await settle();
+    expect(engineCalls(harness, 'setSources')).toHaveLength(1);
+    expect(harness.service.running.state).toBe(false);
   });
 });
 

@@ -129,6 +129,7 @@ export class PlayerTask {
     const playlist = this.queue.map((item) => item.id);
     this.playlist = playlist;
     for (let start = 0; start < playlist.length; start++) {
+      if (this.stopping) return;
       try {
         await this.engine.setSources(playlist, start);
         return;
@@ -241,9 +242,8 @@ export class PlayerTask {
 
   private removeQueueItem(item: QueueItem): Promise<void> {
     const index = this.queue.findIndex((queued) => queued.id === item.id);
-    const rest =
-      index < 0 ? [...this.queue] : [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
-    this.service.command({ type: 'updateQueue', items: rest.map(queueItemToMap) });
+    if (index >= 0) this.queue = [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
+    this.service.command({ type: 'updateQueue', items: this.queue.map(queueItemToMap) });
     return Promise.resolve();
   }
 
