@@ -13,6 +13,7 @@ import type {
   MethodChannels,
   PreferencesStore,
   ScreenInfo,
+  ShareService,
   TemporaryDirectory,
   UiRoot,
   UncaughtErrors,
@@ -38,6 +39,7 @@ export interface Platform {
   readonly crash: CrashReporterSdk;
   readonly uncaught: UncaughtErrors;
   readonly screen: ScreenInfo;
+  readonly share: ShareService;
   readonly audio: AudioPlatform;
   readonly ui: UiRoot;
 }

@@ -194,6 +194,26 @@ export interface ScreenInfo {
   subscribeDarkScheme(listener: (dark: boolean) => void): Unsubscribe;
 }
 
+export interface ShareFileRequest {
+  /** Content type offered to the receiving app, e.g. "image/*". */
+  readonly contentType: string;
+  /** Plain file name the receiving app gets, e.g. "9.jpg". */
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+  /** Title of the share sheet. */
+  readonly title: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareService {
+  /**
+   * Writes the bytes to a file of that name in the temporary directory and
+   * opens the share sheet with it. Resolves once the request has been handed
+   * to the platform, not when the user has chosen.
+   */
+  shareFile(request: ShareFileRequest): Promise<void>;
+}
+
 /** The root of the user interface. */
 export interface UiRoot {
   /** Makes `node` the whole user interface of the page (replacing what was mounted before). */

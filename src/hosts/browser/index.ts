@@ -5,6 +5,7 @@ import {
   createBrowserConnectivity,
   createBrowserLinkOpener,
   createPageLifecycle,
+  createWebShare,
   noNativeChannels,
 } from '../../platform/browser';
 import { browserPorts } from '../common';
@@ -12,9 +13,11 @@ import { browserPorts } from '../common';
 /** The app as a plain web app (installable as a PWA): only what the browser itself offers. */
 export function createPlatform(): Platform {
   const channels = noNativeChannels;
+  const common = browserPorts();
   return {
     host: 'browser',
-    ...browserPorts(),
+    ...common,
+    share: createWebShare({ tempDir: common.tempDir }),
     device: browserDeviceInfo,
     channels,
     lifecycle: createPageLifecycle(),

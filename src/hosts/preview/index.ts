@@ -9,6 +9,7 @@ import {
   previewConnectivity,
   previewDeviceInfo,
   previewLinkOpener,
+  previewShare,
 } from '../../platform/preview';
 import { browserPorts } from '../common';
 
@@ -29,6 +30,7 @@ export function createPlatform(): Platform {
     channels,
     links: previewLinkOpener(channels),
     connectivity,
+    share: previewShare(channels, common.tempDir),
     audio: createAudioPlatform({
       host: 'preview',
       channels,

@@ -15,3 +15,4 @@ export { createSentryCrashReporter } from './crash';
 export { createWindowUncaughtErrors } from './uncaught';
 export { createBrowserScreen } from './screen';
 export { noNativeChannels } from './channels';
+export { concreteType, createWebShare } from './share';

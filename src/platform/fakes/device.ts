@@ -8,6 +8,8 @@ import type {
   LifecycleState,
   LinkOpener,
   ScreenInfo,
+  ShareFileRequest,
+  ShareService,
   UiRoot,
   UncaughtErrors,
   Unsubscribe,
@@ -207,5 +209,16 @@ export class FakeUiRoot implements UiRoot {
   mount(node: ReactNode): void {
     this.mounted = node;
     this.mounts++;
+  }
+}
+
+/** Records what was shared; `failure` makes the next shares reject. */
+export class FakeShareService implements ShareService {
+  readonly shared: ShareFileRequest[] = [];
+  failure: Error | undefined;
+  shareFile(request: ShareFileRequest): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.shared.push({ ...request, bytes: request.bytes.slice() });
+    return Promise.resolve();
   }
 }

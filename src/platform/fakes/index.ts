@@ -12,6 +12,7 @@ export {
   FakeLifecycle,
   FakeLinkOpener,
   FakeScreen,
+  FakeShareService,
   FakeUiRoot,
   FakeUncaughtErrors,
 } from './device';

@@ -11,6 +11,7 @@ import {
   FakeLifecycle,
   FakeLinkOpener,
   FakeScreen,
+  FakeShareService,
   FakeUiRoot,
   FakeUncaughtErrors,
 } from './device';
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   readonly crash: FakeCrashSdk;
   readonly uncaught: FakeUncaughtErrors;
   readonly screen: FakeScreen;
+  readonly share: FakeShareService;
   readonly ui: FakeUiRoot;
 }
 
@@ -64,6 +66,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     crash: new FakeCrashSdk(),
     uncaught: new FakeUncaughtErrors(),
     screen: new FakeScreen(),
+    share: new FakeShareService(),
     ui: new FakeUiRoot(),
     audio: audioNotFaked(host !== 'browser'),
     ...overrides,

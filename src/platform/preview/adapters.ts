@@ -8,6 +8,8 @@ import {
   type HttpClient,
   type LinkOpener,
   type MethodChannels,
+  type ShareService,
+  type TemporaryDirectory,
   type Unsubscribe,
 } from '../ports';
 import type { PreviewBridge } from './bridge';
@@ -92,5 +94,15 @@ export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): 
   return {
     get: (url, headers) =>
       connectivity.isOnline() ? http.get(url, headers) : Promise.reject(new NetworkError('The device is offline')),
+  };
+}
+
+/** The phone's share sheet ("soundwall/share"): the app writes the file, the phone shows what it received. */
+export function previewShare(channels: MethodChannels, tempDir: TemporaryDirectory): ShareService {
+  return {
+    async shareFile({ contentType, fileName, bytes, title }) {
+      const path = await tempDir.writeFile(fileName, bytes);
+      await channels.invoke('soundwall/share', 'shareFile', { path, fileName, contentType, title });
+    },
   };
 }

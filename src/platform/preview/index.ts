@@ -7,5 +7,6 @@ export {
   previewConnectivity,
   previewDeviceInfo,
   previewLinkOpener,
+  previewShare,
 } from './adapters';
 export * from './protocol';
