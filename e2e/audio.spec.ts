@@ -1,6 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// Tall enough for every device panel beside the phone: the preview page then
+// never scrolls, and the phone's app bar stays in view.
+test.use({ viewport: { width: 1280, height: 1600 } });
+
 /** Opens a player of the sample from the second dashboard. */
 async function openPlayer(app: FrameLocator, title: string) {
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
