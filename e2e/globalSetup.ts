@@ -27,7 +27,25 @@ function testProjects(): { name: string; dir: string }[] {
     .map((name) => ({ name, dir: join('e2e', 'projects', name) }));
 }
 
+/** Folders of earlier local runs whose process is gone (a run that was cut off leaves its folder behind). */
+function removeStaleRuns(): void {
+  const runs = join(REPO_ROOT, 'dist', 'e2e-runs');
+  if (!existsSync(runs)) return;
+  for (const name of readdirSync(runs)) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid) || pid === process.pid) continue;
+    let alive = true;
+    try {
+      process.kill(pid, 0);
+    } catch (error) {
+      alive = (error as NodeJS.ErrnoException).code === 'EPERM';
+    }
+    if (!alive) rmSync(join(runs, name), { recursive: true, force: true });
+  }
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  removeStaleRuns();
   const projects = [{ name: 'sample', dir: 'sample' }, ...testProjects()];
   const { out: root, temporary } = outputFolder();
   // SOUNDWALL_E2E_REUSE=1 with SOUNDWALL_E2E_OUT serves what an earlier run built (quick reruns while writing tests).
