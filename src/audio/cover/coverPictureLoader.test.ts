@@ -84,6 +84,22 @@ describe('CoverPictureLoader', () => {
     expect(t.states.slice(4).map((state) => state.type)).toEqual(['CoverNone', 'CoverUnavailable']);
   });
 
+  it('announces the cover again when started on the same track in a new run', async () => {
+    const t = setup({ pictures: { 'a/1.mp3': PICTURE } });
+    t.currentItem.set(item('asset:///a/1.mp3'));
+    t.loader.add({ type: 'CoverStart' });
+    t.processing('ready');
+    await t.loader.settled();
+    t.processing('none'); // the run was stopped; a new one starts on the same first track
+    t.loader.add({ type: 'CoverStart' });
+    t.processing('connecting');
+    t.processing('ready');
+    await t.loader.settled();
+    await Promise.resolve();
+    expect(t.actions.map(([name]) => name)).toEqual(['loadBackgroundImage', 'loadBackgroundImage']);
+    expect(t.loader.state).toMatchObject({ type: 'CoverLoaded', itemId: 'asset:///a/1.mp3' });
+  });
+
   it.each([
     {
       name: 'a network track is unavailable and not followed',

@@ -71,12 +71,17 @@ export class CoverPictureLoader extends Holder<CoverState> {
       return;
     }
     let last: ProcessingState | undefined;
+    // A new run starts without art, so its first ready examines the track even
+    // when it is the one the state still refers to from an earlier run.
+    let fresh = true;
     const react = (state: PlaybackState) => {
       if (state.processingState === last) return;
       last = state.processingState;
       const current = this.deps.currentItem.state;
-      if (last === 'ready' && current && current.id !== this.state.itemId)
+      if (last === 'ready' && current && (fresh || current.id !== this.state.itemId)) {
+        fresh = false;
         this.add({ type: 'CoverTrackChanged' });
+      }
     };
     this.unsubscribe = this.deps.playbackState.subscribe(react);
     react(this.deps.playbackState.state);
