@@ -4,13 +4,16 @@ import { useDeviceLog } from './device/useDevice';
 
 export function DeviceLogPanel() {
   const lines = useDeviceLog();
-  const end = useRef<HTMLDivElement>(null);
-  // Braces matter: scrollIntoView returns a promise in newer browsers, and an effect may only return a clean-up.
+  const box = useRef<HTMLDivElement>(null);
+  // Only the log box follows its newest line: scrolling the element into view would
+  // move the whole preview page, and with it the phone, under the user's pointer.
   useEffect(() => {
-    void end.current?.scrollIntoView?.({ block: 'nearest' });
+    const element = box.current;
+    if (element) element.scrollTop = element.scrollHeight;
   }, [lines]);
   return (
     <Box
+      ref={box}
       role="log"
       aria-label="Device log"
       sx={{ fontFamily: 'monospace', fontSize: 12, maxHeight: 260, overflowY: 'auto', bgcolor: '#f4f4f6', p: 1, borderRadius: 1 }}
@@ -22,7 +25,6 @@ export function DeviceLogPanel() {
           {line.text}
         </div>
       ))}
-      <div ref={end} />
     </Box>
   );
 }
