@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBrowserHistory } from './history';
 
 /** A session history like the browser's: traversals land later, on `settle()`, with one popstate each. */
@@ -24,6 +24,7 @@ function fakeSession() {
   };
   const win = {
     history,
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.delete(listener),
   };
@@ -39,6 +40,10 @@ function fakeSession() {
   return {
     win: win as unknown as Window,
     settle,
+    /** The browser drops the traversals asked so far (no popstate comes). */
+    drop() {
+      pending.length = 0;
+    },
     /** The user presses the browser's back (or forward) button. */
     user(delta: number) {
       history.go(delta);
@@ -117,5 +122,24 @@ describe('browser history', () => {
     expect([session.index, session.length]).toEqual([1, 2]);
     session.user(-1);
     expect(backs()).toBe(1);
+  });
+
+  it('does not hold the history back for good when the browser drops a traversal', () => {
+    vi.useFakeTimers();
+    try {
+      const { session, port, backs } = setUp();
+      port.push(1);
+      port.back(1);
+      session.drop();
+      port.push(1);
+      expect(session.length).toBe(2);
+      vi.advanceTimersByTime(1000);
+      // The queued push went through once the traversal was given up.
+      expect([session.index, session.length]).toEqual([2, 3]);
+      session.user(-1);
+      expect(backs()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

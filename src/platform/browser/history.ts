@@ -29,9 +29,20 @@ export function createBrowserHistory(win: Window = window): HistoryPort & { disp
     const value = record(state)[INDEX];
     return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
   };
+  let traversals = 0;
+  const land = (reached: number): void => {
+    silentTarget = undefined;
+    index = reached;
+    drain();
+  };
   const traverseSilently = (target: number): void => {
     silentTarget = target;
+    const traversal = ++traversals;
     history.go(target - index);
+    // A traversal the browser drops (no popstate) must not hold the navigator's history back for good.
+    win.setTimeout?.(() => {
+      if (silentTarget !== undefined && traversal === traversals) land(indexOf(history.state));
+    }, 1000);
   };
   const apply = (operation: Operation): void => {
     switch (operation.kind) {
@@ -60,10 +71,8 @@ export function createBrowserHistory(win: Window = window): HistoryPort & { disp
   const onPopState = (event: PopStateEvent): void => {
     const reached = indexOf(event.state);
     if (silentTarget !== undefined) {
-      if (reached !== silentTarget) return;
-      silentTarget = undefined;
-      index = reached;
-      drain();
+      // One traversal, one popstate: this is where ours landed (normally at its target).
+      land(reached);
       return;
     }
     if (reached > index) {
