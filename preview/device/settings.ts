@@ -10,6 +10,9 @@ export interface DeviceSettings {
 
 /** Android releases by SDK level, as the system reports them. */
 export const ANDROID_RELEASES: Readonly<Record<number, string>> = {
+  16: '4.1',
+  17: '4.2',
+  18: '4.3',
   19: '4.4',
   20: '4.4W',
   21: '5.0',
@@ -35,10 +38,11 @@ export function releaseOf(sdkInt: number): string {
   return ANDROID_RELEASES[sdkInt] ?? String(sdkInt);
 }
 
-/** The SDK level from "?sdk=", when it is one the phone knows. */
+/** The SDK level from "?sdk=" (a whole number from 1 to 99), if there is one. */
 export function sdkFromQuery(search: string): number | undefined {
-  const value = Number(new URLSearchParams(search).get('sdk'));
-  return Number.isInteger(value) && value in ANDROID_RELEASES ? value : undefined;
+  const text = new URLSearchParams(search).get('sdk');
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isInteger(value) && value >= 1 && value <= 99 ? value : undefined;
 }
 
 let settings: DeviceSettings = {

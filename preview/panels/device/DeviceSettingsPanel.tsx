@@ -1,14 +1,14 @@
 import { FormControl, FormControlLabel, InputLabel, MenuItem, Select, Stack, Switch } from '@mui/material';
 import { useDeviceSettings } from '../../device/useDevice';
-import { ANDROID_RELEASES, updateDeviceSettings } from '../../device/settings';
+import { ANDROID_RELEASES, releaseOf, updateDeviceSettings } from '../../device/settings';
 import { deviceLog } from '../../device/log';
 
-const LEVELS = Object.keys(ANDROID_RELEASES)
-  .map(Number)
-  .sort((a, b) => b - a);
+const KNOWN_LEVELS = Object.keys(ANDROID_RELEASES).map(Number);
 
 export function DeviceSettingsPanel() {
   const settings = useDeviceSettings();
+  // A level given with ?sdk= that the list lacks is offered too.
+  const levels = [...new Set([...KNOWN_LEVELS, settings.sdkInt])].sort((a, b) => b - a);
   return (
     <Stack spacing={2} sx={{ pt: 1 }}>
       <FormControl size="small" fullWidth>
@@ -20,12 +20,12 @@ export function DeviceSettingsPanel() {
           onChange={(event) => {
             const sdkInt = Number(event.target.value);
             updateDeviceSettings({ sdkInt });
-            deviceLog(`Android SDK level set to ${sdkInt} (Android ${ANDROID_RELEASES[sdkInt] ?? sdkInt})`);
+            deviceLog(`Android SDK level set to ${sdkInt} (Android ${releaseOf(sdkInt)})`);
           }}
         >
-          {LEVELS.map((level) => (
+          {levels.map((level) => (
             <MenuItem key={level} value={level}>
-              {level} (Android {ANDROID_RELEASES[level]})
+              {level} (Android {releaseOf(level)})
             </MenuItem>
           ))}
         </Select>
