@@ -46,15 +46,20 @@ function removeStaleRuns(): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   removeStaleRuns();
-  const projects = [{ name: 'sample', dir: 'sample' }, ...testProjects()];
+  const projects: { name: string; dir: string; host?: 'browser' }[] = [
+    { name: 'sample', dir: 'sample' },
+    // The sample as a plain web app, without the device preview.
+    { name: 'sample-browser', dir: 'sample', host: 'browser' },
+    ...testProjects(),
+  ];
   const { out: root, temporary } = outputFolder();
   // SOUNDWALL_E2E_REUSE=1 with SOUNDWALL_E2E_OUT serves what an earlier run built (quick reruns while writing tests).
   const reuse = process.env.SOUNDWALL_E2E_REUSE === '1' && !temporary;
-  for (const { name, dir } of projects) {
+  for (const { name, dir, host = 'preview' } of projects) {
     const out = join(root, name);
     if (reuse && existsSync(join(REPO_ROOT, out, 'index.html'))) continue;
     const started = Date.now();
-    const result = await buildProject({ project: dir, host: 'preview', out });
+    const result = await buildProject({ project: dir, host, out });
     for (const warning of result.warnings) console.warn(`[e2e build ${name}] ${warning}`);
     console.log(`[e2e build] ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, previewUrl, test } from './fixtures';
 
 // A picture of the sample's gallery.
 const PICTURE = 'file_1741942885338.jpg';
@@ -95,3 +95,14 @@ test.describe('device preview', () => {
   });
 });
 
+test('the plain web app runs on its own, without the phone around it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(previewUrl('sample-browser'));
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page.getByRole('button', { name: 'Soft Rain' }).click();
+  await expect(page.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
