@@ -1,5 +1,5 @@
 // Channels every simulated phone answers.
-import { isOpenableLink } from '../../src/platform/browser/links';
+import { isOpenableLink, webFormOf } from '../../src/platform/browser/links';
 import { MissingMethodError, registerChannel, sendDeviceEvent } from './channels';
 import { deviceLog } from './log';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, subscribeForeground } from './screen';
@@ -39,7 +39,7 @@ export function registerBuiltinChannels(open: Window['open'] = (...args) => wind
     if (method !== 'open') throw new MissingMethodError('link_opener', method);
     if (!openable) return false;
     deviceLog(`Opened outside the app: ${url}`);
-    open(url, '_blank', 'noopener,noreferrer');
+    open(webFormOf(url), '_blank', 'noopener,noreferrer');
     return true;
   });
 

@@ -4,7 +4,7 @@ export { createBrowserClock } from './clock';
 export { createConsoleLog } from './log';
 export { createLocalPreferences } from './prefs';
 export { browserDeviceInfo } from './device';
-export { createBrowserLinkOpener, isOpenableLink } from './links';
+export { createBrowserLinkOpener, isOpenableLink, webFormOf } from './links';
 export { createLifecycleDriver, createPageLifecycle, watchPageVisibility, type LifecycleDriver } from './lifecycle';
 export { createFetchHttpClient } from './http';
 export { createBrowserConnectivity } from './connectivity';

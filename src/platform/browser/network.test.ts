@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../ports';
 import { createFetchAssetBundle } from './assets';
 import { createFetchHttpClient } from './http';
-import { createBrowserLinkOpener, isOpenableLink } from './links';
+import { createBrowserLinkOpener, isOpenableLink, webFormOf } from './links';
 
 describe('HTTP client', () => {
   it('gives every answered request as a response, error statuses included, with the headers sent', async () => {
@@ -59,7 +59,18 @@ describe('link opener', () => {
     const links = createBrowserLinkOpener(open);
     expect(await links.canLaunch(url)).toBe(openable);
     expect(await links.launch(url)).toBe(openable);
-    if (openable) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    if (openable) expect(open).toHaveBeenCalledWith(webFormOf(url), '_blank', 'noopener,noreferrer');
     else expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('web form of store links', () => {
+  it.each([
+    ['market://details?id=com.example.app', 'https://play.google.com/store/apps/details?id=com.example.app'],
+    ['market://dev?id=5550192837465019283', 'https://play.google.com/store/apps/dev?id=5550192837465019283'],
+    ['https://play.google.com/store/apps/dev?id=1', 'https://play.google.com/store/apps/dev?id=1'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+  ])('%s opens as %s', (url, web) => {
+    expect(webFormOf(url)).toBe(web);
   });
 });
