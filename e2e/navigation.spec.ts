@@ -101,14 +101,6 @@ test.describe('navigation', () => {
 
 // The search project gives its player a search action (no control of the sample opens search mode).
 test.describe('module search', () => {
-  test.beforeAll(async () => {
-    const built = await fetch(new URL('search/app.html', process.env.SOUNDWALL_E2E_URL)).then(
-      (response) => response.ok,
-      () => false,
-    );
-    test.skip(!built, 'the search project is not built');
-  });
-
   async function openBells(app: FrameLocator) {
     await app.getByRole('button', { name: 'Bells' }).first().click();
     await expect(appBarTitle(app, 'Bells')).toBeVisible();
