@@ -96,3 +96,42 @@ describe('temporary directory', () => {
     expect(urls.revoked).toEqual([first]);
   });
 });
+
+describe('temporary directory shared with another page', () => {
+  it('gives a new display URL for a file another page rewrote', async () => {
+    // A minimal origin-private file system both instances see.
+    const files = new Map<string, { bytes: Uint8Array; lastModified: number }>();
+    let clock = 0;
+    const folder = {
+      getFileHandle: (name: string, options?: { create?: boolean }) => {
+        if (!files.has(name) && !options?.create) return Promise.reject(new DOMException('missing', 'NotFoundError'));
+        return Promise.resolve({
+          getFile: () => {
+            const entry = files.get(name)!;
+            return Promise.resolve(Object.assign(new Blob([new Uint8Array(entry.bytes)]), { lastModified: entry.lastModified }));
+          },
+          createWritable: () => {
+            let written = new Uint8Array();
+            return Promise.resolve({
+              write: (bytes: Uint8Array) => Promise.resolve(void (written = bytes.slice())),
+              close: () => Promise.resolve(void files.set(name, { bytes: written, lastModified: ++clock })),
+            });
+          },
+        });
+      },
+    };
+    const storage = () => ({ getDirectory: () => Promise.resolve({ getDirectoryHandle: () => Promise.resolve(folder) }) }) as unknown as StorageManager;
+    let next = 0;
+    const urls = { createObjectURL: () => `blob:${++next}`, revokeObjectURL: () => undefined };
+    const app = createOpfsTemporaryDirectory(storage, urls);
+    const device = createOpfsTemporaryDirectory(storage, urls);
+
+    const path = await app.writeFile('9.jpg', new Uint8Array([1]));
+    const first = await device.displayUrl(path);
+    expect(await device.displayUrl(path)).toBe(first);
+    await app.writeFile('9.jpg', new Uint8Array([2, 2]));
+    expect(await device.displayUrl(path)).not.toBe(first);
+    expect([...(await device.readFile(path))]).toEqual([2, 2]);
+    await expect(device.readFile(`${app.path}/other.jpg`)).rejects.toThrow('No such file');
+  });
+});

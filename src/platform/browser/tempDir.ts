@@ -9,7 +9,8 @@ const FOLDER = 'tmp';
  * The temporary directory as a folder of the origin-private file system.
  * Paths are "/tmp/<name>"; the device preview reads the same folder (same
  * origin) when the app hands it a path. Pictures are drawn through object
- * URLs, one per written version of a file, revoked when the file is rewritten.
+ * URLs, one per version of a file (also one another page wrote), the previous
+ * one revoked when a new version is written or asked for.
  * Without that file system (old browsers, private windows) the files live in
  * memory for the session.
  */
@@ -17,8 +18,10 @@ export function createOpfsTemporaryDirectory(
   storage: () => StorageManager | undefined = () => navigator.storage,
   urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL,
 ): TemporaryDirectory {
-  const memory = new Map<string, Uint8Array>();
-  const displayUrls = new Map<string, string>();
+  const memory = new Map<string, { bytes: Uint8Array; version: number }>();
+  let writes = 0;
+  /** URL per path, with the stamp of the file version it shows. */
+  const displayUrls = new Map<string, { url: string; stamp: string }>();
   let folder: Promise<FileSystemDirectoryHandle | undefined> | undefined;
 
   const openFolder = (): Promise<FileSystemDirectoryHandle | undefined> =>
@@ -39,22 +42,30 @@ export function createOpfsTemporaryDirectory(
     return name;
   };
   const forget = (path: string): void => {
-    const url = displayUrls.get(path);
-    if (url !== undefined) urls.revokeObjectURL(url);
+    const shown = displayUrls.get(path);
+    if (shown !== undefined) urls.revokeObjectURL(shown.url);
     displayUrls.delete(path);
   };
 
-  const readFile = async (path: string): Promise<Uint8Array> => {
+  /** The file's contents and a stamp that changes with every version (another page may have rewritten it). */
+  const openEntry = async (path: string): Promise<{ blob: Blob; stamp: string }> => {
     const name = nameOf(path);
     const dir = await openFolder();
     if (!dir) {
-      const bytes = memory.get(name);
-      if (!bytes) throw new Error(`No such file: ${path}`);
-      return bytes.slice();
+      const entry = memory.get(name);
+      if (!entry) throw new Error(`No such file: ${path}`);
+      return { blob: new Blob([new Uint8Array(entry.bytes)]), stamp: String(entry.version) };
     }
-    const handle = await dir.getFileHandle(name);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    let file: File;
+    try {
+      file = await (await dir.getFileHandle(name)).getFile();
+    } catch {
+      throw new Error(`No such file: ${path}`);
+    }
+    return { blob: file, stamp: `${file.lastModified}:${file.size}` };
   };
+  const readFile = async (path: string): Promise<Uint8Array> =>
+    new Uint8Array(await (await openEntry(path)).blob.arrayBuffer());
 
   return {
     path: TEMP_PATH,
@@ -68,18 +79,21 @@ export function createOpfsTemporaryDirectory(
         await writable.write(new Uint8Array(bytes));
         await writable.close();
       } else {
-        memory.set(name, bytes.slice());
+        memory.set(name, { bytes: bytes.slice(), version: ++writes });
       }
       forget(path);
       return path;
     },
     readFile,
     async displayUrl(path) {
-      const existing = displayUrls.get(path);
-      if (existing !== undefined) return existing;
-      const bytes = await readFile(path);
-      const url = urls.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeOf(path) }));
-      displayUrls.set(path, url);
+      const { blob, stamp } = await openEntry(path);
+      const shown = displayUrls.get(path);
+      if (shown?.stamp === stamp) return shown.url;
+      // A copy: a file handle's snapshot stops being readable once the file is rewritten.
+      const copy = new Blob([await blob.arrayBuffer()], { type: mimeOf(path) });
+      forget(path);
+      const url = urls.createObjectURL(copy);
+      displayUrls.set(path, { url, stamp });
       return url;
     },
   };
