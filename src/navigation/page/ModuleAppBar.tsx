@@ -53,13 +53,13 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
   if (showLeading && onOpenDrawer) {
     leading = (
       <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
-        <MenuIcon sx={{ fontSize: 24 }} />
+        <MenuIcon sx={{ fontSize: look.iconSize }} />
       </IconButton>
     );
   } else if (showLeading && canGoBack) {
     leading = (
       <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-        <ArrowBack sx={{ fontSize: 24 }} />
+        <ArrowBack sx={{ fontSize: look.iconSize }} />
       </IconButton>
     );
   }
@@ -136,9 +136,11 @@ function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {
         open={anchor !== null}
         anchorEl={anchor}
         onClose={close}
+        // An offset in the origin rather than a margin on the paper: the popover
+        // would first push a paper near the screen's top edge down to its margin.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px` } }, list: { sx: { py: 1 } } }}
+        transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
+        slotProps={{ list: { sx: { py: 1 } } }}
       >
         {/* toArray keys the items; the menu takes no fragments */}
         {Children.toArray(actions.map((action) => action.menuItem(close)))}

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { ProjectFile } from '../../config';
+import { moduleTheme, type ProjectFile, type ThemeSpec } from '../../config';
 import { ROUTES, tinyProject } from '../../config/testFixture';
 import { renderApp } from '../testing/harness';
 
-/** The tiny project with the player's navigation style and actions changed. */
+/** The tiny project with the player's navigation style, actions or theme changed. */
 function project(
-  change: { navigationStyle?: string; actions?: readonly { type: string }[] } = {},
+  change: { navigationStyle?: string; actions?: readonly { type: string }[]; theme?: ThemeSpec } = {},
 ): ProjectFile {
   const file = tinyProject();
   return {
@@ -20,6 +20,7 @@ function project(
               ...entry.module,
               ...(change.navigationStyle ? { navigationStyle: change.navigationStyle } : {}),
               ...(change.actions ? { appBarActions: change.actions } : {}),
+              ...(change.theme ? { theme: change.theme } : {}),
             },
           }
         : entry,
@@ -73,6 +74,15 @@ describe('ModuleAppBar', () => {
     expect(app.platform.history.depth).toBe(2);
     act(() => app.platform.history.userBack());
     expect(screen.getByText('Bells body')).toBeVisible();
+  });
+
+  it.each([
+    ['an opaque', 0xff1976d2, 'MuiPaper-elevation4'],
+    ['a translucent', 0x801976d2, 'MuiPaper-elevation0'],
+  ])('%s module app-bar colour gives the bar its elevation', (_label, appBarColor, elevation) => {
+    const theme = moduleTheme(tinyProject().theme, { appBarColor });
+    renderApp(project({ theme }), ROUTES.bells);
+    expect(screen.getByRole('banner')).toHaveClass(elevation);
   });
 
   it('asks for the rate prompt after the page is drawn', async () => {
@@ -142,7 +152,7 @@ describe('search mode', () => {
     expect(screen.getByText('Bells body')).not.toBeVisible();
     await user.click(screen.getAllByRole('button', { name: 'Close search' })[1]!);
     expect(screen.getByText('Bells body')).toBeVisible();
-    expect(screen.queryByText('No matches found')).toBeNull();
+    expect(screen.getByText('No matches found')).not.toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
   });

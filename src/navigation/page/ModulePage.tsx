@@ -38,6 +38,8 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchState, setSearchState] = useState<ModuleSearchState>(NO_QUERY);
+  // The last results stay drawn while they fade out after the query is cleared.
+  const [shownResults, setShownResults] = useState<readonly ModuleConfig[] | undefined>(undefined);
   const search = useMemo(() => new ModuleSearch(config), [config]);
   const hasDrawer = module.navigationStyle === 'drawer';
 
@@ -72,15 +74,19 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
         search={{
           open: searchOpen,
           onClose: () => setSearchOpen(false),
-          onQueryChanged: (query) => setSearchState(search.query(query)),
+          onQueryChanged: (query) => {
+            const next = search.query(query);
+            setSearchState(next);
+            if (next.kind === 'results') setShownResults(next.modules);
+          },
         }}
       />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <FadeLayer visible={!showResults}>{body}</FadeLayer>
         <FadeLayer visible={showResults}>
-          {searchState.kind === 'results' && (
+          {shownResults && (
             <SearchResults
-              modules={searchState.modules}
+              modules={shownResults}
               onOpen={(target) => void navigationCoordinator().open({ navigator }, target, PUSH)}
             />
           )}
