@@ -6,6 +6,17 @@ import type { CrashEvent, CrashReporterSdk } from '../ports';
 // global handlers and timer wrapping would report the same errors a second time.
 const REPLACED_BY_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/**
+ * Fetches the client once the first frame is on screen, so its code does not
+ * compete with the first page for the network and the main thread.
+ */
+function loadAfterFirstFrame(): Promise<SentryApi> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  }).then(() => import('./sentryClient'));
+}
+
 export type SentryApi = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'>;
 
 /**
@@ -15,7 +26,7 @@ export type SentryApi = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' 
  * the client is there waits for it, in order (such reports carry no scope yet,
  * as any report made before the scope is configured).
  */
-export function createSentryCrashReporter(load: () => Promise<SentryApi> = () => import('@sentry/react')): CrashReporterSdk {
+export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadAfterFirstFrame): CrashReporterSdk {
   let sdk: SentryApi | undefined;
   let failed = false;
   const waiting: ((sdk: SentryApi) => void)[] = [];
