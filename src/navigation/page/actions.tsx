@@ -29,7 +29,8 @@ export function actionView(key: string, label: string, icon: ReactNode, run: () 
     menuItem: (close) => (
       <MenuItem
         key={key}
-        sx={{ minHeight: MENU_ITEM_HEIGHT }}
+        // MUI lets menu items shrink on wide screens; the height holds at every width.
+        sx={{ minHeight: MENU_ITEM_HEIGHT, '@media (min-width: 0px)': { minHeight: MENU_ITEM_HEIGHT } }}
         onClick={() => {
           close();
           run();
