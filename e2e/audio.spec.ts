@@ -94,6 +94,8 @@ test.describe('audio player', () => {
     await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await app.getByRole('button', { name: 'Sleep timer' }).click();
     await expect(app.getByLabel('Hours')).toHaveValue('0');
+    // What the user reads, as written.
+    await expect(app.getByRole('button', { name: 'Cancel', exact: true })).toHaveText('Cancel', { useInnerText: true });
     await app.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 4000 });
     await expect(app.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');

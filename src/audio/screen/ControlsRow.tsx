@@ -105,7 +105,8 @@ function TrackListToggle({ service, controller }: RowProps) {
           p: '3px',
           borderRadius: '3px',
           display: 'flex',
-          backgroundColor: panel.open ? theme.palette.action.selected : 'transparent',
+          // Highlighted until the panel has closed completely.
+          backgroundColor: panel.visible ? theme.palette.action.selected : 'transparent',
         }}
       >
         <MaterialIcon codePoint={TRACK_LIST} size={22} />

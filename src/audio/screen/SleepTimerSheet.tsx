@@ -9,6 +9,9 @@ const FIELDS = [
   { key: 'seconds', label: 'Seconds', max: 59 },
 ] as const;
 
+/** The buttons read as written, not in capitals. */
+const AS_WRITTEN = { textTransform: 'none' } as const;
+
 type Picked = Record<(typeof FIELDS)[number]['key'], number>;
 
 /** Hours, minutes and seconds, all starting at zero; "Ok" answers the total in seconds. */
@@ -30,8 +33,12 @@ export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: n
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={props.onCancel}>Cancel</Button>
-        <Button onClick={() => props.onOk(picked.hours * 3600 + picked.minutes * 60 + picked.seconds)}>Ok</Button>
+        <Button onClick={props.onCancel} sx={AS_WRITTEN}>
+          Cancel
+        </Button>
+        <Button onClick={() => props.onOk(picked.hours * 3600 + picked.minutes * 60 + picked.seconds)} sx={AS_WRITTEN}>
+          Ok
+        </Button>
       </Box>
     </Box>
   );

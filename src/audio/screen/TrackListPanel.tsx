@@ -30,6 +30,7 @@ export function TrackListPanel({ service, controller }: { service: PlayerService
         timeout={PANEL_MS}
         easing={PANEL_CURVE}
         onEntered={() => controller.panel.opened()}
+        onExited={() => controller.panel.closingEnded()}
         sx={{ height: '100%', '& .MuiCollapse-wrapper, & .MuiCollapse-wrapperInner': { height: '100%' } }}
       >
         <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: argbToCss(scheme.background) }}>
