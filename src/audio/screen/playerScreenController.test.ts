@@ -137,6 +137,15 @@ describe('controls', () => {
     expect(controller.repeatOn.state).toBe(false);
   });
 
+  it('a restarted run keeps the repeat the control shows', async () => {
+    const { service, controller } = await opened();
+    controller.toggleRepeat();
+    controller.covered();
+    await controller.uncovered();
+    await settle();
+    expect(service.requests).toEqual(['setRepeatMode one', 'stop', 'start A,B,C', 'setRepeatMode one']);
+  });
+
   it('dragging only moves the local value; release seeks to whole milliseconds', async () => {
     const { service, controller } = await opened();
     controller.drag(1234.4);

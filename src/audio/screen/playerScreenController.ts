@@ -190,7 +190,10 @@ export class PlayerScreenController {
     if (this.closed) return;
     this.deps.service.start(items).then(
       (started) => {
-        if (started && !this.closed) this.deps.cover.start();
+        if (!started || this.closed) return;
+        // A new run starts without repeat; the control keeps showing the user's choice, so the run follows it.
+        if (this.repeatOn.state) this.send(this.deps.service.setRepeatMode('one'));
+        this.deps.cover.start();
       },
       (error: unknown) => this.deps.report(error),
     );
