@@ -30,6 +30,8 @@ export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
   );
 }
 
+// A system back that reaches the player pops it, and that removal disconnects.
+// The first page is never popped and stays on screen, so it stays connected.
 function KeepConnected({ service, children }: { service: PlaybackService; children: ReactNode }) {
   const { platform } = useApp();
   useConnectionKeeper(service, platform.lifecycle);

@@ -46,6 +46,8 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
     controller.attach();
     return () => controller.detach();
   }, [controller]);
+  // Only pages cover the screen: dialogs, menus and the sleep-timer sheet are
+  // overlays and leave playback alone.
   useRouteAware({ onCovered: () => controller.covered(), onUncovered: () => void controller.uncovered() });
 
   const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
