@@ -19,7 +19,7 @@ export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
       module={module}
       service={service}
       createLoader={() =>
-        new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.info(line))
+        new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.diagnostic(line))
       }
       createCover={() => coverLoader(client, platform)}
       clock={platform.clock}
