@@ -88,6 +88,33 @@ test.describe('navigation', () => {
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
+  test('a swipe from the left edge of the screen opens the drawer of a drawer page', async ({ openPreview }) => {
+    const { app, page } = await openPreview();
+    await openFromSecondDashboard(app, 'Ocean Sounds');
+    const screen = await page.locator('iframe[title="Phone screen"]').boundingBox();
+    if (!screen) throw new Error('the phone screen is not laid out');
+    const y = screen.y + screen.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: screen.x + x, y }],
+      });
+    await touch('touchStart', 3);
+    // A finger's pace: one move per frame.
+    for (let x = 20; x <= 240; x += 20) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 240);
+
+    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+    // A swiped-open drawer is closed by back like one opened by its button.
+    await systemBack(page);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
+  });
+
   test('a back-button module shows Back, which pops to the dashboard that opened it', async ({
     openPreview,
   }) => {

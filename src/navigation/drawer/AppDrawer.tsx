@@ -63,6 +63,8 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         onClose={close}
         disableSwipeToOpen={page !== undefined && !page.isTop}
         slotProps={{
+          // The edge strip keeps its swipes: the browser must not take one for its own swipe back.
+          swipeArea: { style: { touchAction: 'none' } },
           paper: {
             elevation: DRAWER_ELEVATION,
             sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' },
