@@ -101,6 +101,19 @@ export interface HttpResponse {
 /** HTTP client. Rejects with `NetworkError` on a connection-level failure. */
 export interface HttpClient {
   get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  /** Downloads a file: its bytes on a 2xx answer; any other status rejects with `HttpStatusError`. */
+  getBytes(url: string): Promise<Uint8Array>;
+}
+
+/** A download answered with a status other than 2xx. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+    this.name = 'HttpStatusError';
+  }
 }
 export class NetworkError extends Error {
   constructor(message: string) {

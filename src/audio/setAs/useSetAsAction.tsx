@@ -6,22 +6,17 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AudioPlayerConfig } from '../../config';
 import { useNavigator, useOverlay, type AppBarActionView } from '../../navigation';
-import type { HttpClient, Platform } from '../../platform';
+import type { Platform } from '../../platform';
 import { useApp, useSnackbar } from '../../ui';
 import { offeredKinds } from './kinds';
 import { createSoundSettingPlugin, type SoundSettingPlugin } from './plugin';
 import { setAs, type SetAsNotices } from './setAs';
 import { setAsActionView, SetAsKindsMenu } from './SetAsAction';
 
-/** An HTTP client that can also fetch raw bytes (hosts that download sounds). */
-type ByteClient = HttpClient & { getBytes?: (url: string) => Promise<Uint8Array> };
-
 export function soundSettingPlugin(platform: Platform): SoundSettingPlugin {
-  const http = platform.http as ByteClient;
   return createSoundSettingPlugin({
     assets: platform.assets,
-    download: (url) =>
-      http.getBytes ? http.getBytes(url) : Promise.reject(new Error(`This host cannot download ${url}`)),
+    download: (url) => platform.http.getBytes(url),
     tempDir: platform.tempDir,
     channels: platform.channels,
   });

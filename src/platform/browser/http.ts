@@ -1,4 +1,4 @@
-import { NetworkError, type HttpClient } from '../ports';
+import { HttpStatusError, NetworkError, type HttpClient } from '../ports';
 
 /**
  * HTTP over `fetch`. Any answer with a status is a response (also 4xx/5xx);
@@ -21,6 +21,20 @@ export function createFetchHttpClient(fetcher: typeof fetch = (...args) => fetch
         throw new NetworkError(error instanceof Error ? error.message : String(error));
       }
       return { status: response.status, body };
+    },
+    async getBytes(url) {
+      let response: Response;
+      try {
+        response = await fetcher(url, { method: 'GET', credentials: 'omit' });
+      } catch (error) {
+        throw new NetworkError(error instanceof Error ? error.message : String(error));
+      }
+      if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
+      try {
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw new NetworkError(error instanceof Error ? error.message : String(error));
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../ports';
+import { HttpStatusError, NetworkError } from '../ports';
 import { createFetchAssetBundle } from './assets';
 import { createFetchHttpClient } from './http';
 import { createBrowserLinkOpener, isOpenableLink, webFormOf } from './links';
@@ -19,6 +19,14 @@ describe('HTTP client', () => {
       Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network error')) } as Response),
     );
     await expect(broken.get('https://api.test/')).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('downloads bytes on a 2xx answer; another status or no answer rejects', async () => {
+    const answering = (status: number) => createFetchHttpClient(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { status })));
+    await expect(answering(200).getBytes('https://cdn.test/a.mp3')).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    await expect(answering(404).getBytes('https://cdn.test/a.mp3')).rejects.toBeInstanceOf(HttpStatusError);
+    const refused = createFetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(refused.getBytes('https://cdn.test/a.mp3')).rejects.toBeInstanceOf(NetworkError);
   });
 });
 

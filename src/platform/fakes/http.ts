@@ -1,4 +1,4 @@
-import { NetworkError, type HttpClient, type HttpResponse } from '../ports';
+import { HttpStatusError, NetworkError, type HttpClient, type HttpResponse } from '../ports';
 
 export interface HttpRequestRecord {
   readonly url: string;
@@ -32,5 +32,12 @@ export class FakeHttpClient implements HttpClient {
     if (best === undefined) return Promise.reject(new NetworkError(`No route to ${url}`));
     const answer = this.routes.get(best)!(request);
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  /** The same routes; the answer's body as UTF-8 bytes. */
+  async getBytes(url: string): Promise<Uint8Array> {
+    const response = await this.get(url);
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
+    return new TextEncoder().encode(response.body);
   }
 }

@@ -94,6 +94,8 @@ export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): 
   return {
     get: (url, headers) =>
       connectivity.isOnline() ? http.get(url, headers) : Promise.reject(new NetworkError('The device is offline')),
+    getBytes: (url) =>
+      connectivity.isOnline() ? http.getBytes(url) : Promise.reject(new NetworkError('The device is offline')),
   };
 }
 
