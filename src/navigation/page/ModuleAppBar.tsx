@@ -79,7 +79,8 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
               backgroundPosition: 'center',
             }
           : {}),
-        '& .MuiIconButton-root': { opacity: look.iconOpacity },
+        // Every button of the bar keeps a 48 px touch target around its icon.
+        '& .MuiIconButton-root': { opacity: look.iconOpacity, minWidth: 48, minHeight: 48 },
       }}
     >
       <Toolbar
