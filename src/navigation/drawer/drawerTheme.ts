@@ -8,7 +8,8 @@ const cache = new WeakMap<Theme, Theme>();
 
 /**
  * The drawer's theme: text and icons lose their explicit colours and take the
- * default foreground; dividers take on-background at 24 %.
+ * default foreground; dividers default to on-background at 24 %, 0.75 thick,
+ * indented 15.
  */
 export function drawerTheme(page: Theme): Theme {
   let theme = cache.get(page);
@@ -42,7 +43,13 @@ export function drawerTheme(page: Theme): Theme {
       },
       components: {
         MuiDivider: {
-          styleOverrides: { root: { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)) } },
+          styleOverrides: {
+            root: {
+              borderColor: argbToCss(withOpacity(scheme.onBackground, 0.24)),
+              borderBottomWidth: DRAWER_DIVIDER.thickness,
+              marginLeft: DRAWER_DIVIDER.indent,
+            },
+          },
         },
         MuiListItemIcon: { styleOverrides: { root: { color: 'inherit' } } },
       },
