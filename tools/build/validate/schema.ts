@@ -102,14 +102,6 @@ function moduleKind(
   return record({ kind: { const: kind }, ...moduleCommon, ...fields }, [...moduleOptional, ...optional]);
 }
 
-// Fields that earlier project files carried and the format no longer has. They
-// are still accepted (and never read) until the browser-test projects made with
-// them are rewritten; nothing new should write them.
-// TODO: remove once no project under e2e/projects carries them.
-const RETIRED_PLAYER_FIELDS = ['showTrackList', 'showSpeedControl', 'showSleepTimer'];
-const RETIRED_GALLERY_FIELDS = ['pullToRefresh'];
-const retired = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, bool]));
-
 const cardFields: Record<string, SchemaObject> = {
   id: nonEmpty,
   crossAxisCells: count,
@@ -215,26 +207,16 @@ export const PROJECT_SCHEMA: SchemaObject = {
     }),
     picture: record({ image: nonEmpty, caption: str, description: str, fileName: nonEmpty }),
     module: tagged('kind', [
-      moduleKind(
-        'audioPlayer',
-        {
-          tracks: record({ tracks: list(ref('track')) }),
-          allowSetAsNotification: bool,
-          allowSetAsAlarm: bool,
-          ...retired(RETIRED_PLAYER_FIELDS),
-        },
-        RETIRED_PLAYER_FIELDS,
-      ),
-      moduleKind(
-        'gallery',
-        {
-          pictures: record({ pictures: list(ref('picture')) }),
-          columnCount: count,
-          tileStyle: { const: 'imageOnly' },
-          ...retired(RETIRED_GALLERY_FIELDS),
-        },
-        RETIRED_GALLERY_FIELDS,
-      ),
+      moduleKind('audioPlayer', {
+        tracks: record({ tracks: list(ref('track')) }),
+        allowSetAsNotification: bool,
+        allowSetAsAlarm: bool,
+      }),
+      moduleKind('gallery', {
+        pictures: record({ pictures: list(ref('picture')) }),
+        columnCount: count,
+        tileStyle: { const: 'imageOnly' },
+      }),
       moduleKind('dashboard', {
         items: list(ref('elementRef')),
         columns: count,
