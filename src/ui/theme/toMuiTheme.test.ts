@@ -63,6 +63,8 @@ describe('toMuiTheme', () => {
     for (const variant of variants) {
       expect(typography[variant].fontWeight).toBe(300);
       expect(typography[variant].fontFamily).toMatch(/^"Roboto"/);
+      // Text is drawn as configured: buttons and overlines are not upper-cased.
+      expect(typography[variant].textTransform).toBe('none');
     }
   });
 

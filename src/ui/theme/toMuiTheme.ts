@@ -71,7 +71,8 @@ export function toMuiTheme(spec: ThemeSpec, mode?: PaletteMode): Theme {
   const css = argbToCss;
   const typography: TypographyVariantsOptions = { fontFamily: FALLBACK_FONTS };
   for (const [name, variant] of VARIANTS) {
-    typography[variant] = { ...textStyleCss(spec.textTheme[name]) };
+    // Configured text is drawn as written: MUI's default upper-casing of buttons and overlines is not part of it.
+    typography[variant] = { textTransform: 'none', ...textStyleCss(spec.textTheme[name]) };
   }
   const card = spec.card;
   const appBar = appBarLook(spec);
