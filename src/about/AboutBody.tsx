@@ -22,9 +22,9 @@ function Flexible({ shares }: { shares: number }) {
  */
 export function AboutBody({ about }: { about: AboutConfig }) {
   const { config, platform, services } = useApp();
-  const spec = about.theme ?? config.theme;
-  const onSurface = spec.colorScheme.onSurface;
-  const text = spec.textTheme;
+  const themeSpec = about.theme ?? config.theme;
+  const onSurface = themeSpec.colorScheme.onSurface;
+  const text = themeSpec.textTheme;
   // Every line takes its theme style recoloured in the on-surface colour.
   const style = (line: TextStyleSpec): CSSProperties => ({
     ...textStyleCss(line),

@@ -10,8 +10,8 @@ export class InterstitialUnit {
 
   constructor(readonly adUnitId: string) {}
 
-  static from(spec: InterstitialUnitSpec): InterstitialUnit {
-    return new InterstitialUnit(spec.adUnitId);
+  static from(unit: InterstitialUnitSpec): InterstitialUnit {
+    return new InterstitialUnit(unit.adUnitId);
   }
 
   /** Copies the consent answer into `personalized` when it arrives. */
@@ -29,8 +29,8 @@ export class BannerUnit {
 
   constructor(readonly adUnitId: string) {}
 
-  static from(spec: BannerUnitSpec): BannerUnit {
-    return new BannerUnit(spec.adUnitId);
+  static from(unit: BannerUnitSpec): BannerUnit {
+    return new BannerUnit(unit.adUnitId);
   }
 
   followConsent(consent: AdConsentAnswer): void {
@@ -43,7 +43,7 @@ export class BannerUnit {
 export class NativeUnit {
   constructor(readonly adUnitId: string) {}
 
-  static from(spec: NativeUnitSpec): NativeUnit {
-    return new NativeUnit(spec.adUnitId);
+  static from(unit: NativeUnitSpec): NativeUnit {
+    return new NativeUnit(unit.adUnitId);
   }
 }

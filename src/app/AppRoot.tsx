@@ -67,8 +67,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     (onChange) => platform.screen.subscribeDarkScheme(onChange),
     () => platform.screen.prefersDarkScheme(),
   );
-  const spec = themeSpecFor(config, dark);
-  const theme = useMemo(() => createTheme(toMuiTheme(spec), enUS), [spec]);
+  const themeSpec = themeSpecFor(config, dark);
+  const theme = useMemo(() => createTheme(toMuiTheme(themeSpec), enUS), [themeSpec]);
   const context = useMemo<AppContextValue>(() => ({ config, platform, services }), [config, platform, services]);
 
   return (

@@ -62,13 +62,13 @@ async function setUpServices(config: AppConfig, platform: Platform, services: St
   consent.start();
 
   if (config.nativeUnits.length > 0) {
-    const units = config.nativeUnits.map((spec) => NativeUnit.from(spec));
+    const units = config.nativeUnits.map((unit) => NativeUnit.from(unit));
     native.addUnits(units);
     for (const unit of units) native.start(unit);
   }
 
   if (config.interstitialUnits.length > 0) {
-    const units = config.interstitialUnits.map((spec) => InterstitialUnit.from(spec));
+    const units = config.interstitialUnits.map((unit) => InterstitialUnit.from(unit));
     for (const unit of units) interstitial.addUnit(unit);
     coordinator.register(interstitial);
     interstitial.minIntervalMs = config.interstitialMinIntervalMs;
@@ -82,7 +82,7 @@ async function setUpServices(config: AppConfig, platform: Platform, services: St
   }
 
   if (config.bannerUnits.length > 0) {
-    const units = config.bannerUnits.map((spec) => BannerUnit.from(spec));
+    const units = config.bannerUnits.map((unit) => BannerUnit.from(unit));
     for (const unit of units) banner.addUnit(unit);
     coordinator.register(banner);
     for (const unit of units) {

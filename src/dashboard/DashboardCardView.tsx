@@ -58,7 +58,7 @@ export function DashboardCardView({
   label?: string;
 }) {
   const { platform } = useApp();
-  const theme = useTheme().soundwall.spec;
+  const theme = useTheme().soundwall.themeSpec;
   const onSurface = theme.colorScheme.onSurface;
   const { margin, shape } = card;
   const border =

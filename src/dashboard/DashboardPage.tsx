@@ -24,8 +24,8 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   const { config, platform, services } = useApp();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const dashboard = entry.module;
-  const spec = dashboard.theme ?? config.theme;
-  const colors = deriveThemeColors(spec);
+  const themeSpec = dashboard.theme ?? config.theme;
+  const colors = deriveThemeColors(themeSpec);
 
   const list = elements(dashboard, config);
   const items = useMemo(
@@ -39,7 +39,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   );
 
   return (
-    <ThemeProvider theme={muiThemeOf(spec)}>
+    <ThemeProvider theme={muiThemeOf(themeSpec)}>
       <div
         style={{
           position: 'relative',

@@ -3,7 +3,7 @@ import type { SectionTitle } from '../config';
 import { textStyleCss } from '../ui';
 
 export function SectionTitleView({ element }: { element: SectionTitle }) {
-  const theme = useTheme().soundwall.spec;
+  const theme = useTheme().soundwall.themeSpec;
   const { left, top, right, bottom } = element.padding;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>

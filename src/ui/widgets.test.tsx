@@ -8,7 +8,7 @@ import { AppIcon } from './icons/AppIcon';
 import { SnackbarProvider, useSnackbar, type SnackbarService } from './snackbar/SnackbarProvider';
 import { toMuiTheme } from './theme/toMuiTheme';
 
-const spec: ThemeSpec = {
+const themeSpec: ThemeSpec = {
   colorScheme: {
     primary: 0xff0000aa,
     primaryVariant: 0xff000099,
@@ -58,7 +58,7 @@ describe('snack bars', () => {
       return null;
     }
     render(
-      <ThemeProvider theme={toMuiTheme(spec)}>
+      <ThemeProvider theme={toMuiTheme(themeSpec)}>
         <SnackbarProvider>
           <Grab />
         </SnackbarProvider>

@@ -53,7 +53,7 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
   };
   const { scheme } = pageTheme.soundwall;
   const headerText = argbToCss(pageTheme.soundwall.colors.primaryTextColor);
-  const text = pageTheme.soundwall.spec.textTheme;
+  const text = pageTheme.soundwall.themeSpec.textTheme;
 
   return (
     <ThemeProvider theme={drawerTheme(pageTheme)}>

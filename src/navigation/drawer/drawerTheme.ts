@@ -3,7 +3,7 @@ import { argbToCss, withOpacity } from '../../config';
 
 export const DRAWER_DIVIDER = { thickness: 0.75, indent: 15 } as const;
 
-// Derived themes are cached per page theme, which is itself built once per spec.
+// Derived themes are cached per page theme, which is itself built once per configured theme.
 const cache = new WeakMap<Theme, Theme>();
 
 /**

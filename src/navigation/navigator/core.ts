@@ -117,9 +117,9 @@ export class NavigatorCore implements Navigator {
     this.pushPage(this.build(route));
   }
 
-  pushPage(spec: PageSpec): void {
+  pushPage(pageSpec: PageSpec): void {
     const previous = this.topPage();
-    const page = this.pageEntry(spec);
+    const page = this.pageEntry(pageSpec);
     this.entries = [...this.entries, page];
     this.changed();
     for (const observer of this.options.observers) observer.didPush(page, previous);
@@ -200,8 +200,8 @@ export class NavigatorCore implements Navigator {
     return this.options.notFound(route);
   }
 
-  private pageEntry(spec: PageSpec): PageEntry {
-    return { kind: 'page', key: `page-${this.nextKey++}`, name: spec.name, render: spec.render };
+  private pageEntry(pageSpec: PageSpec): PageEntry {
+    return { kind: 'page', key: `page-${this.nextKey++}`, name: pageSpec.name, render: pageSpec.render };
   }
 
   private changed(): void {

@@ -44,7 +44,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
   const canGoBack = page ? page.index > 0 : navigator.canPop();
   const showLeading = module.navigationStyle !== 'none';
   const titleStyle = {
-    ...textStyleCss(theme.soundwall.spec.textTheme.headline6),
+    ...textStyleCss(theme.soundwall.themeSpec.textTheme.headline6),
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);

@@ -52,11 +52,11 @@ export interface ActionTargets {
  * give a module a search action that opens module search.
  */
 export function configuredActions(
-  specs: readonly AppBarActionSpec[],
+  actions: readonly AppBarActionSpec[],
   targets: ActionTargets,
 ): AppBarActionView[] {
-  return specs.flatMap((spec, index): AppBarActionView[] => {
-    const type: string = spec.type;
+  return actions.flatMap((action, index): AppBarActionView[] => {
+    const type: string = action.type;
     if (type === 'about') {
       return [
         actionView(`about-${index}`, 'About', <MaterialIcon codePoint={INFO_OUTLINED} size={24} />, () =>

@@ -6,15 +6,15 @@ import { useApp } from '../appContext';
 import { toMuiTheme } from './toMuiTheme';
 import './fonts';
 
-// Theme specs are frozen process-wide values, so one MUI theme per spec suffices.
+// Configured themes are frozen process-wide values, so one MUI theme per configured theme suffices.
 const cache = new WeakMap<ThemeSpec, Theme>();
 
-/** The MUI theme of a theme spec, built once. */
-export function muiThemeOf(spec: ThemeSpec): Theme {
-  let theme = cache.get(spec);
+/** The MUI theme of a configured theme, built once. */
+export function muiThemeOf(themeSpec: ThemeSpec): Theme {
+  let theme = cache.get(themeSpec);
   if (!theme) {
-    theme = toMuiTheme(spec);
-    cache.set(spec, theme);
+    theme = toMuiTheme(themeSpec);
+    cache.set(themeSpec, theme);
   }
   return theme;
 }

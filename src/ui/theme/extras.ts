@@ -15,7 +15,7 @@ export interface AppBarLook {
 
 /** What the app's components read from the theme beyond MUI's palette. */
 export interface SoundwallThemeExtras {
-  readonly spec: ThemeSpec;
+  readonly themeSpec: ThemeSpec;
   readonly scheme: ColorSchemeSpec;
   readonly colors: ThemeColors;
   readonly appBar: AppBarLook;

@@ -37,9 +37,9 @@ const VARIANTS = [
   ['overline', 'overline'],
 ] as const;
 
-function appBarLook(spec: ThemeSpec): AppBarLook {
-  const colors = deriveThemeColors(spec);
-  const bar = spec.appBar;
+function appBarLook(themeSpec: ThemeSpec): AppBarLook {
+  const colors = deriveThemeColors(themeSpec);
+  const bar = themeSpec.appBar;
   if (bar) {
     return {
       background: argbToCss(bar.color),
@@ -65,17 +65,17 @@ function appBarLook(spec: ThemeSpec): AppBarLook {
  * styling. `mode` overrides the palette mode; by default the scheme's
  * brightness decides.
  */
-export function toMuiTheme(spec: ThemeSpec, mode?: PaletteMode): Theme {
-  const scheme = spec.colorScheme;
-  const colors = deriveThemeColors(spec);
+export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
+  const scheme = themeSpec.colorScheme;
+  const colors = deriveThemeColors(themeSpec);
   const css = argbToCss;
   const typography: TypographyVariantsOptions = { fontFamily: FALLBACK_FONTS };
   for (const [name, variant] of VARIANTS) {
     // Configured text is drawn as written: MUI's default upper-casing of buttons and overlines is not part of it.
-    typography[variant] = { textTransform: 'none', ...textStyleCss(spec.textTheme[name]) };
+    typography[variant] = { textTransform: 'none', ...textStyleCss(themeSpec.textTheme[name]) };
   }
-  const card = spec.card;
-  const appBar = appBarLook(spec);
+  const card = themeSpec.card;
+  const appBar = appBarLook(themeSpec);
 
   return createTheme({
     palette: {
@@ -113,6 +113,6 @@ export function toMuiTheme(spec: ThemeSpec, mode?: PaletteMode): Theme {
       },
       MuiDivider: { styleOverrides: { root: { borderColor: css(withOpacity(scheme.onSurface, 0.12)) } } },
     },
-    soundwall: { spec, scheme, colors, appBar },
+    soundwall: { themeSpec, scheme, colors, appBar },
   });
 }
