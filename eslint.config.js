@@ -6,13 +6,35 @@ import globals from 'globals';
 // Platform globals: only src/platform and src/hosts may touch them, so every
 // behaviour can be driven in a test with fakes.
 const platformGlobals = [
-  'window', 'document', 'navigator', 'fetch', 'localStorage', 'sessionStorage', 'Audio', 'location', 'history',
-  'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'Worker', 'indexedDB',
+  'window',
+  'document',
+  'navigator',
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'Audio',
+  'location',
+  'history',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'Worker',
+  'indexedDB',
 ].map((name) => ({ name, message: 'Reach the platform through a port in src/platform.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'sample/downloaded_assets/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'sample/downloaded_assets/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -39,7 +61,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(config|app|navigation|dashboard|audio|gallery|about|ads|telemetry|ui|platform|hosts)/(?!index(\\.tsx?)?$).+',
+              regex:
+                '^(\\.\\./)+(config|app|navigation|dashboard|audio|gallery|about|ads|telemetry|ui|platform|hosts)/(?!index(\\.tsx?)?$).+',
               message: 'Import another subsystem through its index.ts.',
             },
           ],

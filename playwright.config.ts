@@ -8,7 +8,11 @@ function chromiumPath(): string | undefined {
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || undefined;
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+        encoding: 'utf8',
+      }).trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -20,7 +24,9 @@ const CI = Boolean(process.env.CI);
 // runs may share one work tree, so each gets a folder of its own (workers
 // inherit the variable, so they agree with the main process).
 process.env.SOUNDWALL_PW_RUN ??= String(process.pid);
-const OUTPUT = CI ? 'test-results/playwright-output' : `test-results/playwright-output/run-${process.env.SOUNDWALL_PW_RUN}`;
+const OUTPUT = CI
+  ? 'test-results/playwright-output'
+  : `test-results/playwright-output/run-${process.env.SOUNDWALL_PW_RUN}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +52,10 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Sound plays without a user gesture first, as in an app; a root user needs no sandbox flag here otherwise.
-      args: ['--autoplay-policy=no-user-gesture-required', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     },
   },
 });

@@ -8,7 +8,10 @@ test.use({ viewport: { width: 1280, height: 1600 } });
 /** Opens a player of the sample from the second dashboard. */
 async function openPlayer(app: FrameLocator, title: string) {
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
-  await app.getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
+  await app
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .first()
+    .click();
   await expect(app.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   // The service has been started with the playlist once the ring stops spinning and Play is there.
   await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -28,7 +31,9 @@ function seconds(label: string): number {
 }
 
 test.describe('audio player', () => {
-  test('plays the 19-track playlist: real audio advances, previous/next move through it', async ({ openPreview }) => {
+  test('plays the 19-track playlist: real audio advances, previous/next move through it', async ({
+    openPreview,
+  }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
     await expect(nowPlaying(app)).toHaveText('Waves #1');
@@ -75,7 +80,16 @@ test.describe('audio player', () => {
     const speed = app.getByRole('button', { name: 'Change playback speed' });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
-    await expect(app.getByRole('menuitem')).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await expect(app.getByRole('menuitem')).toHaveText([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
     await app.getByRole('menuitem', { name: '2x' }).click();
     await expect(speed).toHaveText('2.0x');
   });
@@ -95,7 +109,9 @@ test.describe('audio player', () => {
     await app.getByRole('button', { name: 'Sleep timer' }).click();
     await expect(app.getByLabel('Hours')).toHaveValue('0');
     // What the user reads, as written.
-    await expect(app.getByRole('button', { name: 'Cancel', exact: true })).toHaveText('Cancel', { useInnerText: true });
+    await expect(app.getByRole('button', { name: 'Cancel', exact: true })).toHaveText('Cancel', {
+      useInnerText: true,
+    });
     await app.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 4000 });
     await expect(app.getByRole('button', { name: 'Sleep timer' })).toHaveText('Sleep timer');
@@ -138,13 +154,18 @@ test.describe('player lifecycle', () => {
     await expect(shade(page).getByRole('img', { name: 'Artwork' })).toBeVisible();
 
     await app.getByRole('button', { name: 'Track list', exact: true }).click();
-    await app.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Drizzle #4 - Tidewell' }).click();
+    await app
+      .getByRole('list', { name: 'Tracks' })
+      .getByRole('button', { name: 'Drizzle #4 - Tidewell' })
+      .click();
     await expect(nowPlaying(app)).toHaveText('Drizzle #4');
     await app.getByRole('button', { name: 'Track list', exact: true }).click();
     await expect(app.getByRole('img', { name: 'Cover' })).toHaveCount(0);
   });
 
-  test('coming back from About restarts the playlist from its first track, paused', async ({ openPreview }) => {
+  test('coming back from About restarts the playlist from its first track, paused', async ({
+    openPreview,
+  }) => {
     const { page, app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
     await app.getByRole('button', { name: 'Next', exact: true }).click();
@@ -169,7 +190,10 @@ test.describe('player lifecycle', () => {
     await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await app.getByRole('button', { name: /^Soft Rain/ }).first().click();
+    await app
+      .getByRole('button', { name: /^Soft Rain/ })
+      .first()
+      .click();
     await expect(nowPlaying(app)).toHaveText('Rain #1');
     await expect(shade(page).getByTestId('shade-title')).toHaveText('Rain #1');
     await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -181,7 +205,11 @@ test.describe('set as ringtone, notification or alarm', () => {
     const { page, app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
     await app.getByRole('banner').getByRole('button', { name: 'Set as...' }).click();
-    await expect(app.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await expect(app.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
     await app.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await expect(app.getByText('Ringtone set', { exact: true })).toBeVisible();
     await expect(page.getByTestId('sound-ringtone')).toHaveText('ringtone_file_1741942860645.mp3');
@@ -217,7 +245,10 @@ test.describe('set as ringtone, notification or alarm', () => {
 
 test('a broken sound file is reported once and the playlist goes on without it', async ({ openPreview }) => {
   const { app } = await openPreview('broken-sound');
-  await app.getByRole('button', { name: /^Bells/ }).first().click();
+  await app
+    .getByRole('button', { name: /^Bells/ })
+    .first()
+    .click();
   await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(nowPlaying(app)).toHaveText('Bell #1');
   // The second track's file holds no audio.
@@ -226,6 +257,8 @@ test('a broken sound file is reported once and the playlist goes on without it',
   await expect(app.getByText('An error has occurred while trying to load audio.')).toHaveCount(1);
   await expect(nowPlaying(app)).toHaveText('Bell #1');
   await app.getByRole('button', { name: 'Track list', exact: true }).click();
-  await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText(['Bell #1 - Chimes']);
+  await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
+    'Bell #1 - Chimes',
+  ]);
   await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
 });

@@ -9,7 +9,12 @@ import { exceptionValue, startSentryStub, type SentryStub, type StubEvent } from
 const STUB_PORT = 43917;
 const PROJECT = 'crash-report';
 const RELEASE = 'com.example.tinysounds+1.0.0+1010@2.0.10';
-const TAGS = { builderVersion: '2.0.10', appId: 'com.example.tinysounds', appVersion: '1.0.0', versionCode: '1010' };
+const TAGS = {
+  builderVersion: '2.0.10',
+  appId: 'com.example.tinysounds',
+  appVersion: '1.0.0',
+  versionCode: '1010',
+};
 
 // One stub on a fixed port: the tests of this file take turns.
 test.describe.configure({ mode: 'serial' });
@@ -31,7 +36,10 @@ async function appFrame(page: Page): Promise<Frame> {
 
 const withMessage = (message: string) => (event: StubEvent) => exceptionValue(event) === message;
 
-test('an error thrown in a timer is reported once with release, user and tags; the app goes on', async ({ openPreview, page }) => {
+test('an error thrown in a timer is reported once with release, user and tags; the app goes on', async ({
+  openPreview,
+  page,
+}) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   const { app } = await openPreview(PROJECT);
@@ -56,7 +64,9 @@ test('an error thrown in a timer is reported once with release, user and tags; t
   // Still running: the start page reacts.
   await app.getByRole('button', { name: 'More' }).click();
   await expect(app.getByText('Welcome')).toBeVisible();
-  expect(logged.filter((line) => line.includes(`127.0.0.1:${STUB_PORT}`) || line.includes('publickey'))).toEqual([]);
+  expect(
+    logged.filter((line) => line.includes(`127.0.0.1:${STUB_PORT}`) || line.includes('publickey')),
+  ).toEqual([]);
 });
 
 test('page changes travel with a report as navigation breadcrumbs', async ({ openPreview }) => {

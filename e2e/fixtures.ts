@@ -17,7 +17,10 @@ export interface PreviewFixtures {
 
 export function previewUrl(project = 'sample', query = ''): string {
   const base = process.env.SOUNDWALL_E2E_URL;
-  if (!base) throw new Error('SOUNDWALL_E2E_URL is not set: run the tests through playwright.config.ts (global set-up)');
+  if (!base)
+    throw new Error(
+      'SOUNDWALL_E2E_URL is not set: run the tests through playwright.config.ts (global set-up)',
+    );
   const search = query === '' || query.startsWith('?') ? query : `?${query}`;
   return new URL(`${encodeURIComponent(project)}/${search}`, base).href;
 }

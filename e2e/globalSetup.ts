@@ -22,7 +22,9 @@ function testProjects(): { name: string; dir: string }[] {
   const root = join(REPO_ROOT, 'e2e', 'projects');
   if (!existsSync(root)) return [];
   return readdirSync(root)
-    .filter((name) => existsSync(join(root, name, 'project.json')) && statSync(join(root, name)).isDirectory())
+    .filter(
+      (name) => existsSync(join(root, name, 'project.json')) && statSync(join(root, name)).isDirectory(),
+    )
     .sort()
     .map((name) => ({ name, dir: join('e2e', 'projects', name) }));
 }

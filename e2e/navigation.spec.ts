@@ -88,7 +88,9 @@ test.describe('navigation', () => {
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
-  test('a swipe from the left edge of the screen opens the drawer of a drawer page', async ({ openPreview }) => {
+  test('a swipe from the left edge of the screen opens the drawer of a drawer page', async ({
+    openPreview,
+  }) => {
     const { app, page } = await openPreview();
     await openFromSecondDashboard(app, 'Ocean Sounds');
     const screen = await page.locator('iframe[title="Phone screen"]').boundingBox();

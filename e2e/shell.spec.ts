@@ -42,7 +42,9 @@ test.describe('device preview', () => {
     await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   });
 
-  test('passes its query string through to the app and takes the SDK level from it', async ({ openPreview }) => {
+  test('passes its query string through to the app and takes the SDK level from it', async ({
+    openPreview,
+  }) => {
     const { page } = await openPreview('sample', 'sdk=28');
     await expect(page.locator('iframe[title="Phone screen"]')).toHaveAttribute('src', 'app.html?sdk=28');
     await expect(page.getByRole('combobox', { name: 'Android SDK level' })).toHaveText(/^28 \(Android 9\)/);
@@ -70,11 +72,18 @@ test.describe('device preview', () => {
             resolve(data);
           };
           window.addEventListener('message', onReply);
-          window.parent.postMessage({ tag: 'soundwall-device', kind: 'call', id, channel: 'soundwall/wallpaper', method, args }, location.origin);
+          window.parent.postMessage(
+            { tag: 'soundwall-device', kind: 'call', id, channel: 'soundwall/wallpaper', method, args },
+            location.origin,
+          );
         });
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+      const folder = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('tmp', { create: true });
       const bytes = await (await fetch(picture)).arrayBuffer();
-      const writable = await (await folder.getFileHandle('cropped_image.jpg', { create: true })).createWritable();
+      const writable = await (
+        await folder.getFileHandle('cropped_image.jpg', { create: true })
+      ).createWritable();
       await writable.write(bytes);
       await writable.close();
       return [

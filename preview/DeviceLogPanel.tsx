@@ -16,7 +16,15 @@ export function DeviceLogPanel() {
       ref={box}
       role="log"
       aria-label="Device log"
-      sx={{ fontFamily: 'monospace', fontSize: 12, maxHeight: 260, overflowY: 'auto', bgcolor: '#f4f4f6', p: 1, borderRadius: 1 }}
+      sx={{
+        fontFamily: 'monospace',
+        fontSize: 12,
+        maxHeight: 260,
+        overflowY: 'auto',
+        bgcolor: '#f4f4f6',
+        p: 1,
+        borderRadius: 1,
+      }}
     >
       {lines.length === 0 && <Typography variant="caption">Nothing yet.</Typography>}
       {lines.map((line) => (

@@ -21,7 +21,10 @@ function useClock(): string {
 function historyIndex(appWindow: Window): number {
   try {
     const state: unknown = appWindow.history.state;
-    const index = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[HISTORY_INDEX_KEY] : undefined;
+    const index =
+      typeof state === 'object' && state !== null
+        ? (state as Record<string, unknown>)[HISTORY_INDEX_KEY]
+        : undefined;
     return typeof index === 'number' ? index : 0;
   } catch {
     return 0;
@@ -65,11 +68,22 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
         flex: 'none',
       }}
     >
-      <Stack direction="row" sx={{ justifyContent: 'space-between', color: '#fff', px: 2, pb: '6px', fontSize: 12 }}>
+      <Stack
+        direction="row"
+        sx={{ justifyContent: 'space-between', color: '#fff', px: 2, pb: '6px', fontSize: 12 }}
+      >
         <span aria-label="Device time">{time}</span>
         <span aria-hidden>▲ ▮</span>
       </Stack>
-      <Box sx={{ position: 'relative', width: SCREEN_WIDTH, height: SCREEN_HEIGHT, bgcolor: '#000', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: SCREEN_WIDTH,
+          height: SCREEN_HEIGHT,
+          bgcolor: '#000',
+          overflow: 'hidden',
+        }}
+      >
         <iframe
           key={generation}
           ref={frame}
@@ -77,13 +91,26 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
           title="Phone screen"
           width={SCREEN_WIDTH}
           height={SCREEN_HEIGHT}
-          style={{ border: 0, display: 'block', width: SCREEN_WIDTH, height: SCREEN_HEIGHT, background: '#fff' }}
+          style={{
+            border: 0,
+            display: 'block',
+            width: SCREEN_WIDTH,
+            height: SCREEN_HEIGHT,
+            background: '#fff',
+          }}
           allow="autoplay; clipboard-write; web-share"
         />
         {!foreground && (
           <Stack
             spacing={2}
-            sx={{ alignItems: 'center', justifyContent: 'center', position: 'absolute', inset: 0, background: 'linear-gradient(160deg, #3a4a6b, #16203a)', color: '#fff' }}
+            sx={{
+              alignItems: 'center',
+              justifyContent: 'center',
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(160deg, #3a4a6b, #16203a)',
+              color: '#fff',
+            }}
           >
             <Typography variant="h6">Home screen</Typography>
             <Button variant="contained" onClick={() => setAppInForeground(true)}>

@@ -22,10 +22,20 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
  * `frame` is attached to the device channels before the first render, so the
  * app's first calls are never missed.
  */
-export function PreviewPage({ appUrl, frame }: { appUrl: string; frame: RefObject<HTMLIFrameElement | null> }) {
+export function PreviewPage({
+  appUrl,
+  frame,
+}: {
+  appUrl: string;
+  frame: RefObject<HTMLIFrameElement | null>;
+}) {
   const panels = registeredPanels();
   return (
-    <Stack direction={{ xs: 'column', md: 'row' }} spacing={3} sx={{ p: 3, alignItems: { xs: 'center', md: 'flex-start' } }}>
+    <Stack
+      direction={{ xs: 'column', md: 'row' }}
+      spacing={3}
+      sx={{ p: 3, alignItems: { xs: 'center', md: 'flex-start' } }}
+    >
       <PhoneFrame frame={frame} src={appUrl} />
       <Stack spacing={2} sx={{ flex: 1, minWidth: 280, maxWidth: 520 }}>
         <Typography variant="h5" component="h1">

@@ -6,14 +6,22 @@ let failed = 0;
 
 const vitest = 'test-results/vitest.json';
 if (existsSync(vitest)) {
-  const report = JSON.parse(readFileSync(vitest, 'utf8')) as { numPassedTests: number; numFailedTests: number; numRuntimeErrors?: number };
+  const report = JSON.parse(readFileSync(vitest, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numRuntimeErrors?: number;
+  };
   passed += report.numPassedTests;
   failed += report.numFailedTests;
 } else {
   failed += 1;
 }
 
-interface PwStats { expected: number; unexpected: number; flaky: number }
+interface PwStats {
+  expected: number;
+  unexpected: number;
+  flaky: number;
+}
 const playwright = 'test-results/playwright.json';
 if (existsSync(playwright)) {
   const report = JSON.parse(readFileSync(playwright, 'utf8')) as { stats: PwStats; errors?: unknown[] };

@@ -16,7 +16,8 @@ async function main(): Promise<number> {
   }
   // As in the build command: a path given by the user is relative to where npm was started.
   const cwd = process.env.INIT_CWD ?? process.cwd();
-  const projectDir = values.project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, values.project);
+  const projectDir =
+    values.project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, values.project);
   const { project, faults } = validateProjectFolder(projectDir);
   if (faults.length > 0 || project === undefined) {
     console.error(

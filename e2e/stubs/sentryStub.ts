@@ -10,7 +10,10 @@ export interface StubEvent {
   readonly user?: { readonly id?: string };
   readonly tags?: Readonly<Record<string, string>>;
   readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
-  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: Readonly<Record<string, unknown>> }[];
+  readonly breadcrumbs?: readonly {
+    readonly category?: string;
+    readonly data?: Readonly<Record<string, unknown>>;
+  }[];
   readonly [key: string]: unknown;
 }
 
@@ -35,7 +38,11 @@ export function exceptionValue(event: StubEvent): string {
   return event.exception?.values?.at(-1)?.value ?? '';
 }
 
-export async function startSentryStub({ port = 0, projectId = '1', publicKey = 'publickey' }: SentryStubOptions = {}): Promise<SentryStub> {
+export async function startSentryStub({
+  port = 0,
+  projectId = '1',
+  publicKey = 'publickey',
+}: SentryStubOptions = {}): Promise<SentryStub> {
   const received: StubEvent[] = [];
   const waiters = new Set<() => void>();
 
@@ -50,7 +57,8 @@ export async function startSentryStub({ port = 0, projectId = '1', publicKey = '
     response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
     if (request.method === 'OPTIONS') return end(response, 204);
     const url = new URL(request.url ?? '/', 'http://stub');
-    if (request.method !== 'POST' || url.pathname !== `/api/${projectId}/envelope/`) return end(response, 404);
+    if (request.method !== 'POST' || url.pathname !== `/api/${projectId}/envelope/`)
+      return end(response, 404);
     if (!authorised(request, url, publicKey)) return end(response, 403);
     const body = await readBody(request);
     for (const event of eventsOf(body)) received.push(event);

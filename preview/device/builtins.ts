@@ -12,7 +12,9 @@ function urlArg(args: unknown): string {
 }
 
 /** Registers the built-in channels; the result stops their device events. */
-export function registerBuiltinChannels(open: Window['open'] = (...args) => window.open(...args)): () => void {
+export function registerBuiltinChannels(
+  open: Window['open'] = (...args) => window.open(...args),
+): () => void {
   registerChannel('kelvano.dev/size', (method) => {
     if (method === 'getWidth') return SCREEN_WIDTH;
     if (method === 'getHeight') return SCREEN_HEIGHT;

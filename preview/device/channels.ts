@@ -1,6 +1,11 @@
 // The phone's side of the named channels: answers the app in the phone
 // frame's iframe and sends it device events.
-import { MESSAGE_TAG, isPreviewMessage, type ChannelReply, type DeviceEvent } from '../../src/platform/preview';
+import {
+  MESSAGE_TAG,
+  isPreviewMessage,
+  type ChannelReply,
+  type DeviceEvent,
+} from '../../src/platform/preview';
 
 /** Thrown by a channel handler to answer with a platform error (code + message). */
 export class DeviceChannelError extends Error {
@@ -52,7 +57,14 @@ export function attachDevice(frame: () => Window | null, host: Window = window):
     const reply = (answer: ChannelReply): void => source.postMessage(answer, origin);
     const handler = handlers.get(message.channel);
     if (!handler) {
-      reply(failure(message.id, 'missing', `No implementation found for method ${message.method} on channel ${message.channel}`, true));
+      reply(
+        failure(
+          message.id,
+          'missing',
+          `No implementation found for method ${message.method} on channel ${message.channel}`,
+          true,
+        ),
+      );
       return;
     }
     void (async () => {
@@ -83,5 +95,11 @@ export class MissingMethodError extends Error {
 }
 
 function failure(id: number, code: string, message: string, missing = false): ChannelReply {
-  return { tag: MESSAGE_TAG, kind: 'reply', id, ok: false, error: { code, message, ...(missing ? { missing } : {}) } };
+  return {
+    tag: MESSAGE_TAG,
+    kind: 'reply',
+    id,
+    ok: false,
+    error: { code, message, ...(missing ? { missing } : {}) },
+  };
 }

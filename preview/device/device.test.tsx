@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../src/platform';
 import { createPreviewBridge, type PreviewBridge } from '../../src/platform/preview';
-import { asWindow, connectWindows, fakeMessageWindow, type FakeMessageWindow } from '../../src/platform/preview/fakeWindows';
+import {
+  asWindow,
+  connectWindows,
+  fakeMessageWindow,
+  type FakeMessageWindow,
+} from '../../src/platform/preview/fakeWindows';
 import { registerBuiltinChannels } from './builtins';
 import { attachDevice, DeviceChannelError, registerChannel, sendDeviceEvent } from './channels';
 import { deviceLogLines } from './log';
@@ -56,7 +61,9 @@ describe('device channels', () => {
     expect(lastLog()).toBe(`Opened outside the app: ${url}`);
 
     open.mockClear();
-    await expect(bridge.invoke('link_opener', 'canLaunch', { url: 'javascript:alert(1)' })).resolves.toBe(false);
+    await expect(bridge.invoke('link_opener', 'canLaunch', { url: 'javascript:alert(1)' })).resolves.toBe(
+      false,
+    );
     await expect(bridge.invoke('link_opener', 'open', { url: 'javascript:alert(1)' })).resolves.toBe(false);
     updateDeviceSettings({ linkHandlers: false });
     await expect(bridge.invoke('link_opener', 'canLaunch', { url })).resolves.toBe(false);
@@ -94,8 +101,13 @@ describe('device channels', () => {
       throw new Error('boom');
     });
     await expect(bridge.invoke('nobody/home', 'x')).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(bridge.invoke('kelvano.dev/size', 'getDepth')).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(bridge.invoke('test/failing', 'denied')).rejects.toMatchObject({ code: 'PERMISSION', message: 'not allowed' });
+    await expect(bridge.invoke('kelvano.dev/size', 'getDepth')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    await expect(bridge.invoke('test/failing', 'denied')).rejects.toMatchObject({
+      code: 'PERMISSION',
+      message: 'not allowed',
+    });
     const other = await bridge.invoke('test/failing', 'other').catch((error: unknown) => error);
     expect(other).toBeInstanceOf(PlatformException);
     expect(other).toMatchObject({ code: 'error', message: 'boom' });
@@ -103,7 +115,11 @@ describe('device channels', () => {
 
   it('does not answer a window other than the phone screen', async () => {
     const stranger = fakeMessageWindow(ORIGIN);
-    host.receive({ tag: 'soundwall-device', kind: 'call', id: 1, channel: 'device_info', method: 'androidInfo' }, stranger, ORIGIN);
+    host.receive(
+      { tag: 'soundwall-device', kind: 'call', id: 1, channel: 'device_info', method: 'androidInfo' },
+      stranger,
+      ORIGIN,
+    );
     await Promise.resolve();
     expect(app.posted).toEqual([]);
     sendDeviceEvent('connectivity', 'changed', { online: true });

@@ -16,6 +16,12 @@ describe('device settings from the address', () => {
   });
 
   it('names the Android release of a level as the system does', () => {
-    expect([releaseOf(28), releaseOf(29), releaseOf(33), releaseOf(16), releaseOf(50)]).toEqual(['9', '10', '13', '4.1', '50']);
+    expect([releaseOf(28), releaseOf(29), releaseOf(33), releaseOf(16), releaseOf(50)]).toEqual([
+      '9',
+      '10',
+      '13',
+      '4.1',
+      '50',
+    ]);
   });
 });

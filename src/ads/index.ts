@@ -1,12 +1,21 @@
 // Ads: unit records, the three managers and the consent answer. The managers
 // are placeholders for now; start-up already wires them in their final order.
 import { PlaceholderAdConsent } from './consent';
-import { PlaceholderBannerAdManager, PlaceholderInterstitialAdManager, PlaceholderNativeAdManager } from './managers';
+import {
+  PlaceholderBannerAdManager,
+  PlaceholderInterstitialAdManager,
+  PlaceholderNativeAdManager,
+} from './managers';
 
 export { BannerUnit, InterstitialUnit, NativeUnit } from './units';
 export type { AdConsentAnswer } from './consent';
 export type { OpenInterceptor } from './interceptor';
-export { PlaceholderAdConsent, PlaceholderBannerAdManager, PlaceholderInterstitialAdManager, PlaceholderNativeAdManager };
+export {
+  PlaceholderAdConsent,
+  PlaceholderBannerAdManager,
+  PlaceholderInterstitialAdManager,
+  PlaceholderNativeAdManager,
+};
 export { adsSdkStarted, startAdsSdkOnce } from './sdk';
 
 let interstitial: PlaceholderInterstitialAdManager | undefined;

@@ -73,5 +73,4 @@ describe('AppRoot', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
   });
-
 });

@@ -38,7 +38,10 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     return {
       navigatorKey,
       routeObserver,
-      routes: withNavigatorHandle(createRouteTable(config, PAGES), (navigator) => (navigatorKey.current = navigator)),
+      routes: withNavigatorHandle(
+        createRouteTable(config, PAGES),
+        (navigator) => (navigatorKey.current = navigator),
+      ),
       observers: [breadcrumbObserver(breadcrumbs), routeObserver],
     };
   });
@@ -69,7 +72,10 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
   );
   const themeSpec = themeSpecFor(config, dark);
   const theme = useMemo(() => createTheme(toMuiTheme(themeSpec), enUS), [themeSpec]);
-  const context = useMemo<AppContextValue>(() => ({ config, platform, services }), [config, platform, services]);
+  const context = useMemo<AppContextValue>(
+    () => ({ config, platform, services }),
+    [config, platform, services],
+  );
 
   return (
     <AppContext.Provider value={context}>

@@ -23,7 +23,12 @@ describe('GuardedBoundary', () => {
 
   it.each([
     ['a passing fault: reported once, the tree is built afresh', true, ['draw failed'], true],
-    ['a lasting fault: reported twice, then nothing is drawn (no loop)', false, ['draw failed', 'draw failed'], false],
+    [
+      'a lasting fault: reported twice, then nothing is drawn (no loop)',
+      false,
+      ['draw failed', 'draw failed'],
+      false,
+    ],
   ])('%s', (_name, healsWhenReported, reported, shown) => {
     const state = { broken: true };
     const onError = vi.fn(() => {

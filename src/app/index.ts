@@ -9,7 +9,10 @@ export { AppRoot, type AppRootProps } from './AppRoot';
 let started: Promise<void> | undefined;
 
 /** The program entry: brings the app up once per page. */
-export function startApp(project: ProjectFile, createPlatform: () => Platform | Promise<Platform>): Promise<void> {
+export function startApp(
+  project: ProjectFile,
+  createPlatform: () => Platform | Promise<Platform>,
+): Promise<void> {
   started ??= runStartup(project, createPlatform, processServices);
   return started;
 }

@@ -17,13 +17,32 @@ interface Case {
 
 describe('launch notice', () => {
   it.each<Case>([
-    { name: 'no notice configured: nothing read or shown', notice: undefined, stored: false, shows: false, writes: false },
+    {
+      name: 'no notice configured: nothing read or shown',
+      notice: undefined,
+      stored: false,
+      shows: false,
+      writes: false,
+    },
     { name: 'first start: shown and remembered', notice: NOTICE, shows: true, writes: true },
     { name: 'stored false: shown and remembered', notice: NOTICE, stored: false, shows: true, writes: true },
-    { name: 'already scheduled before: never again', notice: NOTICE, stored: true, shows: false, writes: false },
+    {
+      name: 'already scheduled before: never again',
+      notice: NOTICE,
+      stored: true,
+      shows: false,
+      writes: false,
+    },
     // A stored value of the wrong type is not "true".
     { name: 'stored as text: shown', notice: NOTICE, stored: 'true', shows: true, writes: true },
-    { name: 'read fails: logged, counts as not shown', notice: NOTICE, failReads: true, shows: true, writes: true, logged: true },
+    {
+      name: 'read fails: logged, counts as not shown',
+      notice: NOTICE,
+      failReads: true,
+      shows: true,
+      writes: true,
+      logged: true,
+    },
   ])('$name', async ({ notice, stored, failReads, shows, writes, logged }) => {
     const prefs = new fakes.FakePreferences(stored === undefined ? {} : { [LAUNCH_NOTICE_SHOWN]: stored });
     prefs.failReads = failReads ?? false;

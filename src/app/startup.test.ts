@@ -84,7 +84,12 @@ function harness({ project = tinyProject(), device }: Options = {}) {
     },
     random: () => 0.99,
   };
-  const start = () => runStartup(project, () => wired, () => services);
+  const start = () =>
+    runStartup(
+      project,
+      () => wired,
+      () => services,
+    );
   return { calls, platform, crashSdk, services, interceptors, coordinatorErrors, start };
 }
 
@@ -134,11 +139,17 @@ describe('start-up', () => {
     expect(platform.log.diagnosticEnabled).toBe(false);
     expect(crashSdk.runnerCalls).toBe(1);
     expect(services.interstitial.openThreshold).toBe(5);
-    expect(services.interstitial.units.map((unit) => unit.adUnitId)).toEqual(['ca-app-pub-3940256099942544/1033173712']);
+    expect(services.interstitial.units.map((unit) => unit.adUnitId)).toEqual([
+      'ca-app-pub-3940256099942544/1033173712',
+    ]);
   });
 
   it.each([
-    ['Android below SDK level 20: no ads, only the usage logger', new fakes.FakeDeviceInfo({ sdkInt: 19, release: '4.4' }), false],
+    [
+      'Android below SDK level 20: no ads, only the usage logger',
+      new fakes.FakeDeviceInfo({ sdkInt: 19, release: '4.4' }),
+      false,
+    ],
     ['device information cannot be read: reported, no ads', failingDevice(), true],
   ])('%s', async (_name, device, reported) => {
     const { calls, platform, crashSdk, interceptors, start } = harness({ device });
@@ -146,7 +157,9 @@ describe('start-up', () => {
     expect(interceptors).toEqual(['usageLogger']);
     expect(calls).not.toContain('consent.start');
     expect(platform.ui.mounts).toBe(1);
-    expect(crashSdk.reports.map((report) => String(report.error))).toEqual(reported ? ['Error: no device info'] : []);
+    expect(crashSdk.reports.map((report) => String(report.error))).toEqual(
+      reported ? ['Error: no device info'] : [],
+    );
   });
 
   it('sets up ads without reading device information off Android', async () => {
@@ -157,7 +170,11 @@ describe('start-up', () => {
   });
 
   it('keeps an interstitial manager without units out of the coordinator', async () => {
-    const project: ProjectFile = { ...tinyProject(), interstitialUnits: [], nativeUnits: [{ adUnitId: 'native-1' }] };
+    const project: ProjectFile = {
+      ...tinyProject(),
+      interstitialUnits: [],
+      nativeUnits: [{ adUnitId: 'native-1' }],
+    };
     const { calls, interceptors, services, start } = harness({ project });
     await start();
     expect(interceptors).toEqual(['banner', 'usageLogger']);
@@ -167,12 +184,23 @@ describe('start-up', () => {
 
   describe('Flurry user id', () => {
     it.each([
-      ['present: sent once, answer ignored', 'flurry-42', [{ channel: 'flurry', method: 'userId', args: { userId: 'flurry-42' } }]],
+      [
+        'present: sent once, answer ignored',
+        'flurry-42',
+        [{ channel: 'flurry', method: 'userId', args: { userId: 'flurry-42' } }],
+      ],
       // An empty id is still a configured one: the native side decides what it means.
-      ['present but empty: sent as it is', '', [{ channel: 'flurry', method: 'userId', args: { userId: '' } }]],
+      [
+        'present but empty: sent as it is',
+        '',
+        [{ channel: 'flurry', method: 'userId', args: { userId: '' } }],
+      ],
       ['absent: the channel is never called', undefined, []],
     ])('%s', async (_name, flurryUserId, expected) => {
-      const project: ProjectFile = { ...tinyProject(), ...(flurryUserId !== undefined ? { flurryUserId } : {}) };
+      const project: ProjectFile = {
+        ...tinyProject(),
+        ...(flurryUserId !== undefined ? { flurryUserId } : {}),
+      };
       const { platform, calls, start } = harness({ project });
       platform.channels.handle('flurry', 'userId', () => 'whatever');
       await start();
@@ -186,7 +214,9 @@ describe('start-up', () => {
       await start();
       await ticks();
       expect(crashSdk.reports).toEqual([]);
-      expect(platform.log.infoLines.some((line) => line.startsWith('Flurry user id not delivered'))).toBe(true);
+      expect(platform.log.infoLines.some((line) => line.startsWith('Flurry user id not delivered'))).toBe(
+        true,
+      );
     });
   });
 
@@ -203,7 +233,12 @@ describe('start-up', () => {
     expect(crashSdk.reports[0]).toMatchObject({
       stack: first.stack,
       user: '123456',
-      tags: { builderVersion: '2.0.10', appId: 'com.example.tinysounds', appVersion: '1.0.0', versionCode: '1010' },
+      tags: {
+        builderVersion: '2.0.10',
+        appId: 'com.example.tinysounds',
+        appVersion: '1.0.0',
+        versionCode: '1010',
+      },
     });
   });
 });

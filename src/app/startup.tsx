@@ -50,7 +50,11 @@ export async function runStartup(
   await Promise.all([services.crash.start(config, runApp), appShown]);
 }
 
-async function setUpServices(config: AppConfig, platform: Platform, services: StartupServices): Promise<void> {
+async function setUpServices(
+  config: AppConfig,
+  platform: Platform,
+  services: StartupServices,
+): Promise<void> {
   const { interstitial, banner, native, consent, coordinator } = services;
   services.createAnalytics(config.analytics, interstitial);
 

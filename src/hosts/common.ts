@@ -16,7 +16,17 @@ import type { Platform } from '../platform';
 /** The ports every web host takes from the browser as it is. */
 export type CommonPorts = Pick<
   Platform,
-  'clock' | 'log' | 'prefs' | 'http' | 'assets' | 'tempDir' | 'history' | 'crash' | 'uncaught' | 'screen' | 'ui'
+  | 'clock'
+  | 'log'
+  | 'prefs'
+  | 'http'
+  | 'assets'
+  | 'tempDir'
+  | 'history'
+  | 'crash'
+  | 'uncaught'
+  | 'screen'
+  | 'ui'
 >;
 
 export function browserPorts(): CommonPorts {

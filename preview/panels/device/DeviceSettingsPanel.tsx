@@ -31,12 +31,17 @@ export function DeviceSettingsPanel() {
         </Select>
       </FormControl>
       <FormControlLabel
-        control={<Switch checked={settings.online} onChange={(_, online) => updateDeviceSettings({ online })} />}
+        control={
+          <Switch checked={settings.online} onChange={(_, online) => updateDeviceSettings({ online })} />
+        }
         label="Network connected"
       />
       <FormControlLabel
         control={
-          <Switch checked={settings.linkHandlers} onChange={(_, linkHandlers) => updateDeviceSettings({ linkHandlers })} />
+          <Switch
+            checked={settings.linkHandlers}
+            onChange={(_, linkHandlers) => updateDeviceSettings({ linkHandlers })}
+          />
         }
         label="Apps that open links installed"
       />

@@ -17,7 +17,14 @@ export function RingtonePanel() {
       {ROWS.map(({ kind, label }) => {
         const sound = state.sounds[kind];
         return (
-          <Stack key={kind} direction="row" spacing={1} sx={{ alignItems: 'center' }} role="group" aria-label={label}>
+          <Stack
+            key={kind}
+            direction="row"
+            spacing={1}
+            sx={{ alignItems: 'center' }}
+            role="group"
+            aria-label={label}
+          >
             <Typography variant="body2" sx={{ flex: 1 }}>
               {label}: <span data-testid={`sound-${kind}`}>{sound ? sound.name : 'Default'}</span>
             </Typography>

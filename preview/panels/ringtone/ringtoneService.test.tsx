@@ -23,7 +23,9 @@ beforeAll(() => {
 
 describe('ringtone service', () => {
   it('keeps the sound of each kind and answers the fixed success text', async () => {
-    await expect(handleRingtoneCall('setAlarm', { path: '/tmp/alarm_file_1.wav' }, read)).resolves.toBe('Sound set');
+    await expect(handleRingtoneCall('setAlarm', { path: '/tmp/alarm_file_1.wav' }, read)).resolves.toBe(
+      'Sound set',
+    );
     expect(ringtoneState().sounds.alarm).toMatchObject({ name: 'alarm_file_1.wav', size: 3 });
     expect(ringtoneState().sounds.ringtone).toBeUndefined();
   });
@@ -34,7 +36,9 @@ describe('ringtone service', () => {
     const call = handleRingtoneCall('setRingtone', { path: '/tmp/alarm_file_1.wav' }, read);
     await expect(call).rejects.toThrow(DeviceChannelError);
     await expect(call).rejects.toThrow(WRITE_SETTINGS_DENIED);
-    expect(WRITE_SETTINGS_DENIED).toContain('was not granted  this permission: android.permission.WRITE_SETTINGS.');
+    expect(WRITE_SETTINGS_DENIED).toContain(
+      'was not granted  this permission: android.permission.WRITE_SETTINGS.',
+    );
     expect(ringtoneState().sounds).toBe(before);
     setCanWriteSettings(true);
   });
@@ -48,7 +52,10 @@ describe('ringtone service', () => {
     await expect(handleRingtoneCall(method, args, read)).rejects.toThrow(error);
   });
 
-  it.each(['/tmp/a/b.mp3', '/other/a.mp3', '/tmp/', '/tmp/..', 'tmp/a.mp3'])('%s is not a temporary file', (path) => {
-    expect(() => tempFileName(path)).toThrow(DeviceChannelError);
-  });
+  it.each(['/tmp/a/b.mp3', '/other/a.mp3', '/tmp/', '/tmp/..', 'tmp/a.mp3'])(
+    '%s is not a temporary file',
+    (path) => {
+      expect(() => tempFileName(path)).toThrow(DeviceChannelError);
+    },
+  );
 });

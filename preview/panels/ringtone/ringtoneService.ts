@@ -107,7 +107,10 @@ export async function handleRingtoneCall(
   try {
     bytes = await readFile(path);
   } catch (error) {
-    throw new DeviceChannelError('error', `Cannot read ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new DeviceChannelError(
+      'error',
+      `Cannot read ${path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   await keepOwnCopy(kind, name, bytes);
   const previous = state.sounds[kind];

@@ -1,6 +1,12 @@
 import { Box, Button, Slider, Stack, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { livePosition, mediaNotification, sendShadeAction, subscribeShade, type ShadeAction } from './shadeStore';
+import {
+  livePosition,
+  mediaNotification,
+  sendShadeAction,
+  subscribeShade,
+  type ShadeAction,
+} from './shadeStore';
 
 const LABELS: Readonly<Record<string, string>> = {
   skipToPrevious: 'Previous',
@@ -25,9 +31,18 @@ export function ShadePanel() {
   const duration = view.durationMs ?? 0;
   const position = livePosition(view, now);
   return (
-    <Box role="region" aria-label="Media notification" sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+    <Box
+      role="region"
+      aria-label="Media notification"
+      sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}
+    >
       {view.artworkUrl ? (
-        <Box component="img" src={view.artworkUrl} alt="Artwork" sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }} />
+        <Box
+          component="img"
+          src={view.artworkUrl}
+          alt="Artwork"
+          sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }}
+        />
       ) : (
         <Box aria-hidden sx={{ width: 64, height: 64, borderRadius: 1, bgcolor: '#2196f3' }} />
       )}

@@ -52,7 +52,11 @@ export function handleMediaSession(method: string, args: unknown, now: () => num
 
 /** A tap on a button of the notification goes back to the app. */
 export function sendShadeAction(action: ShadeAction, positionMs?: number): void {
-  sendDeviceEvent(MEDIA_SESSION_CHANNEL, 'action', positionMs === undefined ? { action } : { action, positionMs });
+  sendDeviceEvent(
+    MEDIA_SESSION_CHANNEL,
+    'action',
+    positionMs === undefined ? { action } : { action, positionMs },
+  );
 }
 
 function parseView(args: unknown): Omit<MediaNotification, 'receivedAt'> {
@@ -70,7 +74,9 @@ function parseView(args: unknown): Omit<MediaNotification, 'receivedAt'> {
     playing: raw.playing === true,
     positionMs: Math.max(0, number(raw.positionMs) ?? 0),
     ...(durationMs !== undefined ? { durationMs } : {}),
-    controls: Array.isArray(raw.controls) ? raw.controls.filter((c): c is string => typeof c === 'string') : [],
+    controls: Array.isArray(raw.controls)
+      ? raw.controls.filter((c): c is string => typeof c === 'string')
+      : [],
   };
 }
 

@@ -8,7 +8,13 @@ export function SharePanel() {
   return (
     <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
       {shared.contentType.startsWith('image/') && (
-        <img src={shared.url} alt={`Shared ${shared.fileName}`} width={64} height={64} style={{ objectFit: 'cover', borderRadius: 6 }} />
+        <img
+          src={shared.url}
+          alt={`Shared ${shared.fileName}`}
+          width={64}
+          height={64}
+          style={{ objectFit: 'cover', borderRadius: 6 }}
+        />
       )}
       <Stack>
         <Typography variant="body2">{shared.title}</Typography>

@@ -43,8 +43,16 @@ export function shareHandler(read: SharedFileReader) {
   return async (method: string, args: unknown): Promise<null> => {
     if (method !== 'shareFile') throw new MissingMethodError(SHARE_CHANNEL, method);
     const { path, fileName, contentType, title } = (args ?? {}) as Record<string, unknown>;
-    if (typeof path !== 'string' || typeof fileName !== 'string' || typeof contentType !== 'string' || typeof title !== 'string') {
-      throw new DeviceChannelError('invalid_args', 'Expected { path, fileName, contentType, title } as texts');
+    if (
+      typeof path !== 'string' ||
+      typeof fileName !== 'string' ||
+      typeof contentType !== 'string' ||
+      typeof title !== 'string'
+    ) {
+      throw new DeviceChannelError(
+        'invalid_args',
+        'Expected { path, fileName, contentType, title } as texts',
+      );
     }
     let file: { size: number; url: string };
     try {

@@ -1,6 +1,11 @@
 import { FormControlLabel, Stack, Switch, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { setWallpaperServiceAvailable, subscribeWallpapers, wallpaperState, type WallpaperPlace } from './wallpaperService';
+import {
+  setWallpaperServiceAvailable,
+  subscribeWallpapers,
+  wallpaperState,
+  type WallpaperPlace,
+} from './wallpaperService';
 
 const PLACES: readonly [WallpaperPlace, string][] = [
   ['home', 'Home screen'],
@@ -17,11 +22,24 @@ export function WallpaperPanel() {
           return (
             <Stack key={place} spacing={0.5} sx={{ alignItems: 'center' }}>
               {wallpaper ? (
-                <img src={wallpaper.url} alt={`${label} wallpaper`} width={72} height={148} style={{ objectFit: 'cover', borderRadius: 6 }} />
+                <img
+                  src={wallpaper.url}
+                  alt={`${label} wallpaper`}
+                  width={72}
+                  height={148}
+                  style={{ objectFit: 'cover', borderRadius: 6 }}
+                />
               ) : (
                 <Stack
                   aria-label={`${label} wallpaper: default`}
-                  sx={{ width: 72, height: 148, borderRadius: '6px', bgcolor: '#cfd3dc', justifyContent: 'center', alignItems: 'center' }}
+                  sx={{
+                    width: 72,
+                    height: 148,
+                    borderRadius: '6px',
+                    bgcolor: '#cfd3dc',
+                    justifyContent: 'center',
+                    alignItems: 'center',
+                  }}
                 >
                   <Typography variant="caption">Default</Typography>
                 </Stack>
@@ -32,7 +50,12 @@ export function WallpaperPanel() {
         })}
       </Stack>
       <FormControlLabel
-        control={<Switch checked={state.available} onChange={(_, available) => setWallpaperServiceAvailable(available)} />}
+        control={
+          <Switch
+            checked={state.available}
+            onChange={(_, available) => setWallpaperServiceAvailable(available)}
+          />
+        }
         label="Wallpaper service works"
       />
     </Stack>

@@ -16,7 +16,9 @@ export type WallpaperPlace = 'home' | 'lock';
 export interface WallpaperState {
   /** When off, the service refuses every request (answers 0). */
   readonly available: boolean;
-  readonly wallpapers: Readonly<Partial<Record<WallpaperPlace, { readonly source: string; readonly url: string }>>>;
+  readonly wallpapers: Readonly<
+    Partial<Record<WallpaperPlace, { readonly source: string; readonly url: string }>>
+  >;
 }
 
 export interface WallpaperSources {
@@ -56,7 +58,8 @@ export function browserWallpaperSources(): WallpaperSources {
   const temp = createOpfsTemporaryDirectory();
   return {
     async asset(path) {
-      if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(path)) throw new Error(`Not a path inside the app: ${path}`);
+      if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(path))
+        throw new Error(`Not a path inside the app: ${path}`);
       const url = new URL(path, document.baseURI).href;
       const response = await fetch(url, { method: 'HEAD' });
       if (!response.ok) throw new Error(`No such asset: ${path}`);
@@ -82,7 +85,8 @@ export function wallpaperHandler(sources: WallpaperSources) {
     const fromAsset = method === 'setFromAsset';
     if (!fromAsset && method !== 'setFromFile') throw new MissingMethodError(WALLPAPER_CHANNEL, method);
     const { path, location } = requestArgs(args, fromAsset ? 'assetPath' : 'path');
-    const place: WallpaperPlace | undefined = location === HOME_SCREEN ? 'home' : location === LOCK_SCREEN ? 'lock' : undefined;
+    const place: WallpaperPlace | undefined =
+      location === HOME_SCREEN ? 'home' : location === LOCK_SCREEN ? 'lock' : undefined;
     if (!place) throw new DeviceChannelError('invalid_args', `Unknown wallpaper location ${location}`);
     if (!state.available) {
       deviceLog(`Wallpaper service refused ${path}`);

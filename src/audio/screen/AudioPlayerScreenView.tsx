@@ -68,7 +68,13 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
     });
 
   const body = (
-    <PlayerBody controller={controller} service={props.service} loader={loader} cover={cover} pickSleepTime={pickSleepTime} />
+    <PlayerBody
+      controller={controller}
+      service={props.service}
+      loader={loader}
+      cover={cover}
+      pickSleepTime={pickSleepTime}
+    />
   );
   return (
     <ModulePage

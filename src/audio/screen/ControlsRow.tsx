@@ -31,7 +31,11 @@ export function ControlsRow({ service, controller }: RowProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px' }}>
       <RepeatButton controller={controller} />
-      <IconButton aria-label="Previous" disabled={!previousEnabled(queue, current)} onClick={() => controller.previous()}>
+      <IconButton
+        aria-label="Previous"
+        disabled={!previousEnabled(queue, current)}
+        onClick={() => controller.previous()}
+      >
         <MaterialIcon codePoint={SKIP_PREVIOUS} size={26} />
       </IconButton>
       <PlayPauseButton service={service} controller={controller} />
@@ -59,7 +63,16 @@ function PlayPauseButton({ service, controller }: RowProps) {
   const spinning = playback.processingState === 'none' || playback.processingState === 'connecting';
   const playing = playback.playing;
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress
         size={50}
         thickness={RING_THICKNESS}

@@ -29,7 +29,13 @@ export function CoverBox({ cover }: { cover: CoverLoaderPort }) {
           src={url}
           alt="Cover"
           onLoad={() => setShown(url)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: shown === url ? 1 : 0, transition: FADE }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: shown === url ? 1 : 0,
+            transition: FADE,
+          }}
         />
       )}
     </Box>
@@ -38,7 +44,10 @@ export function CoverBox({ cover }: { cover: CoverLoaderPort }) {
 
 /** A data URL of the picture; covers are small, and a data URL needs no revoking. */
 function usePictureUrl(picture: Uint8Array | undefined): string | undefined {
-  return useMemo(() => (picture ? `data:${imageType(picture)};base64,${base64(picture)}` : undefined), [picture]);
+  return useMemo(
+    () => (picture ? `data:${imageType(picture)};base64,${base64(picture)}` : undefined),
+    [picture],
+  );
 }
 
 function imageType(bytes: Uint8Array): string {
@@ -49,6 +58,7 @@ function imageType(bytes: Uint8Array): string {
 function base64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   return btoa(binary);
 }

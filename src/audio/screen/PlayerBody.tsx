@@ -46,7 +46,9 @@ export function PlayerBody(props: PlayerBodyProps) {
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <ControlsRow service={props.service} controller={props.controller} />
       <Box sx={{ height: 25, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}
+      >
         <SpeedMenu service={props.service} controller={props.controller} />
         <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
         <Box sx={{ width: 48 }} />
@@ -61,7 +63,11 @@ function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Centred>
-        <MaterialIcon codePoint={MUSIC_NOTE} size={100} color={argbToCss(withOpacity(scheme.onBackground, 0.54))} />
+        <MaterialIcon
+          codePoint={MUSIC_NOTE}
+          size={100}
+          color={argbToCss(withOpacity(scheme.onBackground, 0.54))}
+        />
       </Centred>
       <Centred>
         <CoverBox cover={cover} />
@@ -78,7 +84,9 @@ function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {children}
     </Box>
   );

@@ -8,7 +8,13 @@ import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
 /** Slider over the current item with the elapsed and remaining time under its ends. */
-export function SeekBar({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+export function SeekBar({
+  service,
+  controller,
+}: {
+  service: PlayerService;
+  controller: PlayerScreenController;
+}) {
   const item = useObservable(service.currentItem);
   const position = useObservable(service.position);
   const drag = useHolderState(controller.dragValue);

@@ -18,7 +18,11 @@ type Picked = Record<(typeof FIELDS)[number]['key'], number>;
 export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: number) => void }) {
   const [picked, setPicked] = useState<Picked>({ hours: 0, minutes: 0, seconds: 0 });
   return (
-    <Box sx={{ p: 2, pb: 'calc(16px + env(keyboard-inset-height, 0px))' }} role="group" aria-label="Sleep timer duration">
+    <Box
+      sx={{ p: 2, pb: 'calc(16px + env(keyboard-inset-height, 0px))' }}
+      role="group"
+      aria-label="Sleep timer duration"
+    >
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
         {FIELDS.map((field) => (
           <TextField
@@ -26,7 +30,9 @@ export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: n
             label={field.label}
             type="number"
             value={picked[field.key]}
-            onChange={(event) => setPicked({ ...picked, [field.key]: clamp(Number(event.target.value), field.max) })}
+            onChange={(event) =>
+              setPicked({ ...picked, [field.key]: clamp(Number(event.target.value), field.max) })
+            }
             slotProps={{ htmlInput: { min: 0, max: field.max, step: 1 } }}
             sx={{ width: 96 }}
           />
@@ -36,7 +42,10 @@ export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: n
         <Button onClick={props.onCancel} sx={AS_WRITTEN}>
           Cancel
         </Button>
-        <Button onClick={() => props.onOk(picked.hours * 3600 + picked.minutes * 60 + picked.seconds)} sx={AS_WRITTEN}>
+        <Button
+          onClick={() => props.onOk(picked.hours * 3600 + picked.minutes * 60 + picked.seconds)}
+          sx={AS_WRITTEN}
+        >
           Ok
         </Button>
       </Box>

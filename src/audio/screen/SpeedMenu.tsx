@@ -11,7 +11,13 @@ import type { PlayerService } from './ports';
 const TOOLTIP = 'Change playback speed';
 
 /** Shows the service's speed ("1.0x") and offers the eight speeds. */
-export function SpeedMenu({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+export function SpeedMenu({
+  service,
+  controller,
+}: {
+  service: PlayerService;
+  controller: PlayerScreenController;
+}) {
   const playback = useObservable(service.playbackState);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (

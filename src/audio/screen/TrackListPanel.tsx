@@ -17,7 +17,13 @@ const PANEL_MS = 200;
 const PANEL_CURVE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 /** The queue as a list over the picture area; tapping a row plays it. */
-export function TrackListPanel({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+export function TrackListPanel({
+  service,
+  controller,
+}: {
+  service: PlayerService;
+  controller: PlayerScreenController;
+}) {
   const { scheme } = useTheme().soundwall;
   const panel = useHolderState(controller.panel);
   const queue = useObservable(service.queue) ?? [];

@@ -6,13 +6,19 @@ interface Identified {
 }
 
 /** Previous needs a known queue and current item, and the item must not be the first. */
-export function previousEnabled(queue: readonly Identified[] | undefined, current: Identified | undefined): boolean {
+export function previousEnabled(
+  queue: readonly Identified[] | undefined,
+  current: Identified | undefined,
+): boolean {
   if (!queue || queue.length === 0 || !current) return false;
   return queue[0]?.id !== current.id;
 }
 
 /** Next needs a known queue and current item, and the item must not be the last. */
-export function nextEnabled(queue: readonly Identified[] | undefined, current: Identified | undefined): boolean {
+export function nextEnabled(
+  queue: readonly Identified[] | undefined,
+  current: Identified | undefined,
+): boolean {
   if (!queue || queue.length === 0 || !current) return false;
   return queue[queue.length - 1]?.id !== current.id;
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { durationLabel, durationText, remainingLabel, sleepTimerText, SPEED_ENTRIES, speedLabel } from './labels';
+import {
+  durationLabel,
+  durationText,
+  remainingLabel,
+  sleepTimerText,
+  SPEED_ENTRIES,
+  speedLabel,
+} from './labels';
 
 describe('durationText', () => {
   it.each([
@@ -53,7 +60,14 @@ describe('speedLabel', () => {
 
   it('menu offers the eight speeds in order, "2x" sending 2.0', () => {
     expect(SPEED_ENTRIES.map((e) => `${e.label}=${e.speed}`)).toEqual([
-      '0.25x=0.25', '0.5x=0.5', '0.75x=0.75', '1.0x=1', '1.25x=1.25', '1.5x=1.5', '1.75x=1.75', '2x=2',
+      '0.25x=0.25',
+      '0.5x=0.5',
+      '0.75x=0.75',
+      '1.0x=1',
+      '1.25x=1.25',
+      '1.5x=1.5',
+      '1.75x=1.75',
+      '2x=2',
     ]);
   });
 });

@@ -58,7 +58,8 @@ export class PlayerScreenController {
       }),
       service.running.subscribe(() => this.startIfNeeded()),
       cover.subscribe((state) => {
-        if (state.type === 'CoverNone') this.send(service.customAction(CustomActions.setBackgroundImageToNull));
+        if (state.type === 'CoverNone')
+          this.send(service.customAction(CustomActions.setBackgroundImageToNull));
       }),
     );
   }
@@ -109,7 +110,12 @@ export class PlayerScreenController {
    */
   startIfNeeded(): void {
     const loaded = this.deps.loader.state;
-    if (this.deps.service.running.state === undefined || !this.needsStart || loaded.type !== 'TrackLoadSuccess') return;
+    if (
+      this.deps.service.running.state === undefined ||
+      !this.needsStart ||
+      loaded.type !== 'TrackLoadSuccess'
+    )
+      return;
     this.startService(loaded.items);
   }
 

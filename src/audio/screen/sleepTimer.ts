@@ -2,8 +2,7 @@ import type { Clock, TimerHandle } from '../../platform';
 import { StateHolder } from '../../ui';
 
 export type SleepTimerState =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'running'; readonly remainingSeconds: number };
+  { readonly kind: 'idle' } | { readonly kind: 'running'; readonly remainingSeconds: number };
 
 const IDLE: SleepTimerState = Object.freeze({ kind: 'idle' });
 

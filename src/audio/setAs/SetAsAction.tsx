@@ -45,7 +45,13 @@ export function setAsActionView({ kinds, run, openMenuAt }: SetAsActionOptions):
     return {
       key: 'set-as',
       iconButton: (
-        <IconButton key="set-as" aria-label={label} color="inherit" sx={{ p: 1 }} onClick={() => run('ringtone')}>
+        <IconButton
+          key="set-as"
+          aria-label={label}
+          color="inherit"
+          sx={{ p: 1 }}
+          onClick={() => run('ringtone')}
+        >
           <MaterialIcon codePoint={PHONE_IN_TALK} size={24} />
         </IconButton>
       ),
@@ -82,7 +88,13 @@ export function setAsActionView({ kinds, run, openMenuAt }: SetAsActionOptions):
   };
 }
 
-function SetAsMenuButton({ kinds, run }: { kinds: readonly RingtoneKind[]; run: (kind: RingtoneKind) => void }) {
+function SetAsMenuButton({
+  kinds,
+  run,
+}: {
+  kinds: readonly RingtoneKind[];
+  run: (kind: RingtoneKind) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -15,7 +15,12 @@ export interface RingtoneKindTexts {
 }
 
 export const RINGTONE_KINDS: Readonly<Record<RingtoneKind, RingtoneKindTexts>> = Object.freeze({
-  ringtone: { lowerName: 'ringtone', displayName: 'Ringtone', method: 'setRingtone', menuLabel: 'Set as ringtone' },
+  ringtone: {
+    lowerName: 'ringtone',
+    displayName: 'Ringtone',
+    method: 'setRingtone',
+    menuLabel: 'Set as ringtone',
+  },
   notification: {
     lowerName: 'notification',
     displayName: 'Notification',

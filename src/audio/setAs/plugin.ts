@@ -9,8 +9,7 @@ export const SOUND_SET_ANSWER = 'Sound set';
 
 /** Where the sound comes from: a packed asset (by key) or a network address. */
 export type SoundSource =
-  | { readonly kind: 'asset'; readonly key: string }
-  | { readonly kind: 'network'; readonly url: string };
+  { readonly kind: 'asset'; readonly key: string } | { readonly kind: 'network'; readonly url: string };
 
 /** Sets a sound as ringtone, notification or alarm; resolves with the native answer. */
 export interface SoundSettingPlugin {
@@ -32,7 +31,8 @@ export interface SoundSettingDeps {
 export function createSoundSettingPlugin(deps: SoundSettingDeps): SoundSettingPlugin {
   return {
     async set(kind, source) {
-      const bytes = source.kind === 'asset' ? await deps.assets.bytes(source.key) : await deps.download(source.url);
+      const bytes =
+        source.kind === 'asset' ? await deps.assets.bytes(source.key) : await deps.download(source.url);
       const path = await deps.tempDir.writeFile(soundFileName(kind, source), bytes);
       return deps.channels.invoke(RINGTONE_CHANNEL, RINGTONE_KINDS[kind].method, { path });
     },

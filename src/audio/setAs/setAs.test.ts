@@ -11,7 +11,13 @@ interface Call {
 }
 
 /** A device with a ringtone channel answering `answer` (or throwing it). */
-function setUp(options: { sdkInt?: number; release?: string; answer?: unknown; fails?: unknown; itemId?: string }) {
+function setUp(options: {
+  sdkInt?: number;
+  release?: string;
+  answer?: unknown;
+  fails?: unknown;
+  itemId?: string;
+}) {
   const calls: Call[] = [];
   const written: { name: string; bytes: Uint8Array }[] = [];
   const seen: string[] = [];
@@ -36,7 +42,10 @@ function setUp(options: { sdkInt?: number; release?: string; answer?: unknown; f
   });
   const run = (kind: RingtoneKind) =>
     setAs(kind, {
-      device: { androidInfo: () => Promise.resolve({ sdkInt: options.sdkInt ?? 33, release: options.release ?? '13' }) },
+      device: {
+        androidInfo: () =>
+          Promise.resolve({ sdkInt: options.sdkInt ?? 33, release: options.release ?? '13' }),
+      },
       currentItemId: () => ('itemId' in options ? options.itemId : 'asset:///downloaded_assets/m/file_1.mp3'),
       plugin,
       notices: {
@@ -59,7 +68,9 @@ describe('set as', () => {
     await run(kind);
     expect(written).toHaveLength(1);
     expect(new TextDecoder().decode(written[0]?.bytes)).toBe('asset:downloaded_assets/m/file_1.mp3');
-    expect(calls).toEqual([{ channel: RINGTONE_CHANNEL, method, args: { path: `/tmp/${written[0]?.name}` } }]);
+    expect(calls).toEqual([
+      { channel: RINGTONE_CHANNEL, method, args: { path: `/tmp/${written[0]?.name}` } },
+    ]);
     expect(seen).toEqual([notice]);
     expect(logs).toEqual([]);
   });
@@ -92,7 +103,12 @@ describe('set as', () => {
   });
 
   it.each([
-    ['another answer', { answer: 'Nope' }, ['error Error. Something went wrong'], ['Ringtone not set. setRingtone() result: Nope']],
+    [
+      'another answer',
+      { answer: 'Nope' },
+      ['error Error. Something went wrong'],
+      ['Ringtone not set. setRingtone() result: Nope'],
+    ],
     [
       'the permission to change system settings is missing',
       {
@@ -106,7 +122,12 @@ describe('set as', () => {
     ],
     [
       'the same words with one space are another failure',
-      { fails: new PlatformException('error', 'was not granted this permission: android.permission.WRITE_SETTINGS.') },
+      {
+        fails: new PlatformException(
+          'error',
+          'was not granted this permission: android.permission.WRITE_SETTINGS.',
+        ),
+      },
       ['error Error. Something went wrong'],
       ['Ringtone set exception: was not granted this permission: android.permission.WRITE_SETTINGS.'],
     ],

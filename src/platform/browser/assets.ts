@@ -10,7 +10,8 @@ export function createFetchAssetBundle(
 ): AssetBundle {
   const url = (key: string): string => {
     // Keys are relative paths inside the bundle; refuse anything that would leave it.
-    if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(key)) throw new TypeError(`Not an asset key: ${key}`);
+    if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(key))
+      throw new TypeError(`Not an asset key: ${key}`);
     return new URL(key.split('/').map(encodeURIComponent).join('/'), baseUrl()).href;
   };
   return {

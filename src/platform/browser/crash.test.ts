@@ -28,8 +28,14 @@ describe('Sentry crash reporter', () => {
   it('initialises with the DSN, release and hook; the guarded zone replaces the global handlers', async () => {
     const sdk = fakeSentry();
     const runner = vi.fn();
-    const beforeSend = (event: CrashEvent, hint: unknown) => ({ ...event, tags: { ...event.tags, hint: typeof hint } });
-    await loaded(sdk).init({ dsn: 'http://key@127.0.0.1:9/1', release: 'a+1.0.0+1@2.0.10', beforeSend }, runner);
+    const beforeSend = (event: CrashEvent, hint: unknown) => ({
+      ...event,
+      tags: { ...event.tags, hint: typeof hint },
+    });
+    await loaded(sdk).init(
+      { dsn: 'http://key@127.0.0.1:9/1', release: 'a+1.0.0+1@2.0.10', beforeSend },
+      runner,
+    );
 
     expect(runner).toHaveBeenCalledTimes(1);
     const options = sdk.init.mock.calls[0]![0]!;
@@ -49,7 +55,10 @@ describe('Sentry crash reporter', () => {
     let finishLoading!: (api: SentryApi) => void;
     const reporter = createSentryCrashReporter(() => new Promise((resolve) => (finishLoading = resolve)));
     const runner = vi.fn(() => reporter.captureException(new Error('early')));
-    const init = reporter.init({ dsn: 'http://k@127.0.0.1:9/1', release: 'r', beforeSend: (event) => event }, runner);
+    const init = reporter.init(
+      { dsn: 'http://k@127.0.0.1:9/1', release: 'r', beforeSend: (event) => event },
+      runner,
+    );
     expect(runner).toHaveBeenCalledTimes(1);
     reporter.captureException(new Error('second'));
     expect(sdk.calls).toEqual([]);
@@ -74,7 +83,9 @@ describe('Sentry crash reporter', () => {
   it('never throws into the app: a client that fails to load or to send is dropped', async () => {
     const broken = createSentryCrashReporter(() => Promise.reject(new Error('chunk failed')));
     broken.captureException(new Error('lost'));
-    await expect(broken.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined)).resolves.toBeUndefined();
+    await expect(
+      broken.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined),
+    ).resolves.toBeUndefined();
     expect(() => broken.captureException(new Error('also lost'))).not.toThrow();
 
     const sdk = fakeSentry();
@@ -97,8 +108,20 @@ describe('Sentry crash reporter', () => {
     crumbs.didPush('/about', '/dashboard_1');
     crumbs.didPop('/about', '/dashboard_1');
     expect(sdk.addBreadcrumb.mock.calls).toEqual([
-      [{ category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard_1', to: '/about' } }],
-      [{ category: 'navigation', type: 'navigation', data: { state: 'didPop', from: '/about', to: '/dashboard_1' } }],
+      [
+        {
+          category: 'navigation',
+          type: 'navigation',
+          data: { state: 'didPush', from: '/dashboard_1', to: '/about' },
+        },
+      ],
+      [
+        {
+          category: 'navigation',
+          type: 'navigation',
+          data: { state: 'didPop', from: '/about', to: '/dashboard_1' },
+        },
+      ],
     ]);
   });
 });

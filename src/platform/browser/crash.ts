@@ -17,7 +17,10 @@ function loadAfterFirstFrame(): Promise<SentryApi> {
   }).then(() => import('./sentryClient'));
 }
 
-export type SentryApi = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'>;
+export type SentryApi = Pick<
+  typeof SentryModule,
+  'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'
+>;
 
 /**
  * The crash-report port on the Sentry client for browsers. The client is
@@ -26,7 +29,9 @@ export type SentryApi = Pick<typeof SentryModule, 'init' | 'setUser' | 'setTag' 
  * the client is there waits for it, in order (such reports carry no scope yet,
  * as any report made before the scope is configured).
  */
-export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadAfterFirstFrame): CrashReporterSdk {
+export function createSentryCrashReporter(
+  load: () => Promise<SentryApi> = loadAfterFirstFrame,
+): CrashReporterSdk {
   let sdk: SentryApi | undefined;
   let failed = false;
   const waiting: ((sdk: SentryApi) => void)[] = [];
@@ -60,9 +65,11 @@ export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadA
         api.init({
           dsn: options.dsn,
           release: options.release,
-          integrations: (defaults) => defaults.filter((integration) => !REPLACED_BY_GUARDED_ZONE.has(integration.name)),
+          integrations: (defaults) =>
+            defaults.filter((integration) => !REPLACED_BY_GUARDED_ZONE.has(integration.name)),
           // The port types only the part of the SDK's event it touches (its tags); it is the same object.
-          beforeSend: (event, hint) => options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
+          beforeSend: (event, hint) =>
+            options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
         });
       } catch {
         failed = true;
@@ -88,7 +95,9 @@ export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadA
     },
     navigationBreadcrumbs() {
       const crumb = (kind: string, from: string | undefined, to: string | undefined): void => {
-        run((api) => api.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }));
+        run((api) =>
+          api.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
+        );
       };
       return {
         didPush: (route, previous) => crumb('didPush', previous, route),

@@ -26,7 +26,8 @@ function fakeSession() {
     history,
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.delete(listener),
+    removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+      listeners.delete(listener),
   };
   const settle = () => {
     while (pending.length > 0) {

@@ -5,7 +5,12 @@ export { createConsoleLog } from './log';
 export { createLocalPreferences } from './prefs';
 export { browserDeviceInfo } from './device';
 export { createBrowserLinkOpener, isOpenableLink, webFormOf } from './links';
-export { createLifecycleDriver, createPageLifecycle, watchPageVisibility, type LifecycleDriver } from './lifecycle';
+export {
+  createLifecycleDriver,
+  createPageLifecycle,
+  watchPageVisibility,
+  type LifecycleDriver,
+} from './lifecycle';
 export { createFetchHttpClient } from './http';
 export { createBrowserConnectivity } from './connectivity';
 export { createFetchAssetBundle } from './assets';

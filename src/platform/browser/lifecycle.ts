@@ -46,7 +46,11 @@ export function createLifecycleDriver(initiallyForeground: boolean): LifecycleDr
  * unloaded ends in detached. Focus changes are ignored: in the device preview
  * every click on a panel would otherwise pause the app.
  */
-export function watchPageVisibility(driver: LifecycleDriver, doc: Document = document, win: Window = window): () => void {
+export function watchPageVisibility(
+  driver: LifecycleDriver,
+  doc: Document = document,
+  win: Window = window,
+): () => void {
   const onVisibility = (): void => driver.setForeground('page', doc.visibilityState !== 'hidden');
   const onPageHide = (event: PageTransitionEvent): void => {
     // A page kept in the back-forward cache may come back; only a real unload detaches.

@@ -20,7 +20,8 @@ export function webFormOf(url: string): string {
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== 'market:') return url;
-    const path = parsed.host === '' ? parsed.pathname.replace(/^\/\//, '') : `${parsed.host}${parsed.pathname}`;
+    const path =
+      parsed.host === '' ? parsed.pathname.replace(/^\/\//, '') : `${parsed.host}${parsed.pathname}`;
     return `https://play.google.com/store/apps/${path.replace(/^\/+/, '')}${parsed.search}`;
   } catch {
     return url;
@@ -28,7 +29,9 @@ export function webFormOf(url: string): string {
 }
 
 /** Opens links in a new browsing context that cannot reach back into the app. */
-export function createBrowserLinkOpener(open: Window['open'] = (...args) => window.open(...args)): LinkOpener {
+export function createBrowserLinkOpener(
+  open: Window['open'] = (...args) => window.open(...args),
+): LinkOpener {
   return {
     canLaunch: (url) => Promise.resolve(isOpenableLink(url)),
     launch: (url) => {

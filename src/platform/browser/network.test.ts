@@ -6,24 +6,38 @@ import { createBrowserLinkOpener, isOpenableLink, webFormOf } from './links';
 
 describe('HTTP client', () => {
   it('gives every answered request as a response, error statuses included, with the headers sent', async () => {
-    const fetcher = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => Promise.resolve(new Response('{"x":1}', { status: 503 })));
+    const fetcher = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) =>
+      Promise.resolve(new Response('{"x":1}', { status: 503 })),
+    );
     const http = createFetchHttpClient(fetcher);
-    await expect(http.get('https://api.test/v3/ping/?a=1', { Accept: 'application/json' })).resolves.toEqual({ status: 503, body: '{"x":1}' });
-    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
+    await expect(http.get('https://api.test/v3/ping/?a=1', { Accept: 'application/json' })).resolves.toEqual({
+      status: 503,
+      body: '{"x":1}',
+    });
+    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
   });
 
   it('fails with NetworkError when no answer arrives or the body breaks off', async () => {
     const refused = createFetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(refused.get('https://api.test/')).rejects.toBeInstanceOf(NetworkError);
     const broken = createFetchHttpClient(() =>
-      Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network error')) } as Response),
+      Promise.resolve({
+        status: 200,
+        text: () => Promise.reject(new TypeError('network error')),
+      } as Response),
     );
     await expect(broken.get('https://api.test/')).rejects.toBeInstanceOf(NetworkError);
   });
 
   it('downloads bytes on a 2xx answer; another status or no answer rejects', async () => {
-    const answering = (status: number) => createFetchHttpClient(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { status })));
-    await expect(answering(200).getBytes('https://cdn.test/a.mp3')).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    const answering = (status: number) =>
+      createFetchHttpClient(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]), { status })));
+    await expect(answering(200).getBytes('https://cdn.test/a.mp3')).resolves.toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
     await expect(answering(404).getBytes('https://cdn.test/a.mp3')).rejects.toBeInstanceOf(HttpStatusError);
     const refused = createFetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(refused.getBytes('https://cdn.test/a.mp3')).rejects.toBeInstanceOf(NetworkError);
@@ -35,21 +49,31 @@ describe('asset bundle', () => {
 
   it('resolves asset keys next to the page and loads their bytes', async () => {
     const fetcher = vi.fn((url: RequestInfo | URL) =>
-      Promise.resolve((url instanceof Request ? url.url : url.toString()).endsWith('file_1.mp3') ? new Response(new Uint8Array([7, 8])) : new Response('', { status: 404 })),
+      Promise.resolve(
+        (url instanceof Request ? url.url : url.toString()).endsWith('file_1.mp3')
+          ? new Response(new Uint8Array([7, 8]))
+          : new Response('', { status: 404 }),
+      ),
     );
     const assets = createFetchAssetBundle(base, fetcher);
-    expect(assets.url('downloaded_assets/m1/file_1.mp3')).toBe('http://127.0.0.1:5173/sample/downloaded_assets/m1/file_1.mp3');
-    expect(assets.url('downloaded_assets/m 1/a#b.png')).toBe('http://127.0.0.1:5173/sample/downloaded_assets/m%201/a%23b.png');
+    expect(assets.url('downloaded_assets/m1/file_1.mp3')).toBe(
+      'http://127.0.0.1:5173/sample/downloaded_assets/m1/file_1.mp3',
+    );
+    expect(assets.url('downloaded_assets/m 1/a#b.png')).toBe(
+      'http://127.0.0.1:5173/sample/downloaded_assets/m%201/a%23b.png',
+    );
     expect([...(await assets.bytes('downloaded_assets/m1/file_1.mp3'))]).toEqual([7, 8]);
     await expect(assets.bytes('downloaded_assets/m1/gone.mp3')).rejects.toThrow('Unable to load asset');
   });
 
-  it.each(['https://elsewhere.test/x.mp3', '/etc/passwd', 'downloaded_assets/../../x', 'javascript:alert(1)'])(
-    'refuses %j, which is not a key inside the bundle',
-    (key) => {
-      expect(() => createFetchAssetBundle(base).url(key)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    'https://elsewhere.test/x.mp3',
+    '/etc/passwd',
+    'downloaded_assets/../../x',
+    'javascript:alert(1)',
+  ])('refuses %j, which is not a key inside the bundle', (key) => {
+    expect(() => createFetchAssetBundle(base).url(key)).toThrow(TypeError);
+  });
 });
 
 describe('link opener', () => {

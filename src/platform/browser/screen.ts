@@ -3,7 +3,8 @@ import type { ScreenInfo, Unsubscribe } from '../ports';
 const DARK = '(prefers-color-scheme: dark)';
 
 export function createBrowserScreen(win: Window = window): ScreenInfo {
-  const query = (): MediaQueryList | undefined => (typeof win.matchMedia === 'function' ? win.matchMedia(DARK) : undefined);
+  const query = (): MediaQueryList | undefined =>
+    typeof win.matchMedia === 'function' ? win.matchMedia(DARK) : undefined;
   return {
     prefersDarkScheme: () => query()?.matches ?? false,
     subscribeDarkScheme(listener): Unsubscribe {

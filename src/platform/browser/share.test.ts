@@ -10,7 +10,9 @@ describe('web share', () => {
     let choose!: () => void;
     const share = vi.fn(() => new Promise<void>((resolve) => (choose = resolve)));
     const download = vi.fn();
-    await createWebShare({ tempDir, navigator: { share, canShare: () => true }, download }).shareFile(request);
+    await createWebShare({ tempDir, navigator: { share, canShare: () => true }, download }).shareFile(
+      request,
+    );
     expect([...(await tempDir.readFile('/tmp/9.jpg'))]).toEqual([9]);
     const data = share.mock.calls[0] as unknown as [ShareData];
     const file = data[0].files![0]!;
@@ -22,12 +24,27 @@ describe('web share', () => {
   it('offers a download where files cannot be shared, and a cancelled sheet is no failure', async () => {
     const download = vi.fn();
     const tempDir = new FakeTemporaryDirectory();
-    await createWebShare({ tempDir, navigator: { share: () => Promise.reject(new Error('x')), canShare: () => false }, download }).shareFile(request);
+    await createWebShare({
+      tempDir,
+      navigator: { share: () => Promise.reject(new Error('x')), canShare: () => false },
+      download,
+    }).shareFile(request);
     expect(download).toHaveBeenCalledTimes(1);
 
-    const cancelled = createWebShare({ tempDir, navigator: { share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')), canShare: () => true } });
+    const cancelled = createWebShare({
+      tempDir,
+      navigator: {
+        share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+        canShare: () => true,
+      },
+    });
     await expect(cancelled.shareFile(request)).resolves.toBeUndefined();
-    await expect(createWebShare({ tempDir, navigator: {} as Navigator, download }).shareFile({ ...request, fileName: '../9.jpg' })).rejects.toThrow(TypeError);
+    await expect(
+      createWebShare({ tempDir, navigator: {} as Navigator, download }).shareFile({
+        ...request,
+        fileName: '../9.jpg',
+      }),
+    ).rejects.toThrow(TypeError);
   });
 
   it.each([

@@ -36,7 +36,11 @@ function downloadFile(file: File): void {
 }
 
 /** Web Share with files where the browser has it, a download of the file elsewhere. */
-export function createWebShare({ tempDir, navigator: nav = navigator, download = downloadFile }: ShareDeps): ShareService {
+export function createWebShare({
+  tempDir,
+  navigator: nav = navigator,
+  download = downloadFile,
+}: ShareDeps): ShareService {
   return {
     async shareFile({ contentType, fileName, bytes, title }) {
       await tempDir.writeFile(fileName, bytes);

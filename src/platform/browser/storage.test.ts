@@ -104,11 +104,14 @@ describe('temporary directory shared with another page', () => {
     let clock = 0;
     const folder = {
       getFileHandle: (name: string, options?: { create?: boolean }) => {
-        if (!files.has(name) && !options?.create) return Promise.reject(new DOMException('missing', 'NotFoundError'));
+        if (!files.has(name) && !options?.create)
+          return Promise.reject(new DOMException('missing', 'NotFoundError'));
         return Promise.resolve({
           getFile: () => {
             const entry = files.get(name)!;
-            return Promise.resolve(Object.assign(new Blob([new Uint8Array(entry.bytes)]), { lastModified: entry.lastModified }));
+            return Promise.resolve(
+              Object.assign(new Blob([new Uint8Array(entry.bytes)]), { lastModified: entry.lastModified }),
+            );
           },
           createWritable: () => {
             let written = new Uint8Array();
@@ -120,7 +123,10 @@ describe('temporary directory shared with another page', () => {
         });
       },
     };
-    const storage = () => ({ getDirectory: () => Promise.resolve({ getDirectoryHandle: () => Promise.resolve(folder) }) }) as unknown as StorageManager;
+    const storage = () =>
+      ({
+        getDirectory: () => Promise.resolve({ getDirectoryHandle: () => Promise.resolve(folder) }),
+      }) as unknown as StorageManager;
     let next = 0;
     const urls = { createObjectURL: () => `blob:${++next}`, revokeObjectURL: () => undefined };
     const app = createOpfsTemporaryDirectory(storage, urls);

@@ -17,7 +17,9 @@ describe('uncaught errors of the window', () => {
   it('hands over script errors and unhandled rejections with their stacks, until unsubscribed', () => {
     const win = fakeWindow();
     const seen: [unknown, string | undefined][] = [];
-    const stop = createWindowUncaughtErrors(win as unknown as Window).subscribe((error, stack) => seen.push([error, stack]));
+    const stop = createWindowUncaughtErrors(win as unknown as Window).subscribe((error, stack) =>
+      seen.push([error, stack]),
+    );
     const thrown = new Error('timer went wrong');
     win.emit('error', { error: thrown, message: 'Uncaught Error: timer went wrong' });
     win.emit('unhandledrejection', { reason: 'a text' });
@@ -26,7 +28,9 @@ describe('uncaught errors of the window', () => {
     stop();
     win.emit('error', { error: thrown, message: '' });
 
-    expect(seen.map(([error, stack]) => [error instanceof Error ? error.message : error, stack === undefined])).toEqual([
+    expect(
+      seen.map(([error, stack]) => [error instanceof Error ? error.message : error, stack === undefined]),
+    ).toEqual([
       ['timer went wrong', false],
       ['a text', true],
       ['Script error.', false],

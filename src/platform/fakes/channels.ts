@@ -34,6 +34,8 @@ export class FakeChannels implements MethodChannels {
   }
 
   callsTo(channel: string, method?: string): ChannelCallRecord[] {
-    return this.calls.filter((call) => call.channel === channel && (method === undefined || call.method === method));
+    return this.calls.filter(
+      (call) => call.channel === channel && (method === undefined || call.method === method),
+    );
   }
 }

@@ -1,4 +1,10 @@
-import type { CrashEvent, CrashReporterOptions, CrashReporterSdk, CrashScope, NavigationBreadcrumbs } from '../ports';
+import type {
+  CrashEvent,
+  CrashReporterOptions,
+  CrashReporterSdk,
+  CrashScope,
+  NavigationBreadcrumbs,
+} from '../ports';
 
 export interface FakeCrashReport {
   readonly error: unknown;

@@ -107,7 +107,9 @@ export class FakeConnectivity implements Connectivity {
   }
   lookup(host: string): Promise<boolean> {
     this.lookups.push(host);
-    return this.lookupAnswer instanceof Error ? Promise.reject(this.lookupAnswer) : Promise.resolve(this.lookupAnswer);
+    return this.lookupAnswer instanceof Error
+      ? Promise.reject(this.lookupAnswer)
+      : Promise.resolve(this.lookupAnswer);
   }
   /** Reports a connectivity change. */
   set(online: boolean): void {

@@ -85,7 +85,9 @@ function audioNotFaked(canSetSounds: boolean): AudioPlatform {
       if (property === 'canSetSounds') return object.canSetSounds;
       if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') return undefined;
       return () => {
-        throw new Error(`platform.audio.${property} is not faked in this test: pass createFakePlatform({ audio })`);
+        throw new Error(
+          `platform.audio.${property} is not faked in this test: pass createFakePlatform({ audio })`,
+        );
       };
     },
   }) as unknown as AudioPlatform;

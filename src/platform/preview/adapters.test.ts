@@ -14,12 +14,19 @@ function fakeBridge(channels: FakeChannels) {
       return () => undefined;
     },
   };
-  return { bridge, emit: (channel: string, event: string, data: unknown) => handlers.forEach((h) => h(channel, event, data)) };
+  return {
+    bridge,
+    emit: (channel: string, event: string, data: unknown) => handlers.forEach((h) => h(channel, event, data)),
+  };
 }
 
 describe('preview adapters', () => {
   it('reads the Android version from the device and refuses a malformed answer', async () => {
-    const channels = new FakeChannels().handle('device_info', 'androidInfo', () => ({ sdkInt: 28, release: '9', extra: 1 }));
+    const channels = new FakeChannels().handle('device_info', 'androidInfo', () => ({
+      sdkInt: 28,
+      release: '9',
+      extra: 1,
+    }));
     const device = previewDeviceInfo(channels);
     expect([device.isAndroid, device.isIos]).toEqual([true, false]);
     await expect(device.androidInfo()).resolves.toEqual({ sdkInt: 28, release: '9' });
@@ -28,13 +35,17 @@ describe('preview adapters', () => {
   });
 
   it('never hands the device a link of another scheme than web or store', async () => {
-    const channels = new FakeChannels().handle('link_opener', 'open', () => true).handle('link_opener', 'canLaunch', () => true);
+    const channels = new FakeChannels()
+      .handle('link_opener', 'open', () => true)
+      .handle('link_opener', 'canLaunch', () => true);
     const links = previewLinkOpener(channels);
     expect(await links.launch('javascript:alert(1)')).toBe(false);
     expect(await links.canLaunch('file:///etc/passwd')).toBe(false);
     expect(channels.calls).toEqual([]);
     expect(await links.launch('https://example.test/dev')).toBe(true);
-    expect(channels.callsTo('link_opener', 'open')).toEqual([{ channel: 'link_opener', method: 'open', args: { url: 'https://example.test/dev' } }]);
+    expect(channels.callsTo('link_opener', 'open')).toEqual([
+      { channel: 'link_opener', method: 'open', args: { url: 'https://example.test/dev' } },
+    ]);
   });
 
   it('follows the network switch of the device and ignores malformed events', () => {

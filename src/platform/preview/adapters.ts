@@ -25,7 +25,10 @@ export function previewDeviceInfo(channels: MethodChannels): DeviceInfoPort {
     isAndroid: true,
     isIos: false,
     async androidInfo(): Promise<AndroidDeviceInfo> {
-      const answer = (await channels.invoke('device_info', 'androidInfo')) as Partial<AndroidDeviceInfo> | null;
+      const answer = (await channels.invoke(
+        'device_info',
+        'androidInfo',
+      )) as Partial<AndroidDeviceInfo> | null;
       if (!answer || typeof answer.sdkInt !== 'number' || typeof answer.release !== 'string') {
         throw new Error('Malformed device information');
       }
@@ -93,9 +96,13 @@ export function followDeviceForeground(driver: LifecycleDriver, bridge: PreviewB
 export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): HttpClient {
   return {
     get: (url, headers) =>
-      connectivity.isOnline() ? http.get(url, headers) : Promise.reject(new NetworkError('The device is offline')),
+      connectivity.isOnline()
+        ? http.get(url, headers)
+        : Promise.reject(new NetworkError('The device is offline')),
     getBytes: (url) =>
-      connectivity.isOnline() ? http.getBytes(url) : Promise.reject(new NetworkError('The device is offline')),
+      connectivity.isOnline()
+        ? http.getBytes(url)
+        : Promise.reject(new NetworkError('The device is offline')),
   };
 }
 

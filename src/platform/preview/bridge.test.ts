@@ -14,7 +14,8 @@ function setUp(answer: (call: ChannelCall) => unknown) {
   device.addEventListener('message', (event) => {
     const call = event.data as ChannelCall;
     const reply = answer(call);
-    if (reply !== undefined) app.postMessage({ tag: MESSAGE_TAG, kind: 'reply', id: call.id, ...(reply as object) }, ORIGIN);
+    if (reply !== undefined)
+      app.postMessage({ tag: MESSAGE_TAG, kind: 'reply', id: call.id, ...(reply as object) }, ORIGIN);
   });
   const bridge = createPreviewBridge(asWindow(app), asWindow(device), ORIGIN);
   return { app, device, bridge };
@@ -22,7 +23,10 @@ function setUp(answer: (call: ChannelCall) => unknown) {
 
 describe('preview bridge', () => {
   it('sends calls to the device at our origin and resolves each with its own reply', async () => {
-    const { device, bridge } = setUp((call) => ({ ok: true, result: `${call.channel}/${call.method}:${JSON.stringify(call.args)}` }));
+    const { device, bridge } = setUp((call) => ({
+      ok: true,
+      result: `${call.channel}/${call.method}:${JSON.stringify(call.args)}`,
+    }));
     const [first, second] = await Promise.all([
       bridge.invoke('kelvano.dev/size', 'getWidth'),
       bridge.invoke('flurry', 'userId', { userId: 'u-1' }),
@@ -37,9 +41,12 @@ describe('preview bridge', () => {
     ['a missing plugin', { code: 'missing', message: 'none', missing: true }, MissingPluginException],
   ])('rejects with the error the device reports: %s', async (_name, error, type) => {
     const { bridge } = setUp(() => ({ ok: false, error }));
-    const failure = await bridge.invoke('soundwall/ringtone', 'setRingtone', { path: '/tmp/a.mp3' }).catch((e: unknown) => e);
+    const failure = await bridge
+      .invoke('soundwall/ringtone', 'setRingtone', { path: '/tmp/a.mp3' })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(type);
-    if (failure instanceof PlatformException) expect([failure.code, failure.message]).toEqual(['denied', 'was not granted']);
+    if (failure instanceof PlatformException)
+      expect([failure.code, failure.message]).toEqual(['denied', 'was not granted']);
   });
 
   it('ignores replies and events from another window or another origin', async () => {
@@ -49,10 +56,19 @@ describe('preview bridge', () => {
     bridge.onEvent('connectivity', (event, data) => events.push([event, data]));
     const call = bridge.invoke('device_info', 'androidInfo');
     let settled = false;
-    void call.then(() => (settled = true), () => (settled = true));
+    void call.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     const id = (device.posted[0]!.data as ChannelCall).id;
     const reply = { tag: MESSAGE_TAG, kind: 'reply', id, ok: true, result: { sdkInt: 99, release: 'x' } };
-    const event = { tag: MESSAGE_TAG, kind: 'event', channel: 'connectivity', event: 'changed', data: { online: false } };
+    const event = {
+      tag: MESSAGE_TAG,
+      kind: 'event',
+      channel: 'connectivity',
+      event: 'changed',
+      data: { online: false },
+    };
     app.receive(reply, stranger, ORIGIN);
     app.receive(reply, device, 'http://evil.test');
     app.receive(event, stranger, ORIGIN);

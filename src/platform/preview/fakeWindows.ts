@@ -32,7 +32,8 @@ export function fakeMessageWindow(origin = 'http://127.0.0.1:5173'): FakeMessage
       const copy = structuredClone(data);
       win.posted.push({ data: copy, targetOrigin });
       const sender = win.peer;
-      if (targetOrigin === '*' || targetOrigin === win.origin) queueMicrotask(() => win.receive(copy, sender, sender?.origin ?? 'null'));
+      if (targetOrigin === '*' || targetOrigin === win.origin)
+        queueMicrotask(() => win.receive(copy, sender, sender?.origin ?? 'null'));
     },
     receive(data, source, from) {
       const event = { data, source, origin: from } as unknown as MessageEvent;

@@ -16,7 +16,13 @@ export interface ChannelCall {
 
 /** Preview → app: the answer to one call. */
 export type ChannelReply =
-  | { readonly tag: typeof MESSAGE_TAG; readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly result: unknown }
+  | {
+      readonly tag: typeof MESSAGE_TAG;
+      readonly kind: 'reply';
+      readonly id: number;
+      readonly ok: true;
+      readonly result: unknown;
+    }
   | {
       readonly tag: typeof MESSAGE_TAG;
       readonly kind: 'reply';

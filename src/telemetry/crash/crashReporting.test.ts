@@ -13,9 +13,20 @@ function config(overrides: Partial<AppConfig> = {}): AppConfig {
 
 describe('release text', () => {
   it.each([
-    [{ applicationId: 'com.example.tinysounds', versionName: '1.0.0', versionCode: 1010, builderVersion: '2.0.10' }, 'com.example.tinysounds+1.0.0+1010@2.0.10'],
+    [
+      {
+        applicationId: 'com.example.tinysounds',
+        versionName: '1.0.0',
+        versionCode: 1010,
+        builderVersion: '2.0.10',
+      },
+      'com.example.tinysounds+1.0.0+1010@2.0.10',
+    ],
     // A huge version code still prints as plain digits.
-    [{ applicationId: 'a.b', versionName: '2', versionCode: 1e21, builderVersion: '3' }, 'a.b+2+1000000000000000000000@3'],
+    [
+      { applicationId: 'a.b', versionName: '2', versionCode: 1e21, builderVersion: '3' },
+      'a.b+2+1000000000000000000000@3',
+    ],
   ])('%o → %s', (fields, expected) => {
     const text = releaseText(fields);
     expect(text).toBe(expected);
@@ -27,9 +38,24 @@ describe('release text', () => {
 describe('before-send hook', () => {
   it.each<[string, CrashEvent, unknown, CrashEvent]>([
     ['no hint: unchanged', { message: 'x' }, undefined, { message: 'x' }],
-    ['object hint (what the SDK passes): unchanged', { tags: { a: '1' } }, { originalException: new Error('e') }, { tags: { a: '1' } }],
-    ['text hint, no tags: a new tag map', { message: 'x' }, 'Gallery', { message: 'x', tags: { activity: 'Gallery' } }],
-    ['text hint joins existing tags', { tags: { a: '1' } }, 'Player', { tags: { a: '1', activity: 'Player' } }],
+    [
+      'object hint (what the SDK passes): unchanged',
+      { tags: { a: '1' } },
+      { originalException: new Error('e') },
+      { tags: { a: '1' } },
+    ],
+    [
+      'text hint, no tags: a new tag map',
+      { message: 'x' },
+      'Gallery',
+      { message: 'x', tags: { activity: 'Gallery' } },
+    ],
+    [
+      'text hint joins existing tags',
+      { tags: { a: '1' } },
+      'Player',
+      { tags: { a: '1', activity: 'Player' } },
+    ],
   ])('%s', (_name, event, hint, expected) => {
     expect(beforeSend(event, hint)).toEqual(expected);
   });
@@ -60,7 +86,12 @@ describe('CrashReporting', () => {
     crash.capture(new Error('late'));
     expect(sdk.reports[1]).toMatchObject({
       user: '123456',
-      tags: { builderVersion: '2.0.10', appId: 'com.example.tinysounds', appVersion: '1.0.0', versionCode: '1010' },
+      tags: {
+        builderVersion: '2.0.10',
+        appId: 'com.example.tinysounds',
+        appVersion: '1.0.0',
+        versionCode: '1010',
+      },
     });
     expect(log.infoLines.join('\n')).not.toContain('crash.invalid');
   });
@@ -78,9 +109,26 @@ describe('CrashReporting', () => {
   });
 
   it.each([
-    ['rejects before running the app', (runner: () => void) => { void runner; return Promise.reject(new Error('Invalid Sentry Dsn: https://public@crash.invalid/1')); }],
-    ['throws before running the app', (): Promise<void> => { throw new Error('Invalid Sentry Dsn: https://public@crash.invalid/1'); }],
-    ['rejects after running the app', (runner: () => void) => { runner(); return Promise.reject(new Error('later')); }],
+    [
+      'rejects before running the app',
+      (runner: () => void) => {
+        void runner;
+        return Promise.reject(new Error('Invalid Sentry Dsn: https://public@crash.invalid/1'));
+      },
+    ],
+    [
+      'throws before running the app',
+      (): Promise<void> => {
+        throw new Error('Invalid Sentry Dsn: https://public@crash.invalid/1');
+      },
+    ],
+    [
+      'rejects after running the app',
+      (runner: () => void) => {
+        runner();
+        return Promise.reject(new Error('later'));
+      },
+    ],
   ])('still runs the app exactly once when the SDK %s, without logging the DSN', async (_name, init) => {
     const sdk: CrashReporterSdk = {
       init: (_options: CrashReporterOptions, runner: () => void) => init(runner),
@@ -112,7 +160,10 @@ describe('CrashReporting', () => {
     const log = new fakes.FakeLogSink();
     const base = config();
     let runs = 0;
-    await new CrashReporting(sdk, log).start({ ...base, crashReport: { ...base.crashReport, dsn } }, () => runs++);
+    await new CrashReporting(sdk, log).start(
+      { ...base, crashReport: { ...base.crashReport, dsn } },
+      () => runs++,
+    );
     expect(sdk.options?.dsn).toBe(handed ? dsn : '');
     expect(runs).toBe(1);
     expect(sdk.user).toBe('123456');

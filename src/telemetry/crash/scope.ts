@@ -2,7 +2,10 @@ import type { AppConfig } from '../../config';
 import type { CrashScope } from '../../platform';
 import { decimal } from './release';
 
-type ScopeFields = Pick<AppConfig, 'applicationId' | 'versionName' | 'versionCode' | 'builderVersion' | 'crashReport'>;
+type ScopeFields = Pick<
+  AppConfig,
+  'applicationId' | 'versionName' | 'versionCode' | 'builderVersion' | 'crashReport'
+>;
 
 /** Tags attached to every report once the SDK has started, in this order. */
 export function scopeTags(config: ScopeFields): readonly (readonly [string, string])[] {

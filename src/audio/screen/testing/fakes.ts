@@ -101,7 +101,11 @@ export class FakeLoader extends MutableStateHolder<TrackLoadState> implements Tr
   load(): Promise<void> {
     this.loads++;
     this.set({ type: 'TrackLoadInProgress' });
-    this.set(this.failure ? { type: 'TrackLoadFailure', ...this.failure } : { type: 'TrackLoadSuccess', items: this.items });
+    this.set(
+      this.failure
+        ? { type: 'TrackLoadFailure', ...this.failure }
+        : { type: 'TrackLoadSuccess', items: this.items },
+    );
     return Promise.resolve();
   }
 }
