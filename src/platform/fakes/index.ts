@@ -4,18 +4,7 @@ export { FakeLogSink } from './log';
 export { FakePreferences } from './prefs';
 export { FakeChannels, type ChannelCallRecord, type FakeChannelHandler } from './channels';
 export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpRoute, type HttpRequestRecord } from './http';
-export {
-  FakeAssetBundle,
-  FakeConnectivity,
-  FakeDeviceInfo,
-  FakeHistory,
-  FakeLifecycle,
-  FakeLinkOpener,
-  FakeScreen,
-  FakeShareService,
-  FakeUiRoot,
-  FakeUncaughtErrors,
-} from './device';
+export * from './device';
 export { FakeTemporaryDirectory } from './tempDir';
 export { FakeCrashSdk, type FakeBreadcrumb, type FakeCrashReport } from './crash';
 export { createFakePlatform, type FakePlatform, type FakePlatformOverrides } from './platform';
