@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { useApp, useModuleTheme } from '../../ui';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { PUSH, navigationCoordinator } from '../coordinator';
 import { useNavigator } from '../navigator/context';
-import { ModuleSearch, NO_QUERY, type ModuleSearchState } from '../search/moduleSearch';
 import { SearchResults } from '../search/SearchResults';
+import { useModuleSearch } from '../search/useModuleSearch';
 import { configuredActions, type AppBarActionView } from './actions';
 import { bannerSlotShown, useRatePromptAfterBuild } from './frame';
 import { ModuleAppBar } from './ModuleAppBar';
@@ -37,10 +37,13 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [searchState, setSearchState] = useState<ModuleSearchState>(NO_QUERY);
+  const search = useModuleSearch(config, searchOpen, services.reportError);
+  const searchState = search.state;
   // The last results stay drawn while they fade out after the query is cleared.
   const [shownResults, setShownResults] = useState<readonly ModuleConfig[] | undefined>(undefined);
-  const search = useMemo(() => new ModuleSearch(config), [config]);
+  if (searchState.kind === 'results' && searchState.modules !== shownResults) {
+    setShownResults(searchState.modules);
+  }
   const hasDrawer = module.navigationStyle === 'drawer';
 
   const actions = [
@@ -74,11 +77,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
         search={{
           open: searchOpen,
           onClose: () => setSearchOpen(false),
-          onQueryChanged: (query) => {
-            const next = search.query(query);
-            setSearchState(next);
-            if (next.kind === 'results') setShownResults(next.modules);
-          },
+          onQueryChanged: search.setQuery,
         }}
       />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,29 +1,10 @@
+// The fuzzy matcher is sizeable and only search mode needs it: load this module
+// through loadModuleSearch, so that it arrives when search is first used.
 import Fuse from 'fuse.js';
 import { sameValue, type AppConfig, type ModuleConfig } from '../../config';
+import { keywordGroups, NO_QUERY, type KeywordGroup, type ModuleSearchState } from './keywords';
 
-/** No query: the page shows its body. Results: the list of matching modules (maybe empty). */
-export type ModuleSearchState =
-  { readonly kind: 'noQuery' } | { readonly kind: 'results'; readonly modules: readonly ModuleConfig[] };
-
-export const NO_QUERY: ModuleSearchState = Object.freeze({ kind: 'noQuery' });
-
-interface KeywordGroup {
-  readonly keywords: string;
-  readonly modules: readonly ModuleConfig[];
-}
-
-/** Modules grouped by their keywords joined with single spaces; modules without keywords are left out. */
-export function keywordGroups(config: AppConfig): readonly KeywordGroup[] {
-  const groups = new Map<string, ModuleConfig[]>();
-  for (const { module } of config.modules) {
-    if (module.searchKeywords.length === 0) continue;
-    const keywords = module.searchKeywords.join(' ');
-    const list = groups.get(keywords);
-    if (list) list.push(module);
-    else groups.set(keywords, [module]);
-  }
-  return [...groups].map(([keywords, modules]) => ({ keywords, modules }));
-}
+export { keywordGroups, type ModuleSearchState } from './keywords';
 
 /** Matches queries against a configuration's modules. */
 export class ModuleSearch {
