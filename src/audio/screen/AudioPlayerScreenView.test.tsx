@@ -5,12 +5,10 @@ import { buildAppConfig, type AudioPlayerEntry, type ProjectFile } from '../../c
 import { ROUTES, tinyProject } from '../../config/testFixture';
 import { createRouteTable, GalleryPlaceholderPage, NavigatorHost, type ModulePages } from '../../navigation';
 import { PlatformException } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
-import { FakeDeviceInfo } from '../../platform/fakes/device';
+import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
 import { AppContext, AppThemeProvider } from '../../ui';
 import { AudioPlayerScreenView } from './AudioPlayerScreenView';
 import { FakeCover, FakeLoader, FakeService, items } from './testing/fakes';
-import { ManualClock } from './testing/manualClock';
 
 interface Options {
   readonly notification?: boolean;
@@ -51,7 +49,7 @@ async function renderPlayer(options: Options = {}) {
   platform.assets.put('downloaded_assets/a/Bell.mp3', 'sound bytes');
   platform.channels.handle('soundwall/ringtone', 'setRingtone', options.answer ?? (() => 'Sound set'));
   const service = new FakeService();
-  const clock = new ManualClock();
+  const clock = new FakeClock();
   const reported: unknown[] = [];
   const loader = new FakeLoader([{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }]);
   loader.failure = options.loadFailure;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes';
 import { PlayerScreenController } from './playerScreenController';
 import { FakeCover, FakeLoader, FakeService, items, settle } from './testing/fakes';
-import { ManualClock } from './testing/manualClock';
 
 function setUp(titles = ['A', 'B', 'C']) {
   const service = new FakeService();
   const loader = new FakeLoader(items(...titles));
   const cover = new FakeCover();
-  const clock = new ManualClock();
+  const clock = new FakeClock();
   const notices: string[] = [];
   const reported: unknown[] = [];
   const logged: string[] = [];
@@ -199,7 +199,7 @@ it('closing releases timers and subscriptions', async () => {
   await settle();
   controller.close();
   expect(service.eventListenerCount).toBe(0);
-  expect(clock.pendingTimers).toBe(0);
+  expect(clock.pendingTimers()).toBe(0);
   service.requests.length = 0;
   service.running.set(false);
   service.running.set(true);

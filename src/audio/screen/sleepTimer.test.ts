@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes';
 import { SleepTimer } from './sleepTimer';
-import { ManualClock } from './testing/manualClock';
 
 function setUp() {
-  const clock = new ManualClock();
+  const clock = new FakeClock();
   let pauses = 0;
   const timer = new SleepTimer(clock, () => pauses++);
   return { clock, timer, pauses: () => pauses };
@@ -25,7 +25,7 @@ describe('SleepTimer', () => {
     expect(timer.state).toEqual({ kind: 'idle' });
     clock.advance(10_000);
     expect(pauses()).toBe(1);
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 
   it('counts the remaining time down once a second', () => {
@@ -63,6 +63,6 @@ describe('SleepTimer', () => {
     timer.close();
     clock.advance(5_000);
     expect(pauses()).toBe(0);
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 });
