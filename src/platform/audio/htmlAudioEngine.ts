@@ -97,15 +97,8 @@ export class HtmlAudioEngine implements AudioEngine {
     this.playing = true;
     this.emit('playback');
     if (this.index === undefined || this.processing === 'completed') return;
-    try {
-      await this.element.play();
-    } catch (error) {
-      // A play interrupted by loading another source still stands: that source plays once loaded.
-      if (isAbort(error)) return;
-      this.playing = false;
-      this.emit('playback');
-      throw new EngineError('other', error instanceof Error ? error.message : String(error));
-    }
+    const failure = await this.startElement();
+    if (failure) throw EngineError.from(failure);
   }
 
   pause(): Promise<void> {
@@ -210,13 +203,21 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private async resumeAfterLoad(): Promise<void> {
+    const failure = await this.startElement();
+    if (failure) this.reportError(failure);
+  }
+
+  /** Plays the element; on a refusal the engine stops playing and the reason is returned. */
+  private async startElement(): Promise<EngineErrorInfo | undefined> {
     try {
       await this.element.play();
+      return undefined;
     } catch (error) {
-      if (isAbort(error)) return;
+      // A play interrupted by loading another source still stands: that source plays once loaded.
+      if (isAbort(error)) return undefined;
       this.playing = false;
       this.emit('playback');
-      this.reportError({ kind: 'other', message: error instanceof Error ? error.message : String(error) });
+      return EngineError.toInfo(error);
     }
   }
 
