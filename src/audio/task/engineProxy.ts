@@ -6,6 +6,7 @@ import {
   EngineError,
   type EngineEvent,
   type EngineLoopMode,
+  type EngineOperations,
   type EngineProcessingState,
   type EngineSnapshot,
 } from '../../platform';
@@ -24,20 +25,11 @@ const IDLE: EngineSnapshot = {
   updateTimeMs: 0,
 };
 
-export interface TaskEngine {
+/** The window's engine as the task drives it: the same operations, its state read at once. */
+export interface TaskEngine extends EngineOperations {
   readonly snapshot: EngineSnapshot;
   /** The position now, carried forward from the last snapshot while playing. */
   positionMs(): number;
-  setSources(uris: readonly string[], startIndex: number): Promise<void>;
-  addSource(uri: string): Promise<void>;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  seek(positionMs: number, index?: number): Promise<void>;
-  setSpeed(speed: number): Promise<void>;
-  setLoopMode(mode: EngineLoopMode): Promise<void>;
-  configureSession(): Promise<void>;
-  release(): Promise<void>;
   onCurrentIndex(listener: (index: number | undefined) => void): Unsubscribe;
   onPlaybackEvent(listener: () => void, onError: (error: EngineError) => void): Unsubscribe;
   onDuration(listener: (durationMs: number | undefined) => void): Unsubscribe;

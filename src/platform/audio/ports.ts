@@ -60,12 +60,8 @@ export type EngineEvent =
   /** A failure outside any operation (the next source could not be prepared, the stream broke). */
   | { readonly type: 'error'; readonly error: EngineErrorInfo; readonly snapshot: EngineSnapshot };
 
-/**
- * The player engine: a playlist of concatenated sources (playable URLs), of
- * which only the current one is prepared. Operations reject with
- * `EngineError`.
- */
-export interface AudioEngine {
+/** What a player engine is told to do; each operation rejects with `EngineError`. */
+export interface EngineOperations {
   /** Replaces the playlist and prepares `startIndex`; resolves once it is loaded. */
   setSources(urls: readonly string[], startIndex: number): Promise<void>;
   /** Appends a source to the playlist. */
@@ -81,6 +77,13 @@ export interface AudioEngine {
   configureSession(): Promise<void>;
   /** Stops and frees the engine; it takes no further calls. */
   release(): Promise<void>;
+}
+
+/**
+ * The player engine: a playlist of concatenated sources (playable URLs), of
+ * which only the current one is prepared.
+ */
+export interface AudioEngine extends EngineOperations {
   snapshot(): EngineSnapshot;
   subscribe(listener: (event: EngineEvent) => void): Unsubscribe;
 }
