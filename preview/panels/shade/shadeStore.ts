@@ -1,23 +1,18 @@
 // The phone's notification shade: what the app's media session last showed.
+import type { MediaSessionAction, MediaSessionView } from '../../../src/platform';
 import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
 import { deviceLog } from '../../device/log';
 
 export const MEDIA_SESSION_CHANNEL = 'media_session';
 
-export interface MediaNotification {
-  readonly title: string;
-  readonly artist?: string;
-  readonly artworkUrl?: string;
-  readonly playing: boolean;
-  readonly positionMs: number;
-  readonly durationMs?: number;
-  /** Buttons in order, by action name. */
-  readonly controls: readonly string[];
+/** The app's media session as the shade shows it; the mirror carries no speed. */
+export interface MediaNotification extends Omit<MediaSessionView, 'speed'> {
   /** When the position was taken (this page's clock). */
   readonly receivedAt: number;
 }
 
-export type ShadeAction = 'play' | 'pause' | 'skipToPrevious' | 'skipToNext' | 'stop' | 'seek';
+/** The shade's buttons and seek bar; it has no seek-forward or seek-backward keys. */
+export type ShadeAction = Exclude<MediaSessionAction, 'seekForward' | 'seekBackward'>;
 
 let current: MediaNotification | undefined;
 const listeners = new Set<() => void>();
