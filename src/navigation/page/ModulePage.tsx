@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { useApp, useModuleTheme } from '../../ui';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -37,7 +37,8 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
-  const search = useModuleSearch(config, searchOpen, services.reportError);
+  const reportError = useCallback((error: unknown) => services.reportError(error), [services]);
+  const search = useModuleSearch(config, searchOpen, reportError);
   const searchState = search.state;
   // The last results stay drawn while they fade out after the query is cleared.
   const [shownResults, setShownResults] = useState<readonly ModuleConfig[] | undefined>(undefined);
