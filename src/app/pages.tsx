@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { AboutEntry, AudioPlayerEntry } from '../config';
+import type { AboutEntry, AudioPlayerEntry, GalleryEntry } from '../config';
 import { DashboardPage } from '../dashboard';
-import { GalleryPlaceholderPage, type ModulePages } from '../navigation';
+import { loadGalleryPlaceholderPage, type ModulePages } from '../navigation';
 
 /**
  * A page whose code is fetched the first time it opens, so that the start
@@ -22,6 +22,6 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export const PAGES: ModulePages = {
   dashboard: DashboardPage,
   audioPlayer: onDemand<{ entry: AudioPlayerEntry }>(async () => (await import('../audio')).AudioPlayerPage),
-  gallery: GalleryPlaceholderPage,
+  gallery: onDemand<{ entry: GalleryEntry }>(loadGalleryPlaceholderPage),
   about: onDemand<{ entry: AboutEntry }>(async () => (await import('../about')).AboutPage),
 };

@@ -44,4 +44,5 @@ export { loadModuleSearch } from './search/loadModuleSearch';
 export type { ModuleSearch } from './search/moduleSearch';
 export { AppDrawer, type AppDrawerProps } from './drawer/AppDrawer';
 export { GalleryPlaceholderPage } from './GalleryPlaceholderPage';
+export { loadGalleryPlaceholderPage } from './page/onDemandPages';
 export { useOpenModule } from './useOpenModule';

@@ -13,6 +13,9 @@ export interface ViteSettings {
   readonly outDir: string;
 }
 
+/** App modules without top-level effects (no effect-only imports, no calls at load). */
+const PURE_MODULES = /[\\/]src[\\/]navigation[\\/].*\.tsx?$/;
+
 /** Vite settings shared by the build command and the dev server. */
 export function viteConfig(settings: ViteSettings): InlineConfig {
   const { root, outDir } = settings;
@@ -35,7 +38,13 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 2048,
-      rolldownOptions: { input },
+      rolldownOptions: {
+        input,
+        // Navigation modules only declare things. Saying so lets the bundler
+        // follow its index.ts re-exports, so that page-frame code the start
+        // page does not use goes to the chunks of the pages that do.
+        treeshake: { moduleSideEffects: (id: string) => (PURE_MODULES.test(id) ? false : undefined) },
+      },
     },
     server: {
       host: '127.0.0.1',
