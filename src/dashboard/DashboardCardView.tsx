@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyleSpec } from '../config';
 import { textStyleCss, useApp } from '../ui';
+import { COVER_IMAGE } from './coverImage';
 
 const CAPTION: CSSProperties = {
   position: 'relative',
@@ -14,15 +15,6 @@ const CAPTION: CSSProperties = {
   padding: '8px 15px 15px 15px',
   background: 'rgba(241, 247, 245, 0)',
   textAlign: 'left',
-};
-
-const COVER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  pointerEvents: 'none',
 };
 
 const FILL: CSSProperties = {
@@ -69,7 +61,7 @@ export function DashboardCardView({
   const content: ReactNode = (
     <>
       {card.backgroundImage ? (
-        <img src={platform.assets.url(card.backgroundImage)} alt="" decoding="async" style={COVER} />
+        <img src={platform.assets.url(card.backgroundImage)} alt="" decoding="async" style={COVER_IMAGE} />
       ) : null}
       <div style={CAPTION}>
         <div style={captionStyle(card.titleStyle, theme.textTheme.headline6, onSurface)}>{card.title}</div>

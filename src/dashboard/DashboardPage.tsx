@@ -1,21 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
 import { AppDrawer, bannerSlotShown, useRatePromptAfterBuild } from '../navigation';
 import { muiThemeOf, useApp } from '../ui';
+import { COVER_IMAGE } from './coverImage';
 import { ElementView } from './ElementView';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
-
-const COVER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-};
 
 /** A dashboard: its element grid over the page background, without an app bar. */
 export function DashboardPage({ entry }: { entry: DashboardEntry }) {
@@ -55,7 +46,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
         }}
       >
         {dashboard.background ? (
-          <img src={platform.assets.url(dashboard.background)} alt="" style={COVER} />
+          <img src={platform.assets.url(dashboard.background)} alt="" style={COVER_IMAGE} />
         ) : null}
         <main
           style={{
