@@ -16,23 +16,11 @@ export function drawerTheme(page: Theme): Theme {
   if (!theme) {
     const { scheme } = page.soundwall;
     const foreground = argbToCss(scheme.onBackground);
-    const variants = [
-      'h1',
-      'h2',
-      'h3',
-      'h4',
-      'h5',
-      'h6',
-      'subtitle1',
-      'subtitle2',
-      'body1',
-      'body2',
-      'caption',
-      'button',
-      'overline',
-    ] as const;
+    // Every text style the page's theme colours, without its colour.
     const typography = Object.fromEntries(
-      variants.map((variant) => [variant, { ...page.typography[variant], color: undefined }]),
+      Object.entries(page.typography).flatMap(([variant, style]: [string, unknown]) =>
+        isColoured(style) ? [[variant, { ...style, color: undefined }]] : [],
+      ),
     );
     theme = createTheme(page, {
       typography,
@@ -57,4 +45,8 @@ export function drawerTheme(page: Theme): Theme {
     cache.set(page, theme);
   }
   return theme;
+}
+
+function isColoured(style: unknown): style is { readonly color: unknown } {
+  return typeof style === 'object' && style !== null && 'color' in style;
 }
