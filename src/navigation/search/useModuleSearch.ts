@@ -33,9 +33,6 @@ export function useModuleSearch(
     };
   }, [searchOpen, search, config, onLoadError]);
 
-  const state = useMemo(
-    () => (query === '' || !search ? NO_QUERY : search.query(query)),
-    [query, search],
-  );
+  const state = useMemo(() => (query === '' || !search ? NO_QUERY : search.query(query)), [query, search]);
   return { state, setQuery };
 }
