@@ -1,7 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppConfig, LaunchNotice, ThemeSpec } from '../config';
 import {
   breadcrumbObserver,
@@ -16,8 +25,12 @@ import type { NavigationBreadcrumbs, Platform } from '../platform';
 import { AppContext, toMuiTheme, type AppContextValue, type PageServices } from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PAGES } from './pages';
+
+// Shown after the first frame at most once per installation: its code is not part of the start.
+const LaunchNoticeDialog = lazy(async () => ({
+  default: (await import('./LaunchNoticeDialog')).LaunchNoticeDialog,
+}));
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -59,7 +72,13 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
         return;
       }
       // Over the current page like any dialog: back closes it, a tap outside does not.
-      navigator.openOverlay({ render: (close) => <LaunchNoticeDialog notice={notice} onClose={close} /> });
+      navigator.openOverlay({
+        render: (close) => (
+          <Suspense fallback={null}>
+            <LaunchNoticeDialog notice={notice} onClose={close} />
+          </Suspense>
+        ),
+      });
     };
     scheduleLaunchNotice(config.launchNotice, platform, showNotice).catch((error: unknown) =>
       services.reportError(error),
