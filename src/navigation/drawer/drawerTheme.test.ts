@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GENERATED_TEXT_THEME, type ColorSchemeSpec, type TextThemeSpec } from '../../config';
+import { GENERATED_TEXT_THEME, type TextThemeSpec } from '../../config';
 import { toMuiTheme } from '../../ui';
+import { TEST_SCHEME as scheme } from '../../ui/theme/testScheme';
 import { drawerTheme } from './drawerTheme';
-
-const scheme: ColorSchemeSpec = {
-  primary: 0xff6200ee,
-  primaryVariant: 0xff3700b3,
-  secondary: 0xff03dac6,
-  secondaryVariant: 0xff018786,
-  surface: 0xfffafafa,
-  background: 0xffeeeeee,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff111111,
-  onBackground: 0xff222222,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
 
 // Every text style of the page's theme in an explicit red.
 const redText = Object.fromEntries(
