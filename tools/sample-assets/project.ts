@@ -261,6 +261,26 @@ interface Placed {
   readonly tileImage: string;
 }
 
+/** Gives a placed module a tile under `appearanceKey` and refers to it from there. */
+function placeTile(
+  b: Builder,
+  placed: Placed,
+  appearanceKey: string,
+  cells: number,
+  margin: Insets,
+): ElementRef {
+  const { module } = placed.entry;
+  placed.entry.appearances[appearanceKey] = tile(
+    b.ids.id('dashboardcard'),
+    module.route,
+    module.title,
+    placed.tileImage,
+    cells,
+    margin,
+  );
+  return { moduleRoute: module.route, appearanceKey };
+}
+
 async function audioPlayer(b: Builder, plan: PlayerPlan): Promise<Placed> {
   const id = b.ids.id('audioplayer');
   const tracks: ProjectAudioTrack[] = [];
@@ -381,18 +401,7 @@ export async function buildSample(): Promise<SampleProject> {
   own(heading(b.ids.id('titlecarouselgroup'), HEADINGS.carousel, HEADING_STYLE));
   const carouselId = b.ids.id('carouselgroup');
   const carouselKey = `/${carouselId}`;
-  const carouselItems = [large, photos].map((placed): ElementRef => {
-    const { module } = placed.entry;
-    placed.entry.appearances[carouselKey] = tile(
-      b.ids.id('dashboardcard'),
-      module.route,
-      module.title,
-      placed.tileImage,
-      2,
-      CENTRE_MARGIN,
-    );
-    return { moduleRoute: module.route, appearanceKey: carouselKey };
-  });
+  const carouselItems = [large, photos].map((placed) => placeTile(b, placed, carouselKey, 2, CENTRE_MARGIN));
   own({
     type: 'CarouselGroup',
     id: carouselId,
@@ -407,17 +416,7 @@ export async function buildSample(): Promise<SampleProject> {
   HEADINGS.groups.forEach((text, group) => {
     own(heading(b.ids.id('titlelistgroup'), text));
     singles.slice(group * 3, group * 3 + 3).forEach((placed, column) => {
-      const { module } = placed.entry;
-      const margin = ROW_MARGINS[column] ?? CENTRE_MARGIN;
-      placed.entry.appearances[homeRoute] = tile(
-        b.ids.id('dashboardcard'),
-        module.route,
-        module.title,
-        placed.tileImage,
-        1,
-        margin,
-      );
-      items.push({ moduleRoute: module.route, appearanceKey: homeRoute });
+      items.push(placeTile(b, placed, homeRoute, 1, ROW_MARGINS[column] ?? CENTRE_MARGIN));
     });
   });
 
