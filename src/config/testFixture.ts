@@ -25,3 +25,14 @@ export function tinyProject(): ProjectFile {
 /** Mutable view of a project for tests that break it on purpose. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests poke at arbitrary fields
 export type Loose = any;
+
+/** The tiny project with fields of one module's record (found by its route) replaced. */
+export function tinyProjectWith(route: string, change: Readonly<Record<string, unknown>>): ProjectFile {
+  const file = tinyProject();
+  return {
+    ...file,
+    modules: file.modules.map((entry) =>
+      entry.module.route === route ? { ...entry, module: { ...entry.module, ...change } } : entry,
+    ),
+  };
+}

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerEntry, type ProjectFile } from '../../config';
-import { ROUTES, tinyProject } from '../../config/testFixture';
+import { buildAppConfig, type AudioPlayerEntry } from '../../config';
+import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { createRouteTable, GalleryPlaceholderPage, NavigatorHost, type ModulePages } from '../../navigation';
 import { PlatformException } from '../../platform';
 import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
@@ -19,28 +19,14 @@ interface Options {
   readonly loadFailure?: { title: string; message: string };
 }
 
-function project(options: Options): ProjectFile {
-  const file = tinyProject();
-  return {
-    ...file,
-    modules: file.modules.map((entry) =>
-      entry.module.route === ROUTES.bells
-        ? {
-            ...entry,
-            module: {
-              ...entry.module,
-              allowSetAsNotification: options.notification ?? true,
-              allowSetAsAlarm: options.alarm ?? true,
-            },
-          }
-        : entry,
-    ),
-  };
-}
-
 /** The player of the tiny project on a fake phone, with a fake playback service. */
 async function renderPlayer(options: Options = {}) {
-  const config = buildAppConfig(project(options));
+  const config = buildAppConfig(
+    tinyProjectWith(ROUTES.bells, {
+      allowSetAsNotification: options.notification ?? true,
+      allowSetAsAlarm: options.alarm ?? true,
+    }),
+  );
   const base = createFakePlatform();
   const platform = createFakePlatform({
     audio: { ...base.audio, canSetSounds: options.canSetSounds ?? true },
