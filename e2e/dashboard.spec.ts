@@ -1,18 +1,7 @@
 import { expect, test } from './fixtures';
+import { LARGE_MODULES, SINGLE_PLAYERS } from './sampleModules';
 
 const SECOND_DASHBOARD_HEADINGS = ['Featured', 'Nature', 'Melodies', 'Deep & Signals', 'About these sounds'];
-const CAROUSEL_TILES = ['Ocean Sounds', 'Wallpapers'];
-const GRID_TILES = [
-  'Soft Rain',
-  'Night Wind',
-  'Tide Pool',
-  'Harbour Bells',
-  'Morning Chord',
-  'Harp Steps',
-  'Sonar Ping',
-  'Deep Drone',
-  'Foghorn',
-];
 
 test.describe('dashboards', () => {
   test('the start dashboard holds one full-width button that opens the second dashboard', async ({
@@ -48,10 +37,10 @@ test.describe('dashboards', () => {
     await expect(app.getByRole('heading', { level: 2 })).toHaveText(SECOND_DASHBOARD_HEADINGS);
     const carousel = app.getByRole('group');
     await expect(carousel).toHaveCount(1);
-    await expect(carousel.getByRole('button')).toHaveText(CAROUSEL_TILES.map((title) => new RegExp(title)));
+    await expect(carousel.getByRole('button')).toHaveText(LARGE_MODULES.map((title) => new RegExp(title)));
     const tiles = app.locator('main:visible').getByRole('button');
     await expect(tiles).toHaveText(
-      [...CAROUSEL_TILES, ...GRID_TILES].map((title) => new RegExp(`^${title}`)),
+      [...LARGE_MODULES, ...SINGLE_PLAYERS].map((title) => new RegExp(`^${title}`)),
     );
     // The closing card has no action.
     await expect(app.getByText('Every sound here is synthesised')).toBeVisible();
@@ -70,7 +59,7 @@ test.describe('dashboards', () => {
         .getByRole('heading', { name: SECOND_DASHBOARD_HEADINGS[row + 1] })
         .boundingBox();
       const boxes = await Promise.all(
-        GRID_TILES.slice(row * 3, row * 3 + 3).map((title) =>
+        SINGLE_PLAYERS.slice(row * 3, row * 3 + 3).map((title) =>
           app.getByRole('button', { name: title }).boundingBox(),
         ),
       );

@@ -1,21 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { LARGE_MODULES, SINGLE_PLAYERS } from './sampleModules';
 
-const DRAWER_ORDER = [
-  'Home',
-  'Ocean Sounds',
-  'Wallpapers',
-  'Soft Rain',
-  'Night Wind',
-  'Tide Pool',
-  'Harbour Bells',
-  'Morning Chord',
-  'Harp Steps',
-  'Sonar Ping',
-  'Deep Drone',
-  'Foghorn',
-  'About',
-];
+const DRAWER_ORDER = ['Home', ...LARGE_MODULES, ...SINGLE_PLAYERS, 'About'];
 
 const appBarTitle = (app: FrameLocator, title: string) =>
   app.getByRole('banner').getByText(title, { exact: true });
