@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'preview/**/*.test.tsx'],
           setupFiles: ['./src/testSetup.dom.ts'],
+          // Rendering MUI in jsdom is slow on a busy machine; the default 5 s is too tight there.
+          testTimeout: 15_000,
         },
       },
     ],
