@@ -1,6 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { enUS } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import {
   lazy,
   Suspense,
@@ -22,7 +21,7 @@ import {
   type RouteTable,
 } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
-import { AppContext, toMuiTheme, type AppContextValue, type PageServices } from '../ui';
+import { AppContext, muiThemeOf, type AppContextValue, type PageServices } from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
@@ -90,7 +89,9 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     () => platform.screen.prefersDarkScheme(),
   );
   const themeSpec = themeSpecFor(config, dark);
-  const theme = useMemo(() => createTheme(toMuiTheme(themeSpec), enUS), [themeSpec]);
+  // MUI's built-in texts are already the en-US ones. The theme is the one the
+  // pages of the same configured theme use, built once for both.
+  const theme = muiThemeOf(themeSpec);
   const context = useMemo<AppContextValue>(
     () => ({ config, platform, services }),
     [config, platform, services],
