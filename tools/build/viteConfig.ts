@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { InlineConfig } from 'vite';
 import type { ProjectFile } from '../../src/config';
@@ -13,8 +14,20 @@ export interface ViteSettings {
   readonly outDir: string;
 }
 
-/** App modules without top-level effects (no effect-only imports, no calls at load). */
-const PURE_MODULES = /[\\/]src[\\/]navigation[\\/].*\.tsx?$/;
+/** App folders whose modules only declare things when they load (no calls at the top level). */
+const DECLARING_FOLDERS = /[\\/]src[\\/](navigation|ui)[\\/][^?]*\.tsx?$/;
+const EFFECT_IMPORT = /^\s*import\s+['"]/m;
+
+/**
+ * False for a module of those folders, so that the bundler follows their
+ * index.ts re-exports and leaves code the start page does not use to the
+ * chunks that do use it. A module that imports another for its effects
+ * (styles, fonts) is left to the bundler's own judgement, so those stay.
+ */
+export function declaresOnly(id: string): false | undefined {
+  if (!DECLARING_FOLDERS.test(id)) return undefined;
+  return EFFECT_IMPORT.test(readFileSync(id.split('?')[0]!, 'utf8')) ? undefined : false;
+}
 
 /** Vite settings shared by the build command and the dev server. */
 export function viteConfig(settings: ViteSettings): InlineConfig {
@@ -40,10 +53,7 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       chunkSizeWarningLimit: 2048,
       rolldownOptions: {
         input,
-        // Navigation modules only declare things. Saying so lets the bundler
-        // follow its index.ts re-exports, so that page-frame code the start
-        // page does not use goes to the chunks of the pages that do.
-        treeshake: { moduleSideEffects: (id: string) => (PURE_MODULES.test(id) ? false : undefined) },
+        treeshake: { moduleSideEffects: declaresOnly },
       },
     },
     server: {
