@@ -2,7 +2,6 @@ import { BannerUnit, InterstitialUnit, NativeUnit } from '../ads';
 import { buildAppConfig, type AppConfig, type ProjectFile } from '../config';
 import type { Platform } from '../platform';
 import type { PageServices } from '../ui';
-import { flushSync } from 'react-dom';
 import { AppRoot } from './AppRoot';
 import { enterGuardedZone, guarded } from './guardedZone';
 import type { StartupServices } from './services';
@@ -104,18 +103,14 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
     bannerUnitsAvailable: () => services.banner.hasUnits(),
     reportError: (error) => services.crash.capture(error),
   };
-  // The first page is drawn in this task rather than in a scheduled one that
-  // waits behind other work: the start page appears sooner.
-  flushSync(() =>
-    platform.ui.mount(
-      <AppRoot
-        config={config}
-        platform={platform}
-        services={pageServices}
-        breadcrumbs={services.crash.navigationBreadcrumbs()}
-        setUpRatePrompt={(appConfig) => services.ratePrompt.setUp(appConfig)}
-      />,
-    ),
+  platform.ui.mount(
+    <AppRoot
+      config={config}
+      platform={platform}
+      services={pageServices}
+      breadcrumbs={services.crash.navigationBreadcrumbs()}
+      setUpRatePrompt={(appConfig) => services.ratePrompt.setUp(appConfig)}
+    />,
   );
 }
 
