@@ -4,6 +4,7 @@
 // system and keeps its own copy, as Android's media store would.
 import { DeviceChannelError, MissingMethodError } from '../../device/channels';
 import { deviceLog } from '../../device/log';
+import { deviceStore } from '../../device/store';
 
 export const RINGTONE_CHANNEL = 'soundwall/ringtone';
 export const SOUND_SET = 'Sound set';
@@ -36,25 +37,14 @@ export type TempFileReader = (path: string) => Promise<Uint8Array>;
 const TEMP_FOLDER = 'tmp';
 const OWN_FOLDER = 'device-sounds';
 
-let state: RingtoneState = { canWriteSettings: true, sounds: {} };
-const listeners = new Set<() => void>();
+const store = deviceStore<RingtoneState>({ canWriteSettings: true, sounds: {} });
 
-export function ringtoneState(): RingtoneState {
-  return state;
-}
-
-export function subscribeRingtones(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function update(next: RingtoneState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
+export const ringtoneState = store.get;
+export const subscribeRingtones = store.subscribe;
+const update = store.set;
 
 export function setCanWriteSettings(canWriteSettings: boolean): void {
-  update({ ...state, canWriteSettings });
+  update({ ...store.get(), canWriteSettings });
   deviceLog(`Permission to change system settings ${canWriteSettings ? 'granted' : 'revoked'}`);
 }
 
@@ -98,7 +88,7 @@ export async function handleRingtoneCall(
   if (!kind) throw new MissingMethodError(RINGTONE_CHANNEL, method);
   const path = (args as { path?: unknown } | null)?.path;
   if (typeof path !== 'string') throw new DeviceChannelError('error', 'Argument "path" must be a text');
-  if (!state.canWriteSettings) {
+  if (!store.get().canWriteSettings) {
     deviceLog(`Refused to set the ${kind}: no permission to change system settings`);
     throw new DeviceChannelError('error', WRITE_SETTINGS_DENIED);
   }
@@ -113,6 +103,7 @@ export async function handleRingtoneCall(
     );
   }
   await keepOwnCopy(kind, name, bytes);
+  const state = store.get();
   const previous = state.sounds[kind];
   if (previous) URL.revokeObjectURL(previous.url);
   const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: audioType(name) }));

@@ -2,6 +2,7 @@
 import type { MediaSessionAction, MediaSessionView } from '../../../src/platform';
 import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
 import { deviceLog } from '../../device/log';
+import { deviceStore } from '../../device/store';
 
 export const MEDIA_SESSION_CHANNEL = 'media_session';
 
@@ -14,33 +15,22 @@ export interface MediaNotification extends Omit<MediaSessionView, 'speed'> {
 /** The shade's buttons and seek bar; it has no seek-forward or seek-backward keys. */
 export type ShadeAction = Exclude<MediaSessionAction, 'seekForward' | 'seekBackward'>;
 
-let current: MediaNotification | undefined;
-const listeners = new Set<() => void>();
+const store = deviceStore<MediaNotification | undefined>(undefined);
 
-export function mediaNotification(): MediaNotification | undefined {
-  return current;
-}
-
-export function subscribeShade(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function set(next: MediaNotification | undefined): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
+export const mediaNotification = store.get;
+export const subscribeShade = store.subscribe;
+const set = store.set;
 
 /** Answers the app's "media_session" calls. */
 export function handleMediaSession(method: string, args: unknown, now: () => number = Date.now): null {
   if (method === 'clear') {
-    if (current) deviceLog('Media notification removed');
+    if (store.get()) deviceLog('Media notification removed');
     set(undefined);
     return null;
   }
   if (method !== 'update') throw new MissingMethodError(MEDIA_SESSION_CHANNEL, method);
   const view = parseView(args);
-  if (current?.title !== view.title) deviceLog(`Media notification: ${view.title}`);
+  if (store.get()?.title !== view.title) deviceLog(`Media notification: ${view.title}`);
   set({ ...view, receivedAt: now() });
   return null;
 }

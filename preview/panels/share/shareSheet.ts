@@ -3,6 +3,7 @@
 import { createOpfsTemporaryDirectory } from '../../../src/platform/browser/tempDir';
 import { DeviceChannelError, MissingMethodError } from '../../device/channels';
 import { deviceLog } from '../../device/log';
+import { deviceStore } from '../../device/store';
 
 export const SHARE_CHANNEL = 'soundwall/share';
 
@@ -17,21 +18,13 @@ export interface SharedFile {
 /** Reads a file of the app's temporary directory: its size and a URL to draw it from. */
 export type SharedFileReader = (path: string) => Promise<{ size: number; url: string }>;
 
-let last: SharedFile | undefined;
-const listeners = new Set<() => void>();
+const store = deviceStore<SharedFile | undefined>(undefined);
 
-export function lastShared(): SharedFile | undefined {
-  return last;
-}
-
-export function subscribeShareSheet(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const lastShared = store.get;
+export const subscribeShareSheet = store.subscribe;
 
 export function clearShareSheet(): void {
-  last = undefined;
-  for (const listener of [...listeners]) listener();
+  store.set(undefined);
 }
 
 export function browserSharedFileReader(): SharedFileReader {
@@ -60,8 +53,7 @@ export function shareHandler(read: SharedFileReader) {
     } catch (error) {
       throw new DeviceChannelError('FileNotFound', error instanceof Error ? error.message : String(error));
     }
-    last = { title, fileName, contentType, ...file };
-    for (const listener of [...listeners]) listener();
+    store.set({ title, fileName, contentType, ...file });
     deviceLog(`Share sheet "${title}": ${fileName} (${contentType}, ${file.size} bytes)`);
     return null;
   };

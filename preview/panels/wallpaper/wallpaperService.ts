@@ -5,6 +5,7 @@
 import { createOpfsTemporaryDirectory } from '../../../src/platform/browser/tempDir';
 import { DeviceChannelError, MissingMethodError } from '../../device/channels';
 import { deviceLog } from '../../device/log';
+import { deviceStore } from '../../device/store';
 
 export const WALLPAPER_CHANNEL = 'soundwall/wallpaper';
 /** Location codes of the service. */
@@ -28,25 +29,14 @@ export interface WallpaperSources {
   file(path: string): Promise<string>;
 }
 
-let state: WallpaperState = { available: true, wallpapers: {} };
-const listeners = new Set<() => void>();
+const store = deviceStore<WallpaperState>({ available: true, wallpapers: {} });
 
-export function wallpaperState(): WallpaperState {
-  return state;
-}
-
-export function subscribeWallpapers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function update(next: WallpaperState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
+export const wallpaperState = store.get;
+export const subscribeWallpapers = store.subscribe;
+const update = store.set;
 
 export function setWallpaperServiceAvailable(available: boolean): void {
-  update({ ...state, available });
+  update({ ...store.get(), available });
 }
 
 export function resetWallpapers(): void {
@@ -88,7 +78,7 @@ export function wallpaperHandler(sources: WallpaperSources) {
     const place: WallpaperPlace | undefined =
       location === HOME_SCREEN ? 'home' : location === LOCK_SCREEN ? 'lock' : undefined;
     if (!place) throw new DeviceChannelError('invalid_args', `Unknown wallpaper location ${location}`);
-    if (!state.available) {
+    if (!store.get().available) {
       deviceLog(`Wallpaper service refused ${path}`);
       return 0;
     }
@@ -98,6 +88,7 @@ export function wallpaperHandler(sources: WallpaperSources) {
     } catch (error) {
       throw new DeviceChannelError('FileNotFound', error instanceof Error ? error.message : String(error));
     }
+    const state = store.get();
     update({ ...state, wallpapers: { ...state.wallpapers, [place]: { source: path, url } } });
     deviceLog(`${place === 'home' ? 'Home screen' : 'Lock screen'} wallpaper set: ${path}`);
     return 1;
