@@ -94,6 +94,32 @@ describe('snack bars', () => {
   });
 });
 
+describe('snack bar text style', () => {
+  it('draws a failure in the text style it asks for, in the on-error colour', () => {
+    const service: { current?: SnackbarService } = {};
+    function Grab() {
+      service.current = useSnackbar();
+      return null;
+    }
+    const theme = toMuiTheme(themeSpec);
+    render(
+      <ThemeProvider theme={theme}>
+        <SnackbarProvider>
+          <Grab />
+        </SnackbarProvider>
+      </ThemeProvider>,
+    );
+    act(() =>
+      service.current!.showError('An error has occurred while trying to load audio.', 4000, 'subtitle1'),
+    );
+    const message = screen.getByText('An error has occurred while trying to load audio.');
+    expect(message).toHaveStyle({
+      fontSize: String(theme.typography.subtitle1.fontSize),
+      color: 'rgb(221, 221, 221)',
+    });
+  });
+});
+
 describe('ErrorCard', () => {
   it('shows its title and message and runs the action on "Try again"', async () => {
     const retry = vi.fn();

@@ -7,11 +7,14 @@ import '../theme/extras';
 
 export const SNACK_BAR_MS = 4000;
 
+/** A text style of the theme a snack bar may ask for; by default the snack bar's own. */
+export type SnackTextStyle = 'subtitle1';
+
 export interface SnackbarService {
   /** An outcome that went well: on-primary text on the primary colour. */
   showSuccess(text: string, ms?: number): void;
   /** A failure: on-error text on the error colour. */
-  showError(text: string, ms?: number): void;
+  showError(text: string, ms?: number, textStyle?: SnackTextStyle): void;
 }
 
 interface Snack {
@@ -19,6 +22,7 @@ interface Snack {
   readonly text: string;
   readonly ms: number;
   readonly kind: 'success' | 'error';
+  readonly textStyle?: SnackTextStyle;
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
@@ -28,14 +32,17 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Snack[]>([]);
   const [open, setOpen] = useState(true);
   const nextId = useRef(0);
-  const enqueue = useCallback((kind: Snack['kind'], text: string, ms = SNACK_BAR_MS) => {
-    const id = nextId.current++;
-    setQueue((current) => [...current, { id, text, ms, kind }]);
-  }, []);
+  const enqueue = useCallback(
+    (kind: Snack['kind'], text: string, ms = SNACK_BAR_MS, textStyle?: SnackTextStyle) => {
+      const id = nextId.current++;
+      setQueue((current) => [...current, { id, text, ms, kind, textStyle }]);
+    },
+    [],
+  );
   const service = useMemo<SnackbarService>(
     () => ({
       showSuccess: (text, ms) => enqueue('success', text, ms),
-      showError: (text, ms) => enqueue('error', text, ms),
+      showError: (text, ms, textStyle) => enqueue('error', text, ms, textStyle),
     }),
     [enqueue],
   );
@@ -84,7 +91,12 @@ function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void;
       <SnackbarContent
         role={snack.kind === 'error' ? 'alert' : 'status'}
         message={snack.text}
-        sx={{ backgroundColor: background, color: foreground, width: '100%' }}
+        sx={[
+          { backgroundColor: background, color: foreground, width: '100%' },
+          snack.textStyle
+            ? { '& .MuiSnackbarContent-message': { ...theme.typography[snack.textStyle], color: foreground } }
+            : {},
+        ]}
       />
     </Snackbar>
   );
