@@ -20,6 +20,8 @@ export function SpeedMenu({
 }) {
   const playback = useObservable(service.playbackState);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on the first opening, not with the page; then it stays for its closing animation.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   return (
     <>
       <Tooltip title={TOOLTIP}>
@@ -27,25 +29,30 @@ export function SpeedMenu({
           aria-label={TOOLTIP}
           aria-haspopup="menu"
           color="inherit"
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setMenuBuilt(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{ minWidth: 48, textTransform: 'none' }}
         >
           {speedLabel(playback.speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEED_ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            onClick={() => {
-              setAnchor(null);
-              controller.setSpeed(entry.speed);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {SPEED_ENTRIES.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              onClick={() => {
+                setAnchor(null);
+                controller.setSpeed(entry.speed);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

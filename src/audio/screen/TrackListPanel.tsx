@@ -26,9 +26,6 @@ export function TrackListPanel({
 }) {
   const { scheme } = useTheme().soundwall;
   const panel = useHolderState(controller.panel);
-  const queue = useObservable(service.queue) ?? [];
-  const current = useObservable(service.currentItem);
-  const selected = selectedRow(queue, current);
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: panel.open ? 'auto' : 'none' }}>
       <Collapse
@@ -37,32 +34,45 @@ export function TrackListPanel({
         easing={PANEL_CURVE}
         onEntered={() => controller.panel.opened()}
         onExited={() => controller.panel.closingEnded()}
+        // The rows are built when the panel opens, not with the page, and go when it has closed.
+        mountOnEnter
+        unmountOnExit
         sx={{ height: '100%', '& .MuiCollapse-wrapper, & .MuiCollapse-wrapperInner': { height: '100%' } }}
       >
         <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: argbToCss(scheme.background) }}>
-          <List disablePadding aria-label="Tracks">
-            {queue.map((item, index) => (
-              <Fragment key={item.id}>
-                {index > 0 && <Divider sx={{ borderColor: argbToCss(scheme.onBackground) }} />}
-                <ListItemButton
-                  selected={index === selected}
-                  onClick={() => controller.selectTrack(index)}
-                  sx={{
-                    '&.Mui-selected, &.Mui-selected:hover': {
-                      backgroundColor: argbToCss(scheme.primaryVariant),
-                      color: argbToCss(scheme.onPrimary),
-                    },
-                  }}
-                >
-                  <Typography variant="subtitle1" noWrap>
-                    {rowText(item)}
-                  </Typography>
-                </ListItemButton>
-              </Fragment>
-            ))}
-          </List>
+          <TrackRows service={service} controller={controller} />
         </Box>
       </Collapse>
     </Box>
+  );
+}
+
+function TrackRows({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
+  const { scheme } = useTheme().soundwall;
+  const queue = useObservable(service.queue) ?? [];
+  const current = useObservable(service.currentItem);
+  const selected = selectedRow(queue, current);
+  return (
+    <List disablePadding aria-label="Tracks">
+      {queue.map((item, index) => (
+        <Fragment key={item.id}>
+          {index > 0 && <Divider sx={{ borderColor: argbToCss(scheme.onBackground) }} />}
+          <ListItemButton
+            selected={index === selected}
+            onClick={() => controller.selectTrack(index)}
+            sx={{
+              '&.Mui-selected, &.Mui-selected:hover': {
+                backgroundColor: argbToCss(scheme.primaryVariant),
+                color: argbToCss(scheme.onPrimary),
+              },
+            }}
+          >
+            <Typography variant="subtitle1" noWrap>
+              {rowText(item)}
+            </Typography>
+          </ListItemButton>
+        </Fragment>
+      ))}
+    </List>
   );
 }

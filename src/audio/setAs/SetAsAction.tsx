@@ -96,6 +96,8 @@ function SetAsMenuButton({
   run: (kind: RingtoneKind) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Built on the first opening, not with the page; then it stays for its closing animation.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   return (
     <>
       <IconButton
@@ -103,16 +105,21 @@ function SetAsMenuButton({
         aria-haspopup="menu"
         color="inherit"
         sx={{ p: 1 }}
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={(event: MouseEvent<HTMLElement>) => {
+          setMenuBuilt(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         <MaterialIcon codePoint={ADD_ALERT_OUTLINED} size={24} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {kindEntries(kinds, (kind) => {
-          setAnchor(null);
-          run(kind);
-        })}
-      </Menu>
+      {menuBuilt && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {kindEntries(kinds, (kind) => {
+            setAnchor(null);
+            run(kind);
+          })}
+        </Menu>
+      )}
     </>
   );
 }
