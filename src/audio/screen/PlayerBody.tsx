@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon } from '../../ui';
 import { ControlsRow } from './ControlsRow';
@@ -29,6 +29,10 @@ export interface PlayerBodyProps {
 /** The player's page body: picture area, now-playing texts, seek bar and controls. */
 export function PlayerBody(props: PlayerBodyProps) {
   const running = useObservable(props.service.running);
+  // The page frame paints first; the body follows in an interruptible render of its own,
+  // so opening the player is not one long task.
+  const built = useDeferredValue(true, false);
+  if (!built) return <Box sx={{ height: '100%' }} />;
   if (running === undefined) {
     return (
       <Box sx={{ display: 'flex', flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
