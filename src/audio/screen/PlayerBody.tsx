@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useDeferredValue, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon } from '../../ui';
 import { ControlsRow } from './ControlsRow';
@@ -48,17 +48,38 @@ export function PlayerBody(props: PlayerBodyProps) {
       <Box sx={{ height: 24, flexShrink: 0 }} />
       <SeekBar service={props.service} controller={props.controller} />
       <Box sx={{ height: 20, flexShrink: 0 }} />
-      <ControlsRow service={props.service} controller={props.controller} />
-      <Box sx={{ height: 25, flexShrink: 0 }} />
-      <Box
-        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}
-      >
-        <SpeedMenu service={props.service} controller={props.controller} />
-        <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
-        <Box sx={{ width: 48 }} />
-      </Box>
+      <Later>
+        <ControlsRow service={props.service} controller={props.controller} />
+        <Box sx={{ height: 25, flexShrink: 0 }} />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            px: '12px',
+            pb: '8px',
+          }}
+        >
+          <SpeedMenu service={props.service} controller={props.controller} />
+          <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
+          <Box sx={{ width: 48 }} />
+        </Box>
+      </Later>
     </Box>
   );
+}
+
+/** About the height of the controls under the seek bar, kept free while they are built. */
+const CONTROLS_HEIGHT = 120;
+
+/**
+ * The controls under the seek bar, built in a render after the rest of the body
+ * has painted; until then their place is kept so the picture area does not move.
+ */
+function Later({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : <Box sx={{ height: CONTROLS_HEIGHT, flexShrink: 0 }} />;
 }
 
 function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
