@@ -34,7 +34,8 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
       loader,
       cover,
       clock: props.clock,
-      notices: { showError: (text, ms) => snackbar.showError(text, ms) },
+      // The player's notices are written in the subtitle-1 style on the error colour.
+      notices: { showError: (text, ms) => snackbar.showError(text, ms, 'subtitle1') },
       report: props.report,
       log: props.log,
     });
