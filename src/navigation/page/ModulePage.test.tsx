@@ -2,30 +2,18 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { moduleTheme, type ProjectFile, type ThemeSpec } from '../../config';
-import { ROUTES, tinyProject } from '../../config/testFixture';
+import { ROUTES, tinyProject, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../testing/harness';
 
 /** The tiny project with the player's navigation style, actions or theme changed. */
 function project(
   change: { navigationStyle?: string; actions?: readonly { type: string }[]; theme?: ThemeSpec } = {},
 ): ProjectFile {
-  const file = tinyProject();
-  return {
-    ...file,
-    modules: file.modules.map((entry) =>
-      entry.module.route === ROUTES.bells
-        ? {
-            ...entry,
-            module: {
-              ...entry.module,
-              ...(change.navigationStyle ? { navigationStyle: change.navigationStyle } : {}),
-              ...(change.actions ? { appBarActions: change.actions } : {}),
-              ...(change.theme ? { theme: change.theme } : {}),
-            },
-          }
-        : entry,
-    ) as ProjectFile['modules'],
-  };
+  return tinyProjectWith(ROUTES.bells, {
+    ...(change.navigationStyle ? { navigationStyle: change.navigationStyle } : {}),
+    ...(change.actions ? { appBarActions: change.actions } : {}),
+    ...(change.theme ? { theme: change.theme } : {}),
+  });
 }
 
 const flush = () => act(() => Promise.resolve());
