@@ -30,7 +30,7 @@ const OUTPUT = CI
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   // Under test-results/ but in a folder of its own: Playwright empties it, and the
   // unit runner's report lives next to it.

@@ -31,4 +31,15 @@ if (existsSync(playwright)) {
   failed += 1;
 }
 
+// The type check and lint count as one check each; when they failed, the
+// runners' reports are missing and count as failures too.
+const checks = 'test-results/static-checks.json';
+if (existsSync(checks)) {
+  const report = JSON.parse(readFileSync(checks, 'utf8')) as { passed: number; failed: number };
+  passed += report.passed;
+  failed += report.failed;
+} else {
+  failed += 1;
+}
+
 console.log(`${passed} passed, ${failed} failed`);
