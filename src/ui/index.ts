@@ -1,4 +1,3 @@
-export { StateHolder, MutableStateHolder, type Listener } from './stateHolder';
 export { useHolderState, useHolderAnnouncements } from './useStateHolder';
 export { AppContext, useApp, type AppContextValue, type PageServices } from './appContext';
 export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { StateHolder } from './stateHolder';
+import type { StateHolder } from '../state';
 
 /** Draws from the holder's current state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {

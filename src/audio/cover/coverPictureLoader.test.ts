@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '../../platform';
-import { MutableStateHolder } from '../../ui';
+import { MutableStateHolder } from '../../state';
 import type { QueueItem } from '../model/queueItem';
 import { INITIAL_PLAYBACK_STATE, type PlaybackState, type ProcessingState } from '../service/api';
 import { coverFileName, readCurrentCover, saveCover } from './coverFile';

@@ -1,7 +1,7 @@
 // Follows the service's current track and provides its cover picture.
 
-import type { StateHolder } from '../../ui';
-import { StateHolder as Holder } from '../../ui';
+import type { StateHolder } from '../../state';
+import { StateHolder as Holder } from '../../state';
 import type { QueueItem } from '../model/queueItem';
 import type { PlaybackState, ProcessingState } from '../service/api';
 import { CoverInitial, CoverUnavailable, type CoverEvent, type CoverState } from './coverState';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../ui';
+import { StateHolder } from '../../state';
 
 export interface PanelState {
   /** Where the panel is going (or stands). */

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle, Unsubscribe } from '../../platform';
-import { MutableStateHolder } from '../../ui';
+import { MutableStateHolder } from '../../state';
 import { PanelHolder } from './panel';
 import { CustomActions, type QueueItem } from '../service';
 import type { CoverLoaderPort, PlayerService, ScreenNotices, TrackLoaderPort } from './ports';

@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform';
-import { StateHolder } from '../../ui';
+import { StateHolder } from '../../state';
 
 export type SleepTimerState =
   { readonly kind: 'idle' } | { readonly kind: 'running'; readonly remainingSeconds: number };

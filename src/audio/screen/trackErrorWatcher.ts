@@ -1,4 +1,4 @@
-import { StateHolder } from '../../ui';
+import { StateHolder } from '../../state';
 import type { Unsubscribe } from '../../platform';
 import { TRACK_ERROR_EVENT } from '../service';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';

@@ -12,7 +12,7 @@
 // While disconnected the holders keep their last value; connecting brings
 // them up to date. Playback goes on while no screen is connected.
 
-import type { StateHolder } from '../../ui';
+import type { StateHolder } from '../../state';
 import type { QueueItem } from '../model/queueItem';
 
 /** Processing states the service publishes. */

@@ -4,7 +4,7 @@
 // state. Playback goes on whether or not a screen is connected.
 
 import type { Clock, MediaSessionActionEvent, Platform, TimerHandle } from '../../platform';
-import { MutableStateHolder, type StateHolder } from '../../ui';
+import { MutableStateHolder, type StateHolder } from '../../state';
 import { queueItemToMap, type QueueItem } from '../model/queueItem';
 import type { TaskRequest } from '../task/protocol';
 import {

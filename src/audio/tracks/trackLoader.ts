@@ -1,5 +1,5 @@
 import { NetworkError } from '../../platform';
-import { StateHolder } from '../../ui';
+import { StateHolder } from '../../state';
 import type { TrackRepository } from './trackRepository';
 import { TrackLoadInitial, TrackLoadInProgress, type TrackLoadState } from './trackLoadState';
 

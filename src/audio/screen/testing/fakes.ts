@@ -1,4 +1,4 @@
-import { MutableStateHolder } from '../../../ui';
+import { MutableStateHolder } from '../../../state';
 import type { CoverState } from '../../cover/coverState';
 import { INITIAL_PLAYBACK_STATE, type PlaybackState, type QueueItem, type RepeatMode } from '../../service';
 import type { TrackLoadState } from '../../tracks/trackLoadState';

@@ -1,0 +1,3 @@
+// Observable state for plain TypeScript (controllers, services, loaders): no React here,
+// so logic loads without the widget library. The hooks that draw it live in ui/.
+export { StateHolder, MutableStateHolder, type Listener } from './stateHolder';
