@@ -1,0 +1,1 @@
+export { PictureViewerScreen, type PictureViewerScreenProps } from './PictureViewerScreen';
