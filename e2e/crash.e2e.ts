@@ -3,10 +3,11 @@
 // page changes come along as breadcrumbs, and the app keeps running.
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { crashStubPort } from './stubs/crashStubProject';
 import { exceptionValue, startSentryStub, type SentryStub, type StubEvent } from './stubs/sentryStub';
 
-// The project e2e/projects/crash-report is built with this endpoint as its DSN.
-const STUB_PORT = 43917;
+// The global set-up builds the project e2e/projects/crash-report with this run's stub port in its DSN.
+const STUB_PORT = crashStubPort();
 const PROJECT = 'crash-report';
 const RELEASE = 'com.example.tinysounds+1.0.0+1010@2.0.10';
 const TAGS = {
@@ -16,7 +17,7 @@ const TAGS = {
   versionCode: '1010',
 };
 
-// One stub on a fixed port: the tests of this file take turns.
+// One stub on this run's port: the tests of this file take turns.
 test.describe.configure({ mode: 'serial' });
 
 let stub: SentryStub;

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildProject, REPO_ROOT } from '../tools/build/index';
 import { serveStatic } from '../tools/serve';
+import { CRASH_STUB_PORT_ENV, freePort, withStubPort } from './stubs/crashStubProject';
 
 export const BASE_URL_ENV = 'SOUNDWALL_E2E_URL';
 
@@ -34,7 +35,8 @@ function removeStaleRuns(): void {
   const runs = join(REPO_ROOT, 'dist', 'e2e-runs');
   if (!existsSync(runs)) return;
   for (const name of readdirSync(runs)) {
-    const pid = Number(name);
+    // "<pid>" holds a run's build, "<pid>-projects" its rewritten projects.
+    const pid = Number(/^(\d+)(?:-projects)?$/.exec(name)?.[1]);
     if (!Number.isInteger(pid) || pid === process.pid) continue;
     let alive = true;
     try {
@@ -55,13 +57,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ...testProjects(),
   ];
   const { out: root, temporary } = outputFolder();
+  // Beside the served folder, not in it: copies of projects rewritten for this run.
+  const rewritten = `${root}-projects`;
+  const stubPort = await freePort();
+  process.env[CRASH_STUB_PORT_ENV] = String(stubPort);
   // SOUNDWALL_E2E_REUSE=1 with SOUNDWALL_E2E_OUT serves what an earlier run built (quick reruns while writing tests).
   const reuse = process.env.SOUNDWALL_E2E_REUSE === '1' && !temporary;
   for (const { name, dir, host = 'preview' } of projects) {
     const out = join(root, name);
-    if (reuse && existsSync(join(REPO_ROOT, out, 'index.html'))) continue;
+    const project = withStubPort(join(REPO_ROOT, dir), join(REPO_ROOT, rewritten, name), stubPort);
+    // A project that names this run's stub port is always built again.
+    const portBound = project !== join(REPO_ROOT, dir);
+    if (reuse && !portBound && existsSync(join(REPO_ROOT, out, 'index.html'))) continue;
     const started = Date.now();
-    const result = await buildProject({ project: dir, host, out });
+    const result = await buildProject({ project, host, out });
     for (const warning of result.warnings) console.warn(`[e2e build ${name}] ${warning}`);
     console.log(`[e2e build] ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
@@ -69,6 +78,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env[BASE_URL_ENV] = server.url;
   return async () => {
     await server.close();
+    rmSync(join(REPO_ROOT, rewritten), { recursive: true, force: true });
     if (temporary) rmSync(join(REPO_ROOT, root), { recursive: true, force: true });
   };
 }
