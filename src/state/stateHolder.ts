@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import type { Observable } from './observable';
 
 export type Listener<S> = (state: S) => void;
 
@@ -7,7 +8,7 @@ export type Listener<S> = (state: S) => void;
  * listeners, in order. A state equal by value to the current one is not
  * announced. States are immutable records.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements Observable<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;

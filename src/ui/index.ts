@@ -1,4 +1,4 @@
-export { useHolderState, useHolderAnnouncements } from './useStateHolder';
+export { useObservable } from './useObservable';
 export { AppContext, useApp, type AppContextValue, type PageServices } from './appContext';
 export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';
 export type { AppBarLook, SoundwallThemeExtras } from './theme/extras';

@@ -38,10 +38,6 @@ export interface QueueItemMap {
   readonly extras: Readonly<Record<string, unknown>> | null;
 }
 
-export function sameQueueItem(a: QueueItem | undefined, b: QueueItem | undefined): boolean {
-  return a?.id === b?.id;
-}
-
 export function queueItemToMap(item: QueueItem): QueueItemMap {
   return {
     id: item.id,

@@ -5,9 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { argbToCss, withOpacity } from '../../config';
-import { MaterialIcon, useHolderState } from '../../ui';
+import { MaterialIcon, useObservable } from '../../ui';
 import { nextEnabled, previousEnabled } from './controlRules';
-import { useObservable } from './useObservable';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
@@ -49,7 +48,7 @@ export function ControlsRow({ service, controller }: RowProps) {
 
 function RepeatButton({ controller }: { controller: PlayerScreenController }) {
   const { scheme } = useTheme().soundwall;
-  const on = useHolderState(controller.repeatOn);
+  const on = useObservable(controller.repeatOn);
   const colour = on ? scheme.primary : withOpacity(scheme.onBackground, 0.7);
   return (
     <IconButton aria-label="Repeat" aria-pressed={on} onClick={() => controller.toggleRepeat()}>
@@ -104,7 +103,7 @@ function morph(shown: boolean) {
 
 function TrackListToggle({ service, controller }: RowProps) {
   const queue = useObservable(service.queue);
-  const panel = useHolderState(controller.panel);
+  const panel = useObservable(controller.panel);
   const theme = useTheme();
   return (
     <IconButton

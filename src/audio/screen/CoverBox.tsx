@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
+import { useObservable } from '../../ui';
 import type { CoverLoaderPort } from './ports';
-import { useObservable } from './useObservable';
 
 /** Fade of a picture that had to be decoded first. */
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';

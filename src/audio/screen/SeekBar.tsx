@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useHolderState } from '../../ui';
+import { useObservable } from '../../ui';
 import { durationLabel, remainingLabel } from './labels';
-import { useObservable } from './useObservable';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
@@ -17,7 +16,7 @@ export function SeekBar({
 }) {
   const item = useObservable(service.currentItem);
   const position = useObservable(service.position);
-  const drag = useHolderState(controller.dragValue);
+  const drag = useObservable(controller.dragValue);
   const max = item?.durationMs ?? 0;
   const value = Math.min(drag ?? position, max);
   return (

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../config';
-import { MaterialIcon, useHolderState } from '../../ui';
+import { MaterialIcon, useObservable } from '../../ui';
 import { sleepTimerText } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 
@@ -16,7 +16,7 @@ export function SleepTimerControl(props: {
 }) {
   const { scheme } = useTheme().soundwall;
   const timer = props.controller.sleepTimer;
-  const state = useHolderState(timer);
+  const state = useObservable(timer);
   const running = state.kind === 'running';
   const text = running ? sleepTimerText(state.remainingSeconds) : LABEL;
   return (

@@ -3,8 +3,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useObservable } from '../../ui';
 import { SPEED_ENTRIES, speedLabel } from './labels';
-import { useObservable } from './useObservable';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 

@@ -7,9 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { argbToCss } from '../../config';
-import { useHolderState } from '../../ui';
+import { useObservable } from '../../ui';
 import { rowText, selectedRow } from './controlRules';
-import { useObservable } from './useObservable';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
@@ -25,7 +24,7 @@ export function TrackListPanel({
   controller: PlayerScreenController;
 }) {
   const { scheme } = useTheme().soundwall;
-  const panel = useHolderState(controller.panel);
+  const panel = useObservable(controller.panel);
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: panel.open ? 'auto' : 'none' }}>
       <Collapse

@@ -4,13 +4,7 @@
 import type { CoverState } from '../cover/coverState';
 import type { PlaybackServiceClient } from '../service';
 import type { TrackLoadState } from '../tracks/trackLoadState';
-import type { Unsubscribe } from '../../platform';
-
-/** A current value plus its changes. */
-export interface Observable<T> {
-  readonly state: T;
-  subscribe(listener: (value: T) => void): Unsubscribe;
-}
+import type { Observable } from '../../state';
 
 export type PlayerService = Pick<
   PlaybackServiceClient,

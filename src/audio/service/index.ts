@@ -10,7 +10,7 @@
 // The full typed surface is in ./api.ts.
 export * from './api';
 export type { QueueItem, QueueItemMap } from '../model/queueItem';
-export { queueItemFromMap, queueItemToMap, sameQueueItem } from '../model/queueItem';
+export { queueItemFromMap, queueItemToMap } from '../model/queueItem';
 export { PlaybackService, playbackService, STOP_TIMEOUT_MS, type PlaybackPlatform } from './playbackService';
 export { ConnectionKeeper, useConnectionKeeper } from './connectionKeeper';
 export { currentPosition, tickPeriodMs } from './position';
