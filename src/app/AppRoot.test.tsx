@@ -35,7 +35,9 @@ function setUp(launchNotice?: LaunchNotice) {
 describe('AppRoot', () => {
   it('shows the start page, names the task and sets up the rate prompt once', async () => {
     const { config, crash, setUpRatePrompt, view, ui } = setUp();
-    await waitFor(() => expect(document.title).toBe(config.title));
+    // Stored with quotes around it; the page is named without them.
+    expect(config.title).toBe('"Tiny Sounds"');
+    await waitFor(() => expect(document.title).toBe('Tiny Sounds'));
     expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
     expect(view.container.querySelector('[lang="en-US"]')).not.toBeNull();
     // The crash reporter's observer hears of the first page.

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { AppConfig, LaunchNotice, ThemeSpec } from '../config';
+import { unquotedTitle, type AppConfig, type LaunchNotice, type ThemeSpec } from '../config';
 import {
   breadcrumbObserver,
   createRouteTable,
@@ -101,7 +101,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     <AppContext.Provider value={context}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <title>{config.title}</title>
+        {/* The browser's name of the page, as its manifest names the app: without the stored quotes. */}
+        <title>{unquotedTitle(config.title)}</title>
         {/* The app fills the whole window (the phone's screen), whatever the page around #root does. */}
         <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <GuardedBoundary onError={(error) => services.reportError(error)}>

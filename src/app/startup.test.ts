@@ -208,6 +208,16 @@ describe('start-up', () => {
       if (flurryUserId !== undefined) expect(calls.slice(-2)).toEqual(['ui.mount', 'channels.invoke']);
     });
 
+    it('a host with no native side is not asked at all', async () => {
+      const project: ProjectFile = { ...tinyProject(), flurryUserId: 'flurry-42' };
+      const { platform, start } = harness({ project });
+      platform.channels.hasNativeSide = false;
+      await start();
+      await ticks();
+      expect(platform.channels.calls).toEqual([]);
+      expect(platform.log.infoLines.filter((line) => line.includes('Flurry'))).toEqual([]);
+    });
+
     it('a host without the channel only logs', async () => {
       const project: ProjectFile = { ...tinyProject(), flurryUserId: 'flurry-42' };
       const { platform, crashSdk, start } = harness({ project });

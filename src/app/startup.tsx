@@ -117,7 +117,8 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
 /** Tells the native Flurry SDK the configured user id; its answer does not matter. */
 function sendFlurryUserId(config: AppConfig, platform: Platform): void {
   const userId = config.flurryUserId;
-  if (userId === undefined) return;
+  // Without a native side there is no Flurry SDK to tell.
+  if (userId === undefined || platform.channels.hasNativeSide === false) return;
   platform.channels.invoke('flurry', 'userId', { userId }).catch((error: unknown) => {
     platform.log.info(`Flurry user id not delivered: ${String(error)}`);
   });

@@ -13,7 +13,8 @@ import type { ProjectDashboardElement, ProjectDrawerEntry, ProjectFile } from '.
  * resolved draws nothing.
  */
 export function buildAppConfig(project: ProjectFile): AppConfig {
-  const copy = structuredClone(project);
+  // The short name is the installed web app's, written into its manifest by the build.
+  const { shortName: _webAppOnly, ...copy } = structuredClone(project);
   const modules = copy.modules.map((entry) => deepFreeze(entry.module));
   // The first module with a route wins, as when resolving element references.
   const byRoute = new Map<string, ModuleConfig>();

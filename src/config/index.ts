@@ -4,6 +4,7 @@ export type * from './model';
 export type * from './projectFile';
 export { ASSETS_FOLDER, PROJECT_FILE_NAME } from './projectFile';
 export { buildAppConfig } from './buildAppConfig';
+export { SHORT_NAME_MAX, shortNameOf, unquotedTitle } from './appNames';
 export { elements, findEntry, findModule, resolve, resolveAll } from './resolve';
 export { sameValue } from './sameValue';
 export type { ThemeColors } from './theme';

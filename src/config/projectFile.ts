@@ -57,6 +57,8 @@ export interface ProjectDrawer extends Omit<DrawerConfig, 'entries'> {
 export interface ProjectFile extends Omit<AppConfig, 'modules' | 'drawer'> {
   readonly modules: readonly ProjectModuleEntry[];
   readonly drawer: ProjectDrawer;
+  /** Home-screen name of the installed web app (at most 12 characters); derived from the title when absent. */
+  readonly shortName?: string;
 }
 
 /** Name of the project file inside a project folder. */

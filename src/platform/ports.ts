@@ -78,6 +78,11 @@ export class MissingPluginException extends Error {
 /** Named method channels to the native side ("flurry", "kelvano.dev/size", ringtone, ...). */
 export interface MethodChannels {
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /**
+   * False on a host with no native side at all (a plain browser): every call
+   * could only fail, so calls that merely inform it are not made. Absent: there is one.
+   */
+  readonly hasNativeSide?: boolean;
 }
 
 /** Opens links outside the app. */

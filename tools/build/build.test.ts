@@ -11,7 +11,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildProject, ProjectFaultsError, REPO_ROOT } from './index';
-import { appName } from './manifest';
 import { indexHtml } from './plugin';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/tiny');
@@ -58,18 +57,25 @@ describe('buildProject', () => {
         'manifest.webmanifest',
         'icons/icon-192.png',
         'icons/icon-512.png',
+        'icons/maskable-192.png',
+        'icons/maskable-512.png',
         'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200002.wav',
         'downloaded_assets/file_1700000000001.jpg',
       ]),
     );
     const app = read(out, 'app.html');
     expect(app).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
-    expect(app).toContain('<title>&#34;Tiny Sounds&#34;</title>');
+    expect(app).toContain('<title>Tiny Sounds</title>');
     expect(app).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     expect(read(out, 'index.html')).not.toContain('manifest.webmanifest');
     expect(JSON.parse(read(out, 'manifest.webmanifest'))).toMatchObject({
       name: 'Tiny Sounds',
+      short_name: 'Tiny Sounds',
       start_url: './app.html',
+      icons: expect.arrayContaining([
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ]) as unknown,
     });
     const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
     expect(scripts.some((f) => read(out, 'assets', f).includes('com.example.tinysounds'))).toBe(true);
@@ -108,18 +114,5 @@ describe('indexHtml', () => {
       '<link href="/preview/style.css"><script src="/preview/main.tsx"></script><a href="https://x.test/a"></a><img src="/abs.png"><a href="#top"></a><img src="data:image/png;base64,">',
     );
     expect(indexHtml(REPO_ROOT, 'browser')).toContain('src="/src/hosts/main.ts"');
-  });
-});
-
-describe('appName', () => {
-  it.each([
-    ['"Ocean Sounds"', 'Ocean Sounds'],
-    ['Plain', 'Plain'],
-    ['  "Padded"  ', 'Padded'],
-    ['"', '"'],
-    ['""', '""'],
-    ['"Say "hi""', 'Say "hi"'],
-  ])('%j → %j', (title, name) => {
-    expect(appName(title)).toBe(name);
   });
 });

@@ -1,36 +1,36 @@
-import { argbToCss, type ProjectFile } from '../../src/config';
-import { ICON_SIZES, iconFile } from './icons';
+import { shortNameOf, unquotedTitle, type ProjectFile } from '../../src/config';
+import { ICONS } from './icons';
 
-/** The app's name for the web manifest: its title without the quotes it is stored with. */
-export function appName(title: string): string {
-  const trimmed = title.trim();
-  const unquoted =
-    trimmed.length >= 2 && trimmed.startsWith('"') && trimmed.endsWith('"') ? trimmed.slice(1, -1) : trimmed;
-  return unquoted.trim() || trimmed;
+/** The app's name for the web manifest and the page title: its title without the quotes it is stored with. */
+export const appName = unquotedTitle;
+
+/** The installed app's home-screen name: the project's own, else one made from the name. */
+export function shortName(project: ProjectFile): string {
+  return project.shortName?.trim() || shortNameOf(appName(project.title));
 }
 
-/** Opaque CSS colour (manifests take no alpha). */
+/** Opaque colour as "#rrggbb", the form every installer reads (manifests take no alpha). */
 function opaque(argb: number): string {
-  return argbToCss((argb | 0xff000000) >>> 0);
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** Web app manifest of the built app, so the browser host installs as a PWA named after it. */
 export function webManifest(project: ProjectFile): Record<string, unknown> {
-  const name = appName(project.title);
   return {
-    name,
-    short_name: name,
+    name: appName(project.title),
+    short_name: shortName(project),
     start_url: './app.html',
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
+    // The splash screen is the pages' background; the bars take the app bar's colour.
     background_color: opaque(project.theme.colorScheme.background),
     theme_color: opaque(project.theme.colorScheme.primary),
-    icons: ICON_SIZES.map((size) => ({
-      src: iconFile(size),
-      sizes: `${size}x${size}`,
+    icons: ICONS.map((icon) => ({
+      src: icon.fileName,
+      sizes: `${icon.size}x${icon.size}`,
       type: 'image/png',
-      purpose: 'any',
+      purpose: icon.purpose,
     })),
   };
 }

@@ -79,9 +79,9 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       handler(html, ctx) {
         const isApp = ctx.filename === appId || (host === 'browser' && ctx.filename === indexId);
         if (!isApp) return html;
-        // The stored title, quotes and all, is the app's task title.
+        // A browser tab shows the app's name as the manifest does, without the stored quotes.
         return html
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(project.title)}</title>`)
+          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName(project.title))}</title>`)
           .replace(
             '</head>',
             `  <link rel="manifest" href="${MANIFEST_FILE}" />\n` +
@@ -126,11 +126,10 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
           assets(req, res);
           return;
         }
-        const icon = /^\/icons\/icon-(\d+)\.png$/.exec(path);
-        if (icon) {
+        if (/^\/icons\/[\w-]+\.png$/.test(path)) {
           renderIcons(project)
             .then((icons) => {
-              const found = icons.find((i) => String(i.size) === icon[1]);
+              const found = icons.find((i) => `/${i.fileName}` === path);
               if (!found) return next();
               res.setHeader('Content-Type', 'image/png');
               res.end(found.png);

@@ -15,6 +15,8 @@ export interface ChannelCallRecord {
  */
 export class FakeChannels implements MethodChannels {
   readonly calls: ChannelCallRecord[] = [];
+  /** False plays a plain browser, which has no native side to call. */
+  hasNativeSide = true;
   private readonly handlers = new Map<string, FakeChannelHandler>();
 
   handle(channel: string, method: string, handler: FakeChannelHandler): this {

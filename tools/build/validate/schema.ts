@@ -284,7 +284,8 @@ export const PROJECT_SCHEMA: SchemaObject = {
         ),
       }),
       launchNotice: record({ title: str, text: str, buttonLabel: nonEmpty }),
+      shortName: formed('^(?=.*\\S).{1,12}$', 'a name of 1 to 12 characters, not only spaces'),
     },
-    ['flurryUserId', 'launchNotice'],
+    ['flurryUserId', 'launchNotice', 'shortName'],
   ),
 };

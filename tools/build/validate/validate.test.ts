@@ -37,6 +37,20 @@ describe('validateProject', () => {
       ],
     ],
     [
+      'a home-screen name too long',
+      (p) => {
+        p.shortName = 'Ocean Sounds!';
+      },
+      ['$.shortName: expected a name of 1 to 12 characters, not only spaces, found "Ocean Sounds!"'],
+    ],
+    [
+      'a blank home-screen name',
+      (p) => {
+        p.shortName = '   ';
+      },
+      ['$.shortName: expected a name of 1 to 12 characters, not only spaces, found "   "'],
+    ],
+    [
       'colours outside 32 bits or not integers',
       (p) => {
         p.theme.colorScheme.primary = 0x1ffffffff;
