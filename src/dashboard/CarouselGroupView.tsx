@@ -12,18 +12,18 @@ import { tileSpanOf } from './span';
  */
 export function CarouselGroupView({
   group,
-  width,
   renderElement,
 }: {
   group: CarouselGroup;
-  width: number;
-  renderElement: (element: DashboardElement, width: number) => ReactNode;
+  renderElement: (element: DashboardElement) => ReactNode;
 }) {
   const { config } = useApp();
   const [items] = useState(() => resolveAll(group.items, config));
   const rows = usableColumns(group.stripRows);
-  const stripHeight = group.columns > 0 ? (group.rows * group.itemFraction * width) / group.columns : 0;
+  // In hundredths of the width of the slot the strip is drawn in (its size container).
+  const stripHeight = group.columns > 0 ? (group.rows * group.itemFraction * 100) / group.columns : 0;
   const cell = stripHeight / rows;
+  const length = (cellsLong: number) => `${cellsLong * cell}cqw`;
   // Horizontal grid: a tile's column count spans rows, its row count runs along the strip.
   const layout = placeTiles(
     items.map((element) => {
@@ -39,14 +39,14 @@ export function CarouselGroupView({
       aria-roledescription="carousel"
       style={{
         width: '100%',
-        height: stripHeight,
+        height: `${stripHeight}cqw`,
         overflowX: 'auto',
         overflowY: 'hidden',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
       }}
     >
-      <div style={{ position: 'relative', width: layout.extent * cell, height: stripHeight }}>
+      <div style={{ position: 'relative', width: length(layout.extent), height: `${stripHeight}cqw` }}>
         {items.map((element, index) => {
           const place = layout.placements[index];
           if (!place) return null;
@@ -55,13 +55,13 @@ export function CarouselGroupView({
               key={`${index}:${element.id}`}
               style={{
                 position: 'absolute',
-                left: place.offset * cell,
-                top: place.column * cell,
-                width: place.extent * cell,
-                height: place.span * cell,
+                left: length(place.offset),
+                top: length(place.column),
+                width: length(place.extent),
+                height: length(place.span),
               }}
             >
-              {renderElement(element, place.extent * cell)}
+              {renderElement(element)}
             </div>
           );
         })}

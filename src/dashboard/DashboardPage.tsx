@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
 import { AppDrawer, bannerSlotShown, useRatePromptAfterBuild } from '../navigation';
-import { muiThemeOf, useApp } from '../ui';
+import { muiThemeOf, useApp, useHydrated } from '../ui';
 import { COVER_IMAGE } from './coverImage';
 import { ElementView } from './ElementView';
 import { tileSpanOf } from './span';
@@ -14,6 +14,8 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   useRatePromptAfterBuild();
   const { config, platform, services } = useApp();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A closed drawer draws nothing on the first frame: it joins once the page is live.
+  const hydrated = useHydrated();
   const dashboard = entry.module;
   const themeSpec = dashboard.theme ?? config.theme;
   const colors = deriveThemeColors(themeSpec);
@@ -24,7 +26,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
       list.map((element, index) => ({
         key: `${index}:${element.id}`,
         span: tileSpanOf(element),
-        render: (width: number) => <ElementView element={element} width={width} />,
+        content: <ElementView element={element} />,
       })),
     [list],
   );
@@ -66,7 +68,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
             {services.renderBannerBar?.(dashboard)}
           </div>
         ) : null}
-        {dashboard.navigationStyle === 'drawer' ? (
+        {hydrated && dashboard.navigationStyle === 'drawer' ? (
           <AppDrawer
             config={config}
             open={drawerOpen}

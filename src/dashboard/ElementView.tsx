@@ -4,13 +4,13 @@ import { DashboardCardView } from './DashboardCardView';
 import { ModuleTileView } from './ModuleTileView';
 import { SectionTitleView } from './SectionTitleView';
 
-/** Draws one dashboard element at the width its grid gives it. */
-export function ElementView({ element, width }: { element: DashboardElement; width: number }) {
+/** Draws one dashboard element in the slot its grid gives it. */
+export function ElementView({ element }: { element: DashboardElement }) {
   switch (element.type) {
     case 'SectionTitle':
       return <SectionTitleView element={element} />;
     case 'CarouselGroup':
-      return <CarouselGroupView group={element} width={width} renderElement={renderElement} />;
+      return <CarouselGroupView group={element} renderElement={renderElement} />;
     case 'DashboardCard':
       return <DashboardCardView card={element} />;
     case 'ModuleTile':
@@ -18,6 +18,6 @@ export function ElementView({ element, width }: { element: DashboardElement; wid
   }
 }
 
-function renderElement(element: DashboardElement, width: number) {
-  return <ElementView element={element} width={width} />;
+function renderElement(element: DashboardElement) {
+  return <ElementView element={element} />;
 }
