@@ -87,6 +87,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
   const dark = useSyncExternalStore(
     (onChange) => platform.screen.subscribeDarkScheme(onChange),
     () => platform.screen.prefersDarkScheme(),
+    // The prerendered start page was drawn for the light scheme.
+    () => false,
   );
   const themeSpec = themeSpecFor(config, dark);
   // MUI's built-in texts are already the en-US ones. The theme is the one the

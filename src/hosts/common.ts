@@ -30,9 +30,10 @@ export type CommonPorts = Pick<
 >;
 
 export function browserPorts(): CommonPorts {
+  const log = createConsoleLog();
   return {
     clock: createBrowserClock(),
-    log: createConsoleLog(),
+    log,
     prefs: createLocalPreferences(),
     http: createFetchHttpClient(),
     assets: createFetchAssetBundle(),
@@ -41,6 +42,6 @@ export function browserPorts(): CommonPorts {
     crash: createSentryCrashReporter(),
     uncaught: createWindowUncaughtErrors(),
     screen: createBrowserScreen(),
-    ui: createDomUiRoot(),
+    ui: createDomUiRoot(document, 'root', (line) => log.info(line)),
   };
 }

@@ -85,7 +85,7 @@ describe('buildProject', () => {
     const out = join(scratch, 'browser');
     await buildProject({ project: FIXTURE, host: 'browser', out });
     const index = read(out, 'index.html');
-    expect(index).toContain('<div id="root"></div>');
+    expect(index).toContain('<div id="root" data-prerendered>');
     expect(index).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     expect(index).not.toContain('Device preview');
   }, 120_000);

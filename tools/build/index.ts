@@ -8,6 +8,7 @@ import { ASSETS_FOLDER, type ProjectFile } from '../../src/config';
 import { type BuildHost, isBuildHost } from './hosts';
 import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
+import { prerenderStartPage } from './prerender';
 import { type Fault, formatFault, validateProjectFolder } from './validate';
 import { viteConfig } from './viteConfig';
 
@@ -70,6 +71,7 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
     );
   }
   await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
+  await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
 
   const assets = join(projectDir, ASSETS_FOLDER);
   if (existsSync(assets)) cpSync(assets, join(outDir, ASSETS_FOLDER), { recursive: true, dereference: true });

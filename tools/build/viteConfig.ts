@@ -51,6 +51,9 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 2048,
+      // Fonts stay files: each subset's face loads only when a text needs its characters, where
+      // an inlined one would weigh on the render-blocking style sheet whether drawn or not.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         input,
         treeshake: { moduleSideEffects: declaresOnly },

@@ -38,6 +38,8 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
   const stack = useSyncExternalStore(
     (onChange) => core.subscribe(onChange),
     () => core.stack,
+    // The prerendered start page is the first page alone, as the stack starts.
+    () => core.stack,
   );
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);

@@ -1,0 +1,40 @@
+import { expect, test, previewUrl } from './fixtures';
+
+// The start page comes with the app's HTML; the app then takes it over without drawing it again.
+test.describe('prerendered start page', () => {
+  test.describe('before any script runs', () => {
+    test.use({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
+
+    test('the page itself shows the start dashboard, laid out for its width', async ({ page }) => {
+      await page.goto(previewUrl('sample-browser'));
+      const button = page.getByRole('button', { name: 'Explore Sounds' });
+      await expect(button).toBeVisible();
+      const box = await button.boundingBox();
+      if (!box) throw new Error('button not laid out');
+      // A square inside the page's 16-pixel margins, with nothing measured.
+      expect(Math.abs(box.width - (360 - 32))).toBeLessThan(2);
+      expect(Math.abs(box.height - box.width)).toBeLessThan(2);
+      // Its pictures and first font face are asked for by the page, not by a script.
+      const preloads = await page
+        .locator('link[rel="preload"]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('as')));
+      expect(preloads).toEqual(['image', 'image', 'font']);
+    });
+  });
+
+  test('the app hydrates it without a mismatch, in the device preview and on its own', async ({
+    page,
+    openPreview,
+  }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+
+    await page.goto(previewUrl('sample-browser'));
+    await page.getByRole('button', { name: 'Explore Sounds' }).click();
+    await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+    expect(messages.filter((text) => /hydrat|prerendered|did not match/i.test(text))).toEqual([]);
+  });
+});
