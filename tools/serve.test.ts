@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,6 +104,36 @@ describe('serveStatic', () => {
     ['a method other than GET or HEAD', '/index.html', 'POST', 405],
   ])('answers %s with its status', async (_name, path, method, status) => {
     expect((await get(path, {}, method)).status).toBe(status);
+  });
+
+  it('closes the file of every answer the client abandons', async () => {
+    const big = join(dir, 'long.wav');
+    writeFileSync(big, Buffer.alloc(8 * 1024 * 1024, 1));
+    const openOnBig = () =>
+      readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === big;
+        } catch {
+          return false;
+        }
+      }).length;
+    const url = new URL(server.url);
+    const abandon = (range: string) =>
+      new Promise<void>((done) => {
+        const req = request(
+          { host: url.hostname, port: url.port, path: '/long.wav', headers: { Range: range } },
+          (res) => {
+            res.once('data', () => {
+              req.destroy();
+              done();
+            });
+          },
+        );
+        req.on('error', () => done());
+        req.end();
+      });
+    await Promise.all(Array.from({ length: 20 }, (_, i) => abandon(`bytes=${i * 1000}-`)));
+    await expect.poll(openOnBig, { timeout: 5000 }).toBe(0);
   });
 
   it('answers HEAD with the headers only', async () => {

@@ -4,6 +4,7 @@ import { createReadStream, realpathSync, type Stats, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -130,9 +131,8 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
       res.end();
       return;
     }
-    const stream = createReadStream(file, { start, end });
-    stream.on('error', () => res.destroy());
-    stream.pipe(res);
+    // pipeline closes the file when the client goes away mid-answer (pipe would leak it).
+    pipeline(createReadStream(file, { start, end }), res, () => undefined);
   };
 }
 

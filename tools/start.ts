@@ -1,5 +1,5 @@
 // npm start: build the sample project for the device preview and serve it.
-import { buildProject, ProjectFaultsError } from './build/index';
+import { buildProject, CommandLineError, ProjectFaultsError } from './build/index';
 import { serveStatic } from './serve';
 
 const DEFAULT_PORT = 5173;
@@ -20,6 +20,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof CommandLineError) {
+    console.error(error.message);
+    process.exit(2);
+  }
   console.error(error instanceof ProjectFaultsError ? error.message : error);
   process.exit(1);
 });

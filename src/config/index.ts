@@ -5,6 +5,7 @@ export type * from './projectFile';
 export { ASSETS_FOLDER, PROJECT_FILE_NAME } from './projectFile';
 export { buildAppConfig } from './buildAppConfig';
 export { SHORT_NAME_MAX, shortNameOf, unquotedTitle } from './appNames';
+export { BUNDLED_FONT_FACES } from './fonts';
 export { elements, findEntry, findModule, resolve, resolveAll } from './resolve';
 export { sameValue } from './sameValue';
 export type { ThemeColors } from './theme';

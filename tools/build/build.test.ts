@@ -1,16 +1,19 @@
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildProject, ProjectFaultsError, REPO_ROOT } from './index';
+import { buildProject, CommandLineError, OUTPUT_MARKER, ProjectFaultsError, REPO_ROOT } from './index';
+import { listFiles } from './outDir';
 import { indexHtml } from './plugin';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/tiny');
@@ -98,8 +101,90 @@ describe('output folder', () => {
     ['the repository', REPO_ROOT],
     ['a folder of other files', join(REPO_ROOT, 'src')],
   ])('refuses %s', async (_name, out) => {
-    await expect(buildProject({ project: FIXTURE, out })).rejects.toThrow(/^Refusing to build into/);
+    const error: unknown = await buildProject({ project: FIXTURE, out }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CommandLineError);
+    expect((error as Error).message).toMatch(/^Refusing to build into/);
   });
+
+  it('leaves a folder of the user alone, even one holding an app.html', async () => {
+    const out = join(scratch, 'mine');
+    mkdirSync(join(out, 'photos'), { recursive: true });
+    writeFileSync(join(out, 'app.html'), '<p>my page</p>');
+    writeFileSync(join(out, 'notes.txt'), 'notes');
+    writeFileSync(join(out, 'photos', 'a.jpg'), 'jpg');
+    await expect(buildProject({ project: FIXTURE, out })).rejects.toThrow(
+      /not empty and was not written by the build command/,
+    );
+    expect(listFiles(out).sort()).toEqual(['app.html', 'notes.txt', 'photos/a.jpg']);
+  });
+
+  it('rebuilds over its own output, lists what it wrote, and refuses once a file is added', async () => {
+    const out = join(scratch, 'again');
+    await buildProject({ project: FIXTURE, out });
+    const second = await buildProject({ project: FIXTURE, out });
+    const marker = JSON.parse(read(out, OUTPUT_MARKER)) as { files: string[] };
+    expect(marker.files).toEqual(second.files);
+    expect(second.files).toContain('app.html');
+
+    writeFileSync(join(out, 'notes.txt'), 'notes');
+    await expect(buildProject({ project: FIXTURE, out })).rejects.toThrow(
+      /holds files the build command did not write \(notes\.txt\)/,
+    );
+    expect(existsSync(join(out, 'notes.txt'))).toBe(true);
+  }, 120_000);
+});
+
+describe('packed files', () => {
+  it('packs only the files the project names, never a link out of it', async () => {
+    const project = join(scratch, 'linked');
+    cpSync(FIXTURE, project, { recursive: true });
+    writeFileSync(join(project, 'downloaded_assets', 'file_1700000000999.jpg'), 'unused');
+    symlinkSync('/etc/passwd', join(project, 'downloaded_assets', 'file_1700000000998.jpg'));
+    const out = join(scratch, 'linked-out');
+    const result = await buildProject({ project, out });
+    expect(result.files.filter((f) => f.startsWith('downloaded_assets/')).sort()).toEqual([
+      'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200001.mp3',
+      'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200002.wav',
+      'downloaded_assets/file_1700000000001.jpg',
+      'downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg',
+    ]);
+    expect(result.warnings).toEqual(
+      expect.arrayContaining([
+        'downloaded_assets/file_1700000000998.jpg (a link): no record of project.json names this file, so it is not packed',
+        'downloaded_assets/file_1700000000999.jpg: no record of project.json names this file, so it is not packed',
+      ]),
+    );
+
+    // Named by the project, the link is a fault and nothing is built.
+    const named = JSON.parse(read(project, 'project.json')) as {
+      modules: { module: { background?: string } }[];
+    };
+    named.modules[0]!.module.background = 'downloaded_assets/file_1700000000998.jpg';
+    writeFileSync(join(project, 'project.json'), JSON.stringify(named));
+    const refused = join(scratch, 'linked-refused');
+    await expect(buildProject({ project, out: refused })).rejects.toThrow(/a link that leads out of it/);
+    expect(existsSync(refused)).toBe(false);
+  }, 120_000);
+});
+
+describe('configuration text in app.html', () => {
+  it('stays text: "$" patterns and markup in the title change nothing else', async () => {
+    const project = join(scratch, 'dollar');
+    cpSync(FIXTURE, project, { recursive: true });
+    const file = JSON.parse(read(project, 'project.json')) as { title: string };
+    file.title = `"$& $' $$ $\` </title><script>x</script>"`;
+    writeFileSync(join(project, 'project.json'), JSON.stringify(file));
+    const out = join(scratch, 'dollar-out');
+    await buildProject({ project, out, host: 'browser' });
+    const app = read(out, 'app.html');
+    const head = app.slice(0, app.indexOf('</head>'));
+    expect(app.match(/<title>/g)).toHaveLength(1);
+    expect(head).toContain(
+      '<title>$&#38; $&#39; $$ $` &#60;/title&#62;&#60;script&#62;x&#60;/script&#62;</title>',
+    );
+    expect(head).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+    expect(app).not.toContain('<script>x');
+  }, 120_000);
 });
 
 describe('indexHtml', () => {

@@ -2,7 +2,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { isBuildHost } from './hosts';
-import { buildProject, HOSTS, ProjectFaultsError, REPO_ROOT } from './index';
+import { buildProject, CommandLineError, HOSTS, ProjectFaultsError, REPO_ROOT } from './index';
 
 const USAGE = 'Usage: npm run build -- --project DIR [--host preview|browser] [--out DIR]';
 
@@ -48,6 +48,10 @@ async function main(): Promise<number> {
       console.error(error.message);
       console.error('Nothing was built.');
       return 1;
+    }
+    if (error instanceof CommandLineError) {
+      console.error(error.message);
+      return 2;
     }
     throw error;
   }

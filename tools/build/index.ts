@@ -1,21 +1,25 @@
 // The build command: validate a project, compile it with the runtime into a
 // static app, pack its files. A project with faults produces nothing.
-import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { ASSETS_FOLDER, type ProjectFile } from '../../src/config';
+import type { ProjectFile } from '../../src/config';
+import { CommandLineError } from './errors';
+import { checkOutDir, markBuilding, markBuilt } from './outDir';
 import { type BuildHost, isBuildHost } from './hosts';
 import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
 import { prerenderStartPage } from './prerender';
-import { type Fault, formatFault, validateProjectFolder } from './validate';
+import { checkProjectMedia, type Fault, formatFault, validateProjectFolder } from './validate';
 import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
 export type { Fault } from './validate';
 export { formatFault, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
+export { CommandLineError } from './errors';
+export { OUTPUT_MARKER } from './outDir';
 
 /** Repository root: the folder with app.html, src/ and preview/. */
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -55,53 +59,47 @@ export class ProjectFaultsError extends Error {
 
 export async function buildProject(options: BuildOptions = {}): Promise<BuildResult> {
   const host = options.host ?? 'preview';
-  if (!isBuildHost(host)) throw new Error(`Unknown host "${String(host)}": expected preview or browser`);
+  if (!isBuildHost(host))
+    throw new CommandLineError(`Unknown host "${String(host)}": expected preview or browser`);
   const projectDir = resolve(REPO_ROOT, options.project ?? 'sample');
   const outDir = resolve(REPO_ROOT, options.out ?? join('dist', host));
 
-  checkOutDir(outDir, projectDir);
-  const { project, faults } = validateProjectFolder(projectDir);
-  if (faults.length > 0 || project === undefined) throw new ProjectFaultsError(projectDir, faults);
-  const config = project as ProjectFile;
+  if (!existsSync(projectDir) || !statSync(projectDir).isDirectory())
+    throw new CommandLineError(`There is no project folder at ${projectDir}`);
+  checkOutDir(outDir, { projectDir, repoRoot: REPO_ROOT });
+  const loaded = validateProjectFolder(projectDir);
+  const media = loaded.faults.length === 0 ? await checkProjectMedia(loaded) : { faults: [], warnings: [] };
+  const faults = [...loaded.faults, ...media.faults];
+  if (faults.length > 0 || loaded.project === undefined) throw new ProjectFaultsError(projectDir, faults);
+  const config = loaded.project as ProjectFile;
 
-  const warnings: string[] = [];
+  const warnings: string[] = [...loaded.warnings, ...media.warnings];
   if (!hasIndexSource(REPO_ROOT, host)) {
     warnings.push(
       `${relative(REPO_ROOT, indexSource(REPO_ROOT, host))} does not exist yet: the build has no index.html`,
     );
   }
+  emptyFolder(outDir);
+  markBuilding(outDir);
   await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
   await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
+  packAssets(loaded.assets, outDir);
+  const files = markBuilt(outDir);
 
-  const assets = join(projectDir, ASSETS_FOLDER);
-  if (existsSync(assets)) cpSync(assets, join(outDir, ASSETS_FOLDER), { recursive: true, dereference: true });
-
-  return { outDir, host, appName: appName(config.title), files: listFiles(outDir), warnings };
+  return { outDir, host, appName: appName(config.title), files, warnings };
 }
 
-const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
-
-/**
- * The output folder is emptied before a build, so it must not hold anything
- * else: not the project, not the repository, not a folder of other files.
- */
-function checkOutDir(outDir: string, projectDir: string): void {
-  if (inside(outDir, projectDir) || inside(projectDir, outDir) || inside(REPO_ROOT, outDir)) {
-    throw new Error(`Refusing to build into ${outDir}: it overlaps the project or the repository`);
-  }
-  if (existsSync(outDir)) {
-    const entries = readdirSync(outDir);
-    if (entries.length > 0 && !entries.includes('app.html')) {
-      throw new Error(`Refusing to build into ${outDir}: it is not empty and holds no earlier build`);
-    }
-  }
+/** Empties (or makes) the output folder; `checkOutDir` has made sure all in it is the build's. */
+function emptyFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  for (const name of readdirSync(dir)) rmSync(join(dir, name), { recursive: true, force: true });
 }
 
-function listFiles(dir: string, base = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory()
-      ? listFiles(full, base)
-      : [relative(base, full).split('\\').join('/')];
-  });
+/** Copies the packed files the project names, from their real files inside the project, and nothing else. */
+function packAssets(assets: ReadonlyMap<string, string>, outDir: string): void {
+  for (const [path, real] of assets) {
+    const target = join(outDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(real, target);
+  }
 }

@@ -10,6 +10,7 @@ import type { BuildHost } from './hosts';
 import { ICON_SIZES, iconFile, renderIcons } from './icons';
 import { appName, webManifest } from './manifest';
 import { createStaticHandler } from '../serve';
+import { escapeHtml, replaceLiterally } from './html';
 
 export const CONFIG_MODULE = 'virtual:soundwall/config';
 export const HOST_MODULE = 'virtual:soundwall/host';
@@ -46,8 +47,6 @@ export function indexHtml(root: string, host: BuildHost): string {
   );
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
   const { root, projectDir, host } = options;
   // Replaced when project.json changes under the dev server.
@@ -80,14 +79,18 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
         const isApp = ctx.filename === appId || (host === 'browser' && ctx.filename === indexId);
         if (!isApp) return html;
         // A browser tab shows the app's name as the manifest does, without the stored quotes.
-        return html
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName(project.title))}</title>`)
-          .replace(
-            '</head>',
-            `  <link rel="manifest" href="${MANIFEST_FILE}" />\n` +
-              `    <link rel="icon" type="image/png" href="${iconFile(ICON_SIZES[0])}" />\n` +
-              `    <meta name="theme-color" content="${webManifest(project).theme_color as string}" />\n  </head>`,
-          );
+        const titled = replaceLiterally(
+          html,
+          /<title>[^<]*<\/title>/,
+          `<title>${escapeHtml(appName(project.title))}</title>`,
+        );
+        return replaceLiterally(
+          titled,
+          '</head>',
+          `  <link rel="manifest" href="${MANIFEST_FILE}" />\n` +
+            `    <link rel="icon" type="image/png" href="${iconFile(ICON_SIZES[0])}" />\n` +
+            `    <meta name="theme-color" content="${escapeHtml(String(webManifest(project).theme_color))}" />\n  </head>`,
+        );
       },
     },
     async generateBundle() {

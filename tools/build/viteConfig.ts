@@ -47,7 +47,8 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
     worker: { format: 'es' },
     build: {
       outDir,
-      emptyOutDir: true,
+      // The build command empties the folder itself, after checking it is its own.
+      emptyOutDir: false,
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 2048,

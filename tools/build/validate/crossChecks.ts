@@ -18,6 +18,8 @@ type Json = Record<string, unknown>;
 export interface CrossCheckOptions {
   /** Whether a file exists at this path relative to the project folder. */
   readonly assetExists: (path: string) => boolean;
+  /** Whether the path leads out of the project folder (through a link); such a file is never read. */
+  readonly assetLeavesProject?: (path: string) => boolean;
 }
 
 const isRecord = (value: unknown): value is Json =>
@@ -281,9 +283,11 @@ function checkKeywords(m: ModuleAt, report: Report): void {
   }
 }
 
-interface AssetUse {
+/** A packed file named by the project, and where. */
+export interface AssetUse {
   readonly parts: PathPart[];
   readonly path: string;
+  readonly kind: 'sound' | 'picture';
   /** Module folder the file must sit in, if the rule fixes one. */
   readonly folder?: string;
 }
@@ -292,27 +296,44 @@ function assetUses(m: ModuleAt): AssetUse[] {
   const base: PathPart[] = ['modules', m.index, 'module'];
   const uses: AssetUse[] = [];
   const folder = m.route?.slice(1);
-  const add = (parts: PathPart[], value: unknown, ownFolder?: string) => {
+  const add = (parts: PathPart[], value: unknown, kind: AssetUse['kind'], ownFolder?: string) => {
     const path = text(value);
     if (path !== undefined)
-      uses.push({ parts, path, ...(ownFolder !== undefined ? { folder: ownFolder } : {}) });
+      uses.push({ parts, path, kind, ...(ownFolder !== undefined ? { folder: ownFolder } : {}) });
   };
-  add([...base, 'background'], m.module.background);
-  add([...base, 'appBarBackground'], m.module.appBarBackground);
+  add([...base, 'background'], m.module.background, 'picture');
+  add([...base, 'appBarBackground'], m.module.appBarBackground, 'picture');
   if (m.kind === 'audioPlayer' && isRecord(m.module.tracks)) {
     for (const [i, track] of records(m.module.tracks.tracks)) {
-      if (track.sourceType === 'assets') add([...base, 'tracks', 'tracks', i, 'path'], track.path, folder);
+      if (track.sourceType === 'assets')
+        add([...base, 'tracks', 'tracks', i, 'path'], track.path, 'sound', folder);
     }
   }
   if (m.kind === 'gallery' && isRecord(m.module.pictures)) {
     for (const [i, picture] of records(m.module.pictures.pictures)) {
-      add([...base, 'pictures', 'pictures', i, 'image'], picture.image, folder);
+      add([...base, 'pictures', 'pictures', i, 'image'], picture.image, 'picture', folder);
     }
   }
   for (const [key, element] of entriesOf(m.entry.appearances)) {
-    add(['modules', m.index, 'appearances', key, 'backgroundImage'], element.backgroundImage);
+    add(['modules', m.index, 'appearances', key, 'backgroundImage'], element.backgroundImage, 'picture');
   }
   return uses;
+}
+
+/** Every packed file the project names, in the order of the modules. */
+export function projectAssetUses(project: unknown): AssetUse[] {
+  if (!isRecord(project)) return [];
+  return records(project.modules).flatMap(([index, entry]) =>
+    isRecord(entry.module)
+      ? assetUses({
+          index,
+          entry,
+          module: entry.module,
+          kind: text(entry.module.kind),
+          route: text(entry.module.route),
+        })
+      : [],
+  );
 }
 
 function checkAssets(m: ModuleAt, options: CrossCheckOptions, report: Report): void {
@@ -321,6 +342,12 @@ function checkAssets(m: ModuleAt, options: CrossCheckOptions, report: Report): v
       report(use.parts, ASSET_FORM_TEXT, use.path);
     } else if (use.folder !== undefined && assetFolder(use.path) !== use.folder) {
       report(use.parts, `a file in the folder of its module, "downloaded_assets/${use.folder}/"`, use.path);
+    } else if (options.assetLeavesProject?.(use.path)) {
+      report(
+        use.parts,
+        'a file inside the project folder (this path is a link that leads out of it)',
+        use.path,
+      );
     } else if (!options.assetExists(use.path)) {
       report(use.parts, 'a file that exists in the project folder (there is none at this path)', use.path);
     }

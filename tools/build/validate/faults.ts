@@ -37,6 +37,9 @@ export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : `a list of ${value.length}`;
   if (value !== null && typeof value === 'object') return 'an object';
+  // JSON.parse reads 1e400 as Infinity, which would print as null.
+  if (typeof value === 'number' && !Number.isFinite(value))
+    return 'a number too large for JSON (beyond 1.8e308)';
   const text = JSON.stringify(value);
   return text.length > 160 ? `${text.slice(0, 157)}...` : text;
 }

@@ -1,10 +1,13 @@
 // Validation of a project before it is built: the schema of project.json and
 // the rules that tie its parts together. Every fault is reported, not the first.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import { PROJECT_FILE_NAME } from '../../../src/config';
-import { crossCheckFaults, type CrossCheckOptions } from './crossChecks';
-import { type Fault, uniqueFaults } from './faults';
+import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME } from '../../../src/config';
+import { crossCheckFaults, type CrossCheckOptions, projectAssetUses } from './crossChecks';
+import { type Fault, formatFault, uniqueFaults } from './faults';
+import { fontFaults } from './fonts';
+import { checkMedia } from './media';
+import { readJson } from './readJson';
 import { schemaFaults } from './schemaCheck';
 
 export { expectedKeywords, stem } from './crossChecks';
@@ -13,42 +16,108 @@ export { PROJECT_SCHEMA } from './schema';
 
 /** All faults of a parsed project.json. */
 export function validateProject(project: unknown, options: CrossCheckOptions): Fault[] {
-  return uniqueFaults([...schemaFaults(project), ...crossCheckFaults(project, options)]);
+  return uniqueFaults([
+    ...schemaFaults(project),
+    ...crossCheckFaults(project, options),
+    ...fontFaults(project).faults,
+  ]);
 }
 
 export interface LoadedProject {
   /** The parsed project.json, when it could be read and parsed. */
   readonly project?: unknown;
   readonly faults: readonly Fault[];
+  /** Lines for the person building: things that build but will not look or work as meant. */
+  readonly warnings: readonly string[];
+  /** Real file of each packed file the project names (project path → absolute path inside the project). */
+  readonly assets: ReadonlyMap<string, string>;
 }
+
+const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
 
 /** Reads and validates the project in `folder`. */
 export function validateProjectFolder(folder: string): LoadedProject {
   const root = resolve(folder);
+  const none = { warnings: [], assets: new Map<string, string>() };
   const file = join(root, PROJECT_FILE_NAME);
-  if (!existsSync(file)) {
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const found =
+      code === 'ENOENT' ? 'no such file' : `a file that cannot be read (${code ?? String(error)})`;
     return {
-      faults: [
-        { path: '$', expected: `a ${PROJECT_FILE_NAME} in the project folder`, found: 'no such file' },
-      ],
+      ...none,
+      faults: [{ path: '$', expected: `a ${PROJECT_FILE_NAME} in the project folder`, found }],
     };
   }
-  let project: unknown;
-  try {
-    project = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    return { faults: [{ path: '$', expected: 'valid JSON', found: reason }] };
-  }
-  return { project, faults: validateProject(project, { assetExists: (path) => isFileInside(root, path) }) };
+  const read = readJson(bytes);
+  if (!read.ok) return { ...none, faults: [read.fault] };
+  const project = read.value;
+
+  const realRoot = realpathSync(root);
+  const assets = new Map<string, string>();
+  const realFile = (path: string): string | undefined => {
+    if (!ASSET_PATH.test(path)) return undefined;
+    try {
+      return realpathSync(join(root, path));
+    } catch {
+      return undefined;
+    }
+  };
+  const faults = validateProject(project, {
+    assetLeavesProject: (path) => {
+      const real = realFile(path);
+      return real !== undefined && !inside(real, realRoot);
+    },
+    assetExists: (path) => {
+      const real = realFile(path);
+      if (real === undefined || !inside(real, realRoot) || !statSync(real).isFile()) return false;
+      assets.set(path, real);
+      return true;
+    },
+  });
+  const warnings = [
+    ...fontFaults(project).warnings.map((warning) => formatFault(warning)),
+    ...unusedFiles(root, new Set(projectAssetUses(project).map((use) => use.path))).map(
+      (path) => `${path}: no record of ${PROJECT_FILE_NAME} names this file, so it is not packed`,
+    ),
+  ];
+  return { project, faults, warnings, assets };
 }
 
-function isFileInside(root: string, relative: string): boolean {
-  const full = resolve(root, relative);
-  if (!full.startsWith(root + sep)) return false;
+/** Sounds and pictures checked by their content (reads every packed file, so it is kept apart). */
+export async function checkProjectMedia(
+  loaded: LoadedProject,
+): Promise<{ faults: Fault[]; warnings: string[] }> {
+  const uses = projectAssetUses(loaded.project).filter((use) => loaded.assets.has(use.path));
+  const report = await checkMedia(uses, (path) => loaded.assets.get(path)!);
+  return { faults: [...report.faults], warnings: report.warnings.map((warning) => formatFault(warning)) };
+}
+
+/** Files under downloaded_assets/ that nothing names (links are listed, never followed). */
+function unusedFiles(root: string, named: ReadonlySet<string>): string[] {
+  const found: string[] = [];
+  const visit = (dir: string) => {
+    let entries;
+    try {
+      entries = readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const full = join(dir, entry.name);
+      const path = relative(root, full).split(sep).join('/');
+      if (entry.isDirectory()) visit(full);
+      else if (!named.has(path)) found.push(entry.isSymbolicLink() ? `${path} (a link)` : path);
+    }
+  };
+  const assets = join(root, ASSETS_FOLDER);
   try {
-    return statSync(full).isFile();
+    if (lstatSync(assets).isDirectory()) visit(assets);
   } catch {
-    return false;
+    // No packed files at all.
   }
+  return found;
 }

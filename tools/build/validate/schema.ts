@@ -3,16 +3,42 @@
 // separately (crossChecks.ts), where the messages can say what was meant.
 import type { SchemaObject } from 'ajv';
 
-const str: SchemaObject = { type: 'string' };
-const nonEmpty: SchemaObject = { type: 'string', minLength: 1 };
+/** Longest text of a name, title, identifier or path; descriptions and messages may be longer. */
+export const TEXT_MAX = 1000;
+export const LONG_TEXT_MAX = 10_000;
+/** Largest length in logical pixels (margins, radii, sizes). */
+export const LENGTH_MAX = 10_000;
+/** Largest count of grid columns or rows, and of cells a tile spans. */
+export const GRID_MAX = 24;
+export const SPAN_MAX = 100;
+/** Android's largest version code. */
+export const VERSION_CODE_MAX = 2_100_000_000;
+
+const str: SchemaObject = { type: 'string', maxLength: TEXT_MAX };
+const longText: SchemaObject = { type: 'string', maxLength: LONG_TEXT_MAX };
+const nonEmpty: SchemaObject = { type: 'string', minLength: 1, maxLength: TEXT_MAX };
 const bool: SchemaObject = { type: 'boolean' };
-const num: SchemaObject = { type: 'number' };
-const count: SchemaObject = { type: 'integer', minimum: 1 };
-const length: SchemaObject = { type: 'number', minimum: 0 };
+/** A number in [min, max]; `exclusive` makes the lower bound exclusive. */
+const between = (min: number, max: number, exclusive = false): SchemaObject => ({
+  type: 'number',
+  ...(exclusive ? { exclusiveMinimum: min } : { minimum: min }),
+  maximum: max,
+  description: `a number ${exclusive ? 'above' : 'from'} ${min} ${exclusive ? 'up ' : ''}to ${max}`,
+});
+const integer = (min: number, max: number): SchemaObject => ({
+  type: 'integer',
+  minimum: min,
+  maximum: max,
+  description: `an integer from ${min} to ${max}`,
+});
+const gridCount = integer(1, GRID_MAX);
+const cells = integer(1, SPAN_MAX);
+const length = between(0, LENGTH_MAX);
 const strings: SchemaObject = { type: 'array', items: str };
 /** A text of a fixed form; `description` says the form in a fault message. */
 const formed = (pattern: string, description: string): SchemaObject => ({
   type: 'string',
+  maxLength: TEXT_MAX,
   pattern,
   description,
 });
@@ -88,7 +114,7 @@ const moduleCommon: Record<string, SchemaObject> = {
   bannerNetworks: strings,
   interstitialNetworks: strings,
   subtitle: str,
-  description: str,
+  description: longText,
   enabled: bool,
   permissions: strings,
 };
@@ -104,8 +130,8 @@ function moduleKind(
 
 const cardFields: Record<string, SchemaObject> = {
   id: nonEmpty,
-  crossAxisCells: count,
-  mainAxisCells: count,
+  crossAxisCells: cells,
+  mainAxisCells: cells,
   margin: ref('insets'),
   shape: ref('shape'),
   color: ref('argb'),
@@ -129,15 +155,15 @@ export const PROJECT_SCHEMA: SchemaObject = {
       maximum: 0xffffffff,
       description: 'a 32-bit ARGB colour (an integer from 0 to 4294967295, e.g. 4284612846 for 0xFF6200EE)',
     },
-    insets: record({ left: num, top: num, right: num, bottom: num }),
+    insets: record({ left: length, top: length, right: length, bottom: length }),
     textStyle: record(
       {
         fontFamily: nonEmpty,
-        fontSize: { type: 'number', exclusiveMinimum: 0 },
+        fontSize: between(0, 1000, true),
         fontWeight: { type: 'integer', minimum: 100, maximum: 900 },
         color: ref('argb'),
-        letterSpacing: num,
-        height: { type: 'number', exclusiveMinimum: 0 },
+        letterSpacing: between(-100, 100),
+        height: between(0, 100, true),
       },
       ['fontFamily', 'fontSize', 'fontWeight', 'color', 'letterSpacing', 'height'],
     ),
@@ -163,7 +189,7 @@ export const PROJECT_SCHEMA: SchemaObject = {
           color: ref('argb'),
           iconColor: ref('argb'),
           iconSize: length,
-          iconOpacity: { type: 'number', minimum: 0, maximum: 1 },
+          iconOpacity: between(0, 1),
           titleStyle: ref('textStyle'),
         }),
         card: record({ borderRadius: length, border: ref('borderSide') }),
@@ -171,9 +197,7 @@ export const PROJECT_SCHEMA: SchemaObject = {
       ['appBar', 'card'],
     ),
     elementRef: record({ moduleRoute: str, appearanceKey: str }),
-    tileSpan: record({ crossAxisCells: count, mainAxisCells: { type: 'number', exclusiveMinimum: 0 } }, [
-      'mainAxisCells',
-    ]),
+    tileSpan: record({ crossAxisCells: cells, mainAxisCells: between(0, SPAN_MAX, true) }, ['mainAxisCells']),
     element: tagged('type', [
       record(
         {
@@ -191,10 +215,10 @@ export const PROJECT_SCHEMA: SchemaObject = {
         type: { const: 'CarouselGroup' },
         id: nonEmpty,
         items: list(ref('elementRef')),
-        columns: count,
-        rows: count,
-        itemFraction: { type: 'number', exclusiveMinimum: 0, maximum: 1 },
-        stripRows: count,
+        columns: gridCount,
+        rows: gridCount,
+        itemFraction: between(0, 1, true),
+        stripRows: gridCount,
         span: ref('tileSpan'),
       }),
       record({ type: { const: 'DashboardCard' }, ...cardFields }, cardOptional),
@@ -205,7 +229,13 @@ export const PROJECT_SCHEMA: SchemaObject = {
       path: nonEmpty,
       metadata: record({ title: str, artist: str }, ['title', 'artist']),
     }),
-    picture: record({ image: nonEmpty, caption: str, description: str, fileName: nonEmpty }),
+    picture: record({
+      image: nonEmpty,
+      caption: str,
+      description: longText,
+      // Shared and saved under this name: it must stay a plain file name.
+      fileName: formed('^(?!.*\\.\\.)[^/\\\\]+$', 'a plain file name (not empty, without "/", "\\" or "..")'),
+    }),
     module: tagged('kind', [
       moduleKind('audioPlayer', {
         tracks: record({ tracks: list(ref('track')) }),
@@ -214,12 +244,12 @@ export const PROJECT_SCHEMA: SchemaObject = {
       }),
       moduleKind('gallery', {
         pictures: record({ pictures: list(ref('picture')) }),
-        columnCount: count,
+        columnCount: gridCount,
         tileStyle: { const: 'imageOnly' },
       }),
       moduleKind('dashboard', {
         items: list(ref('elementRef')),
-        columns: count,
+        columns: gridCount,
         layout: { type: 'object', additionalProperties: false },
       }),
       moduleKind('about', { publisherName: str, developerPageUrl: nonEmpty, links: strings }),
@@ -241,7 +271,7 @@ export const PROJECT_SCHEMA: SchemaObject = {
     {
       title: nonEmpty,
       versionName: nonEmpty,
-      versionCode: { type: 'integer', minimum: 0 },
+      versionCode: integer(1, VERSION_CODE_MAX),
       applicationId: nonEmpty,
       builderVersion: nonEmpty,
       modules: list(ref('entry')),
@@ -255,7 +285,8 @@ export const PROJECT_SCHEMA: SchemaObject = {
       interstitialUnits: list(unit),
       bannerUnits: list(unit),
       nativeUnits: list(unit),
-      interstitialMinIntervalMs: { type: 'integer', minimum: 0 },
+      // One year at most.
+      interstitialMinIntervalMs: integer(0, 31_536_000_000),
       interstitialCountGate: bool,
       startRoute: str,
       analytics: record({
@@ -270,10 +301,10 @@ export const PROJECT_SCHEMA: SchemaObject = {
       flurryUserId: str,
       rateApp: record({
         enabled: bool,
-        minDays: { type: 'integer', minimum: 0 },
-        remindDays: { type: 'integer', minimum: 0 },
+        minDays: integer(0, 3650),
+        remindDays: integer(0, 3650),
         storeId: nonEmpty,
-        message: str,
+        message: longText,
       }),
       crashReport: record({
         publisherId: formed('^[0-9]+$', 'an account number in decimal digits'),
@@ -283,7 +314,7 @@ export const PROJECT_SCHEMA: SchemaObject = {
           'a DSN: "https://" + public key + "@" + ingestion host + "/" + project number',
         ),
       }),
-      launchNotice: record({ title: str, text: str, buttonLabel: nonEmpty }),
+      launchNotice: record({ title: str, text: longText, buttonLabel: nonEmpty }),
       shortName: formed('^(?=.*\\S).{1,12}$', 'a name of 1 to 12 characters, not only spaces'),
     },
     ['flurryUserId', 'launchNotice', 'shortName'],

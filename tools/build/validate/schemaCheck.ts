@@ -86,6 +86,8 @@ function toFault(error: ErrorObject, project: unknown): Fault {
       return fault(described ?? `a text matching ${String(params.pattern)}`);
     case 'minLength':
       return fault('a non-empty text');
+    case 'maxLength':
+      return fault(`a text of at most ${String(params.limit)} characters`);
     case 'minItems':
     case 'maxItems':
     case 'additionalItems':

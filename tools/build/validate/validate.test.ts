@@ -1,5 +1,15 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the cases break the project on purpose through untyped access */
-import { cpSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -199,6 +209,60 @@ describe('validateProject', () => {
         '$.modules[2].module.tracks.tracks[0].path: expected an absolute http(s) URL for a network track, found "bells/file_1700000200001.mp3"',
       ],
     ],
+    [
+      'numbers beyond their range and texts beyond their length',
+      (p) => {
+        p.modules[0].module.columns = 1_000_000_000;
+        p.modules[0].appearances[IDS.carousel].span.crossAxisCells = 1e308;
+        p.modules[1].appearances[IDS.card].margin.left = 1e308;
+        p.modules[1].appearances[IDS.card].margin.top = -1;
+        p.versionCode = Number.MAX_SAFE_INTEGER + 2;
+        p.title = 'x'.repeat(1001);
+      },
+      [
+        '$.modules[0].appearances.carouselgroup_1700000500_ffffffffff.span.crossAxisCells: expected an integer from 1 to 100, found 1e+308',
+        '$.modules[0].module.columns: expected an integer from 1 to 24, found 1000000000',
+        '$.modules[1].appearances.dashboardcard_1700000700_abcdef0123.margin.left: expected a number from 0 to 10000, found 1e+308',
+        '$.modules[1].appearances.dashboardcard_1700000700_abcdef0123.margin.top: expected a number from 0 to 10000, found -1',
+        '$.title: expected a text of at most 1000 characters, found "xxx',
+        '$.versionCode: expected an integer from 1 to 2100000000, found 9007199254740992',
+      ],
+    ],
+    [
+      'gallery file names that are not plain names',
+      (p) => {
+        const pictures = p.modules[3].module.pictures.pictures;
+        const plain = pictures[0];
+        pictures.push(
+          ...['../x.jpg', 'a/b.jpg', 'a\\b.jpg', '..', 'two..dots.jpg', ''].map((fileName) => ({
+            ...plain,
+            fileName,
+          })),
+        );
+        p.modules[3].module.searchKeywords = expectedKeywords(p.modules[3].module);
+      },
+      [
+        '$.modules[3].module.pictures.pictures[1].fileName: expected a plain file name (not empty, without "/", "\\" or ".."), found "../x.jpg"',
+        '$.modules[3].module.pictures.pictures[2].fileName: expected a plain file name',
+        '$.modules[3].module.pictures.pictures[3].fileName: expected a plain file name',
+        '$.modules[3].module.pictures.pictures[4].fileName: expected a plain file name',
+        '$.modules[3].module.pictures.pictures[5].fileName: expected a plain file name',
+        '$.modules[3].module.pictures.pictures[6].fileName: expected a plain file name',
+      ],
+    ],
+    [
+      'a font family the app does not bundle',
+      (p) => {
+        p.theme.textTheme.bodyText1.fontFamily = 'Comic Sans MS';
+        p.modules[1].appearances[IDS.card].titleStyle = { fontFamily: 'Papyrus', fontSize: 12 };
+        // Not drawn, so not checked.
+        p.modules[0].appearances[IDS.title].secondStyle = { fontFamily: 'Papyrus' };
+      },
+      [
+        '$.modules[1].appearances.dashboardcard_1700000700_abcdef0123.titleStyle.fontFamily: expected a font family the app bundles ("Roboto" or "Lato"), found "Papyrus"',
+        '$.theme.textTheme.bodyText1.fontFamily: expected a font family the app bundles ("Roboto" or "Lato"), found "Comic Sans MS"',
+      ],
+    ],
   ])('reports %s', (_name, breakIt, expected) => {
     const faults = faultsAfter(breakIt);
     // Every expected fault is reported (by its beginning), and nothing else.
@@ -299,6 +363,87 @@ describe('validateProjectFolder', () => {
     expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual([
       `$.modules[2].module.tracks.tracks[0].path: expected a file that exists in the project folder (there is none at this path), found "${TRACK}"`,
     ]);
+  });
+
+  const projectText = () => readFileSync(join(FIXTURE, 'project.json'), 'utf8');
+
+  it.each<[string, () => Buffer | string, string[]]>([
+    ['a UTF-8 byte-order mark', () => '\uFEFF' + projectText(), []],
+    [
+      'bytes that are not UTF-8',
+      () => Buffer.concat([Buffer.from('{\n  "title": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"\n}')]),
+      ['$: expected a text in UTF-8, found bytes that are not UTF-8 at line 2, column 13'],
+    ],
+    [
+      'a key given twice',
+      () => projectText().replace('"versionName": "1.0.0",', '"versionName": "1.0.0",\n  "title": "Other",'),
+      [
+        '$.title: expected each field once in a record ("title" is first given at line 2, column 3), found it again at line 4, column 3',
+      ],
+    ],
+    [
+      'a number too large for JSON',
+      () => projectText().replace('"versionCode": 1010', '"versionCode": 1e400'),
+      [
+        '$.versionCode: expected an integer from 1 to 2100000000, found a number too large for JSON (beyond 1.8e308)',
+      ],
+    ],
+    [
+      'a syntax error, with its place',
+      () => '{\n  "title" "x"\n}',
+      ["$: expected valid JSON, found Expected ':' after property name at line 2, column 11"],
+    ],
+    [
+      'an empty file',
+      () => '',
+      ['$: expected valid JSON, found Unexpected end of JSON input at line 1, column 1'],
+    ],
+  ])('reads project.json strictly: %s', (_name, content, expected) => {
+    const dir = copy();
+    writeFileSync(join(dir, 'project.json'), content());
+    expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual(expected);
+  });
+
+  it('refuses packed files that are links leading out of the project, and accepts links inside it', () => {
+    const dir = copy();
+    const outside = mkdtempSync(join(tmpdir(), 'soundwall-outside-'));
+    folders.push(outside);
+    writeFileSync(join(outside, 'passwd'), 'root:x:0:0');
+    const track = join(dir, TRACK);
+    unlinkSync(track);
+    symlinkSync(join(outside, 'passwd'), track);
+    // A whole module folder that is a link out of the project.
+    const gallery = join(dir, 'downloaded_assets/photogallery_1700000300_dddddddddd');
+    cpSync(gallery, join(outside, 'gallery'), { recursive: true });
+    rmSync(gallery, { recursive: true });
+    symlinkSync(join(outside, 'gallery'), gallery);
+    // A link that stays inside is as good as the file.
+    const wav = join(dir, TRACK.replace('1.mp3', '2.wav'));
+    renameSync(wav, join(dir, 'downloaded_assets', 'real.wav'));
+    symlinkSync(join(dir, 'downloaded_assets', 'real.wav'), wav);
+
+    const loaded = validateProjectFolder(dir);
+    expect(loaded.faults.map(formatFault)).toEqual([
+      `$.modules[2].module.tracks.tracks[0].path: expected a file inside the project folder (this path is a link that leads out of it), found "${TRACK}"`,
+      '$.modules[3].module.pictures.pictures[0].image: expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
+      '$.modules[3].appearances["/carouselgroup_1700000500_ffffffffff"].backgroundImage: expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
+    ]);
+    expect([...loaded.assets.values()].every((real) => real.startsWith(realpathSync(dir)))).toBe(true);
+  });
+
+  it('warns of packed files nothing names and of font weights the app lacks', () => {
+    const dir = copy();
+    writeFileSync(join(dir, 'downloaded_assets', 'file_1700000000999.jpg'), 'x');
+    const project = JSON.parse(projectText());
+    project.theme.textTheme.caption.fontWeight = 900;
+    writeFileSync(join(dir, 'project.json'), JSON.stringify(project));
+    const loaded = validateProjectFolder(dir);
+    expect(loaded.faults).toEqual([]);
+    expect(loaded.warnings).toEqual([
+      '$.theme.textTheme.caption.fontWeight: expected a weight the app bundles for "Roboto" (300, 400, 500; the nearest one is drawn), found 900',
+      'downloaded_assets/file_1700000000999.jpg: no record of project.json names this file, so it is not packed',
+    ]);
+    expect(loaded.assets.has('downloaded_assets/file_1700000000999.jpg')).toBe(false);
   });
 
   it.each([

@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from './index';
+
+const scratch = mkdtempSync(join(tmpdir(), 'soundwall-cli-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The build command as a user runs it, from `cwd`. */
+function run(args: string[], cwd = scratch) {
+  const result = spawnSync(
+    join(REPO_ROOT, 'node_modules/.bin/tsx'),
+    [join(REPO_ROOT, 'tools/build/cli.ts'), ...args],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, INIT_CWD: cwd },
+    },
+  );
+  return { status: result.status, stderr: result.stderr.trim() };
+}
+
+describe('build command', () => {
+  const fixture = join(REPO_ROOT, 'tools/build/fixtures/tiny');
+  const userFolder = join(scratch, 'mine');
+  mkdirSync(userFolder);
+  writeFileSync(join(userFolder, 'app.html'), 'mine');
+  writeFileSync(join(userFolder, 'notes.txt'), 'mine');
+
+  it.each([
+    [
+      'an output folder of other files',
+      ['--project', fixture, '--out', 'mine'],
+      /^Refusing to build into .*mine: it is not empty/,
+    ],
+    [
+      'an output folder inside the project',
+      ['--project', fixture, '--out', join(fixture, 'out')],
+      /^Refusing to build into .*: it overlaps the project folder$/,
+    ],
+    [
+      'a project folder that does not exist',
+      ['--project', 'nowhere', '--out', 'out'],
+      /^There is no project folder at .*nowhere$/,
+    ],
+    ['an unknown host', ['--host', 'tv'], /^Unknown host "tv"/],
+  ])('reports %s in one line with status 2', (_name, args, message) => {
+    const { status, stderr } = run(args);
+    expect(status).toBe(2);
+    expect(stderr.split('\n')[0]).toMatch(message);
+    expect(stderr).not.toMatch(/\n\s+at /);
+  });
+});
