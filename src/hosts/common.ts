@@ -9,6 +9,7 @@ import {
   createLocalPreferences,
   createOpfsTemporaryDirectory,
   createSentryCrashReporter,
+  createWorkerCropper,
   createWindowUncaughtErrors,
 } from '../platform/browser';
 import type { Platform } from '../platform';
@@ -27,6 +28,7 @@ export type CommonPorts = Pick<
   | 'uncaught'
   | 'screen'
   | 'ui'
+  | 'cropper'
 >;
 
 export function browserPorts(): CommonPorts {
@@ -43,5 +45,6 @@ export function browserPorts(): CommonPorts {
     uncaught: createWindowUncaughtErrors(),
     screen: createBrowserScreen(),
     ui: createDomUiRoot(document, 'root', (line) => log.info(line)),
+    cropper: createWorkerCropper(),
   };
 }

@@ -4,3 +4,15 @@ export function checkFileName(name: string): void {
     throw new TypeError(`Not a plain file name: ${JSON.stringify(name)}`);
   }
 }
+
+/**
+ * The last segment of a name that may hold a path ("a/../b.jpg" → "b.jpg"),
+ * so a file is only ever written inside its directory. Throws when no plain
+ * name is left ("..", "dir/", "").
+ */
+export function lastSegment(name: string): string {
+  // eslint-disable-next-line no-control-regex -- NUL is a separator nowhere, but never part of a name either
+  const segment = name.replace(/\0/g, '').split(/[/\\]/).pop() ?? '';
+  checkFileName(segment);
+  return segment;
+}

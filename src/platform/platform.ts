@@ -8,6 +8,7 @@ import type {
   DeviceInfoPort,
   HistoryPort,
   HttpClient,
+  ImageCropper,
   LinkOpener,
   LogSink,
   MethodChannels,
@@ -17,6 +18,7 @@ import type {
   TemporaryDirectory,
   UiRoot,
   UncaughtErrors,
+  WallpaperService,
 } from './ports';
 
 export type HostKind = 'preview' | 'browser' | 'android';
@@ -40,6 +42,9 @@ export interface Platform {
   readonly uncaught: UncaughtErrors;
   readonly screen: ScreenInfo;
   readonly share: ShareService;
+  /** Null where wallpapers cannot be set (plain browsers, iOS). */
+  readonly wallpaper: WallpaperService | null;
+  readonly cropper: ImageCropper;
   readonly audio: AudioPlatform;
   readonly ui: UiRoot;
 }

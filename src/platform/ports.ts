@@ -206,10 +206,45 @@ export interface UncaughtErrors {
   subscribe(listener: (error: unknown, stack: string | undefined) => void): Unsubscribe;
 }
 
+/** Width and height in logical pixels. */
+export interface LayoutSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Screen facts the layout needs beyond CSS. */
 export interface ScreenInfo {
   prefersDarkScheme(): boolean;
   subscribeDarkScheme(listener: (dark: boolean) => void): Unsubscribe;
+  /** The size of the app's whole screen (its layout viewport). */
+  layoutSize(): LayoutSize;
+}
+
+/** Location codes of the wallpaper service. */
+export const HOME_SCREEN_CODE = 1;
+export const LOCK_SCREEN_CODE = 2;
+export type WallpaperLocationCode = typeof HOME_SCREEN_CODE | typeof LOCK_SCREEN_CODE;
+
+/** The phone's wallpaper service; absent where the platform cannot set wallpapers. */
+export interface WallpaperService {
+  /** Sets one of the app's packed pictures; resolves with the service's result (greater than 0: set). */
+  setFromAsset(assetPath: string, location: WallpaperLocationCode): Promise<number>;
+  /** Sets a file (an absolute path, e.g. of the temporary directory); same result. */
+  setFromFile(path: string, location: WallpaperLocationCode): Promise<number>;
+}
+
+/** A rectangle in a picture's own pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Crops encoded pictures away from the user-interface thread. */
+export interface ImageCropper {
+  /** Decodes the picture, cuts out `rect` (clamped to the picture) and encodes it as JPEG. */
+  cropToJpeg(bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array>;
 }
 
 export interface ShareFileRequest {

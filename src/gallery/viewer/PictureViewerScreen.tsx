@@ -1,4 +1,22 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
+import { bannerSlotShown, useNavigator } from '../../navigation';
+import { useApp, useHolderAnnouncements, useHolderState, useModuleTheme, useSnackbar } from '../../ui';
+import { ShareButton } from '../share';
+import {
+  chooseWallpaperLocation,
+  CropEditor,
+  WallpaperButton,
+  WallpaperCropFlow,
+  WallpaperSetter,
+} from '../wallpaper';
+import { ActionColumn, ZoomButton } from './ActionColumn';
+import { PictureViewerState } from './viewerState';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
 
 export interface PictureViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
@@ -8,7 +26,148 @@ export interface PictureViewerScreenProps {
   readonly config: GalleryConfig;
 }
 
-/** The full-screen viewer over the gallery grid (being built: shows the tapped picture's caption). */
-export function PictureViewerScreen({ pictures, initialIndex }: PictureViewerScreenProps) {
-  return <h1>{pictures[initialIndex]?.caption}</h1>;
+/** The full-screen viewer over the gallery grid: a zoomable pager, its buttons, and the wallpaper crop editor. */
+export function PictureViewerScreen(props: PictureViewerScreenProps) {
+  return (
+    <ThemeProvider theme={useModuleTheme(props.config)}>
+      <ViewerPage {...props} />
+    </ThemeProvider>
+  );
+}
+
+function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps) {
+  const { platform, services } = useApp();
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const theme = useTheme();
+  const start = Math.min(Math.max(Math.trunc(initialIndex), 0), Math.max(pictures.length - 1, 0));
+
+  // Page-owned holders: made when the page is first built, closed when it goes.
+  const [viewer] = useState(() => new PictureViewerState(start));
+  const [flow] = useState(() => new WallpaperCropFlow(platform));
+  const [setter] = useState(() => new WallpaperSetter(platform));
+  useEffect(
+    () => () => {
+      viewer.close();
+      flow.close();
+      setter.close();
+    },
+    [viewer, flow, setter],
+  );
+
+  const view = useHolderState(viewer);
+  const crop = useHolderState(flow);
+  const pager = useRef<ZoomPagerHandle>(null);
+  const pagerPictures = useMemo<readonly PagerPicture[]>(
+    () => pictures.map((picture) => ({ src: platform.assets.url(picture.image), alt: picture.caption })),
+    [pictures, platform],
+  );
+
+  useHolderAnnouncements(flow, (state) => {
+    if (state.kind === 'CropFailed') snackbar.showError(state.message);
+    if (state.kind === 'CropDone') {
+      void chooseWallpaperLocation(navigator).then((location) => {
+        // The picture on screen when the location is chosen (the user may have swiped meanwhile).
+        const picture = pictures[viewer.state.currentIndex];
+        if (picture) return setter.setWallpaper(state.file, picture, location);
+      });
+    }
+  });
+  useHolderAnnouncements(setter, (state) => {
+    if (state.kind === 'WallpaperSet') snackbar.showSuccess(state.message);
+    if (state.kind === 'WallpaperFailed') snackbar.showError(state.message);
+  });
+
+  const picture = pictures[view.currentIndex];
+  const title = picture?.caption ?? '';
+  const editing = crop.kind === 'CropEditing';
+  const processing = crop.kind === 'CropProcessing';
+  const canSetWallpaper = platform.wallpaper !== null && !platform.device.isIos;
+  const banner = !processing && bannerSlotShown(config, services) && (
+    <Box data-testid="banner-slot" sx={{ flexShrink: 0 }}>
+      {services.renderBannerBar?.(config)}
+    </Box>
+  );
+  const background = view.uiVisible || processing ? theme.palette.background.default : '#000000';
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {/* The pager stays mounted under the editor, so it keeps its page and zoom. */}
+        <Box
+          inert={editing || processing}
+          aria-hidden={editing || processing ? true : undefined}
+          sx={{ position: 'absolute', inset: 0, visibility: editing || processing ? 'hidden' : 'visible' }}
+        >
+          <ZoomPager
+            handle={pager}
+            pictures={pagerPictures}
+            initialIndex={start}
+            background={background}
+            clock={platform.clock}
+            zoomState={view.zoomState}
+            onPageChanged={(index) => viewer.pageChanged(index)}
+            onZoomChanged={(zoom) => viewer.zoomChanged(zoom)}
+            onTap={() => viewer.toggleUi()}
+          />
+        </Box>
+        {processing && (
+          <>
+            <ZoomPager
+              reduced
+              pictures={pagerPictures}
+              initialIndex={0}
+              background={theme.palette.background.default}
+              clock={platform.clock}
+              onPageChanged={(index) => viewer.pageChanged(index)}
+            />
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                zIndex: 1,
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress thickness={4} aria-label="Cropping" />
+            </Box>
+          </>
+        )}
+        {editing ? (
+          <>
+            <ViewerAppBar title={title} overlay={false} leading={{ kind: 'closeEditor', onPress: () => flow.cancel() }} />
+            <CropEditor image={crop.image} onCrop={(rect) => void flow.crop(rect)} />
+          </>
+        ) : (
+          <>
+            {(view.uiVisible || processing) && (
+              <ViewerAppBar title={title} overlay leading={{ kind: 'back', onPress: () => navigator.pop() }} />
+            )}
+            {view.uiVisible && (
+              <ActionColumn>
+                <ZoomButton
+                  onPress={() => {
+                    viewer.zoomToCover();
+                    pager.current?.zoomToCover();
+                  }}
+                />
+                <ShareButton
+                  pictures={pictures}
+                  pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
+                />
+                {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
+              </ActionColumn>
+            )}
+          </>
+        )}
+      </Box>
+      {banner}
+    </Box>
+  );
 }

@@ -18,6 +18,8 @@ export function createPlatform(): Platform {
     host: 'browser',
     ...common,
     share: createWebShare({ tempDir: common.tempDir }),
+    // A plain browser cannot set wallpapers: the button is not offered.
+    wallpaper: null,
     device: browserDeviceInfo,
     channels,
     lifecycle: createPageLifecycle(),

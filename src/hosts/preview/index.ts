@@ -10,6 +10,7 @@ import {
   previewDeviceInfo,
   previewLinkOpener,
   previewShare,
+  previewWallpaper,
 } from '../../platform/preview';
 import { browserPorts } from '../common';
 
@@ -31,6 +32,7 @@ export function createPlatform(): Platform {
     links: previewLinkOpener(channels),
     connectivity,
     share: previewShare(channels, common.tempDir),
+    wallpaper: previewWallpaper(channels),
     audio: createAudioPlatform({
       host: 'preview',
       channels,

@@ -21,3 +21,4 @@ export { createWindowUncaughtErrors } from './uncaught';
 export { createBrowserScreen } from './screen';
 export { noNativeChannels } from './channels';
 export { concreteType, createWebShare } from './share';
+export { createWorkerCropper } from './cropper';

@@ -14,5 +14,6 @@ export function createBrowserScreen(win: Window = window): ScreenInfo {
       list.addEventListener('change', onChange);
       return () => list.removeEventListener('change', onChange);
     },
+    layoutSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
   };
 }

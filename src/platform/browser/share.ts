@@ -1,3 +1,4 @@
+import { lastSegment } from '../fileName';
 import type { ShareService, TemporaryDirectory } from '../ports';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -42,7 +43,9 @@ export function createWebShare({
   download = downloadFile,
 }: ShareDeps): ShareService {
   return {
-    async shareFile({ contentType, fileName, bytes, title }) {
+    async shareFile({ contentType, fileName: requested, bytes, title }) {
+      // The name comes from the project: only its last segment names a file, inside the directory.
+      const fileName = lastSegment(requested);
       await tempDir.writeFile(fileName, bytes);
       const file = new File([new Uint8Array(bytes)], fileName, { type: concreteType(contentType, fileName) });
       const data: ShareData = { files: [file], title };

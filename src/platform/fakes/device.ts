@@ -5,14 +5,19 @@ import type {
   Connectivity,
   DeviceInfoPort,
   HistoryPort,
+  ImageCropper,
+  LayoutSize,
   LifecycleState,
   LinkOpener,
+  PixelRect,
   ScreenInfo,
   ShareFileRequest,
   ShareService,
   UiRoot,
   UncaughtErrors,
   Unsubscribe,
+  WallpaperLocationCode,
+  WallpaperService,
 } from '../ports';
 import type { ReactNode } from 'react';
 
@@ -191,7 +196,12 @@ export class FakeUncaughtErrors implements UncaughtErrors {
 
 export class FakeScreen implements ScreenInfo {
   private readonly listeners = new Listeners<[boolean]>();
+  /** What `layoutSize` answers. */
+  size: LayoutSize = { width: 360, height: 740 };
   constructor(public dark = false) {}
+  layoutSize(): LayoutSize {
+    return this.size;
+  }
   prefersDarkScheme(): boolean {
     return this.dark;
   }
@@ -211,6 +221,34 @@ export class FakeUiRoot implements UiRoot {
   mount(node: ReactNode): void {
     this.mounted = node;
     this.mounts++;
+  }
+}
+
+/** Records each request; answers `result` (1: set) or rejects with `failure`. */
+export class FakeWallpaperService implements WallpaperService {
+  readonly requests: { from: 'asset' | 'file'; path: string; location: WallpaperLocationCode }[] = [];
+  result = 1;
+  failure: Error | undefined;
+  setFromAsset(assetPath: string, location: WallpaperLocationCode): Promise<number> {
+    return this.answer('asset', assetPath, location);
+  }
+  setFromFile(path: string, location: WallpaperLocationCode): Promise<number> {
+    return this.answer('file', path, location);
+  }
+  private answer(from: 'asset' | 'file', path: string, location: WallpaperLocationCode): Promise<number> {
+    this.requests.push({ from, path, location });
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.result);
+  }
+}
+
+/** "Crops" by answering `output` (or rejecting with `failure`); records each request. */
+export class FakeImageCropper implements ImageCropper {
+  readonly requests: { bytes: Uint8Array; rect: PixelRect }[] = [];
+  output = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  failure: Error | undefined;
+  cropToJpeg(bytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+    this.requests.push({ bytes, rect });
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.output.slice());
   }
 }
 

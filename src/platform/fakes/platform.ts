@@ -8,12 +8,14 @@ import {
   FakeConnectivity,
   FakeDeviceInfo,
   FakeHistory,
+  FakeImageCropper,
   FakeLifecycle,
   FakeLinkOpener,
   FakeScreen,
   FakeShareService,
   FakeUiRoot,
   FakeUncaughtErrors,
+  FakeWallpaperService,
 } from './device';
 import { FakeHttpClient } from './http';
 import { FakeLogSink } from './log';
@@ -38,6 +40,9 @@ export interface FakePlatform extends Platform {
   readonly uncaught: FakeUncaughtErrors;
   readonly screen: FakeScreen;
   readonly share: FakeShareService;
+  /** Null on the browser host. */
+  readonly wallpaper: FakeWallpaperService | null;
+  readonly cropper: FakeImageCropper;
   readonly ui: FakeUiRoot;
 }
 
@@ -67,6 +72,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     uncaught: new FakeUncaughtErrors(),
     screen: new FakeScreen(),
     share: new FakeShareService(),
+    wallpaper: host === 'browser' ? null : new FakeWallpaperService(),
+    cropper: new FakeImageCropper(),
     ui: new FakeUiRoot(),
     audio: audioNotFaked(host !== 'browser'),
     ...overrides,

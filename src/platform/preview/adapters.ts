@@ -1,4 +1,5 @@
 import type { LifecycleDriver } from '../browser/lifecycle';
+import { lastSegment } from '../fileName';
 import { isOpenableLink } from '../browser/links';
 import {
   NetworkError,
@@ -11,6 +12,8 @@ import {
   type ShareService,
   type TemporaryDirectory,
   type Unsubscribe,
+  type WallpaperLocationCode,
+  type WallpaperService,
 } from '../ports';
 import type { PreviewBridge } from './bridge';
 
@@ -109,9 +112,25 @@ export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): 
 /** The phone's share sheet ("soundwall/share"): the app writes the file, the phone shows what it received. */
 export function previewShare(channels: MethodChannels, tempDir: TemporaryDirectory): ShareService {
   return {
-    async shareFile({ contentType, fileName, bytes, title }) {
+    async shareFile({ contentType, fileName: requested, bytes, title }) {
+      // The name comes from the project: only its last segment names a file, inside the directory.
+      const fileName = lastSegment(requested);
       const path = await tempDir.writeFile(fileName, bytes);
       await channels.invoke('soundwall/share', 'shareFile', { path, fileName, contentType, title });
     },
+  };
+}
+
+const WALLPAPER_CHANNEL = 'soundwall/wallpaper';
+
+/** The phone's wallpaper service ("soundwall/wallpaper"); a malformed answer counts as a refusal. */
+export function previewWallpaper(channels: MethodChannels): WallpaperService {
+  const call = async (method: string, args: Record<string, unknown>): Promise<number> => {
+    const answer = await channels.invoke(WALLPAPER_CHANNEL, method, args);
+    return typeof answer === 'number' && Number.isFinite(answer) ? answer : 0;
+  };
+  return {
+    setFromAsset: (assetPath, location: WallpaperLocationCode) => call('setFromAsset', { assetPath, location }),
+    setFromFile: (path, location: WallpaperLocationCode) => call('setFromFile', { path, location }),
   };
 }

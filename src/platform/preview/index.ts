@@ -8,5 +8,6 @@ export {
   previewDeviceInfo,
   previewLinkOpener,
   previewShare,
+  previewWallpaper,
 } from './adapters';
 export * from './protocol';

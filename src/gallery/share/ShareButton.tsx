@@ -1,0 +1,64 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import type { GalleryPicture } from '../../config';
+import { useNavigator } from '../../navigation';
+import { MaterialIcon, useApp } from '../../ui';
+import { nearestPage, SHARE_TEXTS, sharePicture } from './sharePicture';
+
+const SHARE = 0xe593;
+
+export interface ShareButtonProps {
+  readonly pictures: readonly GalleryPicture[];
+  /** The pager's position in pages, fractional while a swipe is under way. */
+  readonly pagePosition: () => number;
+}
+
+/** Shares the picture on screen; a modal "Sharing" dialog stands while the file is prepared. */
+export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
+  const { platform } = useApp();
+  const navigator = useNavigator();
+  const busy = useRef(false);
+
+  const press = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const dialog = navigator.openOverlay({ render: () => <SharingDialog /> });
+    try {
+      await new Promise<void>((shown) => platform.clock.afterFrame(shown));
+      const picture = pictures[nearestPage(pagePosition(), pictures.length)];
+      await sharePicture(platform, picture);
+    } finally {
+      dialog.close();
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Fab
+      color="secondary"
+      aria-label={SHARE_TEXTS.button}
+      onClick={() => void press()}
+      sx={{ viewTransitionName: 'share' }}
+    >
+      <MaterialIcon codePoint={SHARE} />
+    </Fab>
+  );
+}
+
+function SharingDialog() {
+  return (
+    // Not dismissible: it closes when the file has been handed over.
+    <Dialog open aria-labelledby="sharing-title" dir="ltr">
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+        <CircularProgress thickness={4} size={36} aria-hidden />
+        <Typography id="sharing-title" variant="body1">
+          {SHARE_TEXTS.progress}
+        </Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,216 @@
+// The zoomable pager over PhotoSwipe: its slide spacing gives pages 1.1 × the
+// width, its "fit" and "fill" zoom levels are the viewer's fit and cover, and
+// its double-tap toggle is the viewer's fit ↔ cover cycle.
+import Box from '@mui/material/Box';
+import PhotoSwipe, { type PhotoSwipeOptions, type Point, type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import type { Clock, TimerHandle } from '../../platform';
+import { zoomStateOf, type ZoomState } from './viewerState';
+
+/** Space between pages as a fraction of the width: each page is 1.1 × the width. */
+const PAGE_SPACING = 0.1;
+const ZOOM_MS = 333;
+/** Two clicks closer together than this are a double tap (as PhotoSwipe times touch taps). */
+const DOUBLE_TAP_MS = 300;
+
+export interface ZoomPagerHandle {
+  /** The pager's position in pages, fractional while a swipe is under way. */
+  position(): number;
+  /** Zooms the current picture to fill the screen. */
+  zoomToCover(): void;
+}
+
+export interface PagerPicture {
+  readonly src: string;
+  readonly alt: string;
+}
+
+export interface ZoomPagerProps {
+  readonly pictures: readonly PagerPicture[];
+  readonly initialIndex: number;
+  /** The reduced form: default zoom limits and no zoom reports. */
+  readonly reduced?: boolean;
+  readonly background: string;
+  readonly clock: Clock;
+  /** The shared zoom state: a new page takes it on when it is cover. */
+  readonly zoomState?: ZoomState;
+  readonly onPageChanged: (index: number) => void;
+  readonly onZoomChanged?: (zoom: ZoomState) => void;
+  readonly onTap?: () => void;
+  readonly handle?: Ref<ZoomPagerHandle>;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function ZoomPager(props: ZoomPagerProps) {
+  const { pictures, initialIndex, reduced = false, background, handle } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const instance = useRef<PhotoSwipe | undefined>(undefined);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      position() {
+        const pswp = instance.current;
+        if (!pswp) return initialIndex;
+        const scroll = pswp.mainScroll;
+        const offset = scroll.slideWidth > 0 ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
+        return pswp.currIndex + offset;
+      },
+      zoomToCover() {
+        const slide = instance.current?.currSlide;
+        if (slide?.isZoomable()) slide.zoomTo(slide.zoomLevels.secondary, undefined, ZOOM_MS);
+      },
+    }),
+    [initialIndex],
+  );
+
+  useEffect(() => {
+    const root = container.current;
+    if (!root) return;
+    const sizes = new Map<number, Size>();
+    const measuring = new Set<number>();
+    let destroyed = false;
+    let pendingClick: { timer: TimerHandle; at: Point } | undefined;
+    const viewport = (): Point => ({ x: root.clientWidth, y: root.clientHeight });
+
+    const tap = () => latest.current.onTap?.();
+    const doubleTap = (point: Point) => pswp.currSlide?.toggleZoom(point);
+    // PhotoSwipe tells touch taps from double taps itself, but hands mouse clicks over one by one.
+    const click = (point: Point) => {
+      const { clock } = latest.current;
+      if (pendingClick) {
+        clock.clear(pendingClick.timer);
+        pendingClick = undefined;
+        doubleTap(point);
+        return;
+      }
+      pendingClick = {
+        at: point,
+        timer: clock.setTimeout(() => {
+          pendingClick = undefined;
+          tap();
+        }, DOUBLE_TAP_MS),
+      };
+    };
+
+    const dataSource: SlideData[] = pictures.map((picture) => ({ src: picture.src, alt: picture.alt }));
+    const options: PhotoSwipeOptions = {
+      dataSource,
+      index: initialIndex,
+      appendToEl: root,
+      getViewportSizeFn: viewport,
+      spacing: PAGE_SPACING,
+      loop: false,
+      bgOpacity: 1,
+      showHideAnimationType: 'none',
+      initialZoomLevel: 'fit',
+      ...(reduced ? {} : { secondaryZoomLevel: 'fill', maxZoomLevel: (levels) => levels.fill * 2 }),
+      zoom: false,
+      close: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      tapAction: tap,
+      doubleTapAction: (point) => doubleTap(point),
+      imageClickAction: click,
+      bgClickAction: click,
+      errorMsg: 'The picture cannot be shown.',
+    };
+    const pswp = new PhotoSwipe(options);
+    instance.current = pswp;
+
+    // Picture sizes are not in the configuration: each is read from the picture's header
+    // when its page is first needed, and the page is then rebuilt at the right size.
+    pswp.addFilter('itemData', (data, index) => ({ ...data, ...sizes.get(index) }));
+    pswp.on('contentLoad', (event) => {
+      const index = event.content.index;
+      if (sizes.has(index)) return;
+      event.preventDefault();
+      if (measuring.has(index)) return;
+      measuring.add(index);
+      void naturalSize(pictures[index]?.src ?? '', viewport()).then((size) => {
+        if (destroyed) return;
+        sizes.set(index, size);
+        pswp.refreshSlideContent(index);
+      });
+    });
+    pswp.on('contentLoadImage', (event) => {
+      const element = event.content.element;
+      if (element instanceof HTMLImageElement) element.decoding = 'async';
+    });
+    pswp.on('change', () => {
+      latest.current.onPageChanged(pswp.currIndex);
+      const slide = pswp.currSlide;
+      if (!reduced && latest.current.zoomState === 'cover' && slide?.isZoomable()) {
+        slide.zoomTo(slide.zoomLevels.secondary, undefined, 0);
+      }
+    });
+    if (!reduced) {
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        if (!slide.isZoomable()) return;
+        latest.current.onZoomChanged?.(
+          zoomStateOf(slide.currZoomLevel, slide.zoomLevels.fit, slide.zoomLevels.fill),
+        );
+      });
+    }
+    pswp.init();
+    // A region of the page, not a dialog of its own: the page is the viewer.
+    pswp.element?.setAttribute('role', 'region');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
+
+    const resize = new ResizeObserver(() => pswp.updateSize());
+    resize.observe(root);
+    return () => {
+      destroyed = true;
+      resize.disconnect();
+      if (pendingClick) latest.current.clock.clear(pendingClick.timer);
+      instance.current = undefined;
+      pswp.destroy();
+    };
+  }, [pictures, initialIndex, reduced]);
+
+  return (
+    <Box
+      ref={container}
+      data-testid={reduced ? 'reduced-pager' : 'pager'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        '--pswp-bg': background,
+        '& .pswp': { position: 'absolute', zIndex: 0 },
+      }}
+    />
+  );
+}
+
+/** The picture's own size, from its header (the browser decodes it only when drawn); the viewport where it cannot be read. */
+function naturalSize(src: string, viewport: Point): Promise<Size> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () =>
+      resolve(
+        image.naturalWidth > 0
+          ? { width: image.naturalWidth, height: image.naturalHeight }
+          : { width: viewport.x, height: viewport.y },
+      );
+    image.onerror = () => resolve({ width: viewport.x, height: viewport.y });
+    image.src = src;
+  });
+}

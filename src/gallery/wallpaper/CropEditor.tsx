@@ -1,0 +1,217 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { useEffect, useMemo, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import type { LayoutSize, PixelRect } from '../../platform';
+import { AppIcon, FONT_AWESOME_SOLID, MaterialIcon, useApp } from '../../ui';
+import { readScreenSize } from './screenSize';
+import { WALLPAPER_TEXTS } from './states';
+
+const TOP_STRIP = 16;
+const BOTTOM_STRIP = 80;
+const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+const CROP = 0xe1a3;
+const UP_DOWN_ARROWS = 0xf338;
+const HANDLE_RADIUS = 13;
+
+export interface CropEditorProps {
+  /** The encoded picture being cropped. */
+  readonly image: Uint8Array;
+  /** Called with the frame in the picture's own pixels when the crop button is pressed. */
+  readonly onCrop: (rect: PixelRect) => void;
+}
+
+/** The picture with a frame shaped like the screen, its bottom-right corner the only handle. */
+export function CropEditor({ image, onCrop }: CropEditorProps) {
+  const { platform } = useApp();
+  const [screen, setScreen] = useState<LayoutSize | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void readScreenSize(platform.channels, () => platform.screen.layoutSize()).then((size) => {
+      if (live) setScreen(size);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: TOP_STRIP, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {screen ? (
+          <CropArea image={image} aspect={screen.width / screen.height} onCrop={onCrop} />
+        ) : (
+          <CircularProgress thickness={4} aria-label="Loading" />
+        )}
+      </Box>
+      <Box sx={{ height: BOTTOM_STRIP, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
+    </Box>
+  );
+}
+
+function CropArea({
+  image,
+  aspect,
+  onCrop,
+}: {
+  image: Uint8Array;
+  aspect: number;
+  onCrop: (rect: PixelRect) => void;
+}) {
+  const url = useObjectUrl(image);
+  const [natural, setNatural] = useState<LayoutSize | undefined>(undefined);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  const press = () => {
+    if (!natural || !crop) return;
+    onCrop({
+      x: (crop.x / 100) * natural.width,
+      y: (crop.y / 100) * natural.height,
+      width: (crop.width / 100) * natural.width,
+      height: (crop.height / 100) * natural.height,
+    });
+  };
+
+  return (
+    <>
+      <Box
+        sx={{
+          height: '100%',
+          maxWidth: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& .ReactCrop': { maxHeight: '100%' },
+          '& .ReactCrop__child-wrapper': { height: '100%' },
+          '& .ReactCrop__child-wrapper > img': { maxHeight: '100%', maxWidth: '100%', display: 'block' },
+          // A plain white frame with a single handle, at the bottom-right corner.
+          '& .ReactCrop__crop-selection': {
+            border: '2px solid #ffffff',
+            animation: 'none',
+            backgroundImage: 'none',
+          },
+          '& .ReactCrop__drag-handle': { display: 'none' },
+          '& .ReactCrop__drag-bar': { display: 'none' },
+          '& .ReactCrop__drag-handle.ord-se': {
+            display: 'block',
+            width: HANDLE_RADIUS * 2,
+            height: HANDLE_RADIUS * 2,
+            bottom: 0,
+            right: 0,
+            margin: 0,
+            transform: 'translate(50%, 50%)',
+            borderRadius: '50%',
+            border: 'none',
+            backgroundColor: '#ffffff',
+          },
+        }}
+      >
+        {url && (
+          <ReactCrop
+            crop={crop}
+            aspect={aspect}
+            keepSelection
+            ruleOfThirds={false}
+            circularCrop={false}
+            minWidth={32}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            ariaLabels={{
+              cropArea: 'Crop frame',
+              nwDragHandle: '',
+              nDragHandle: '',
+              neDragHandle: '',
+              eDragHandle: '',
+              seDragHandle: 'Resize crop frame',
+              sDragHandle: '',
+              swDragHandle: '',
+              wDragHandle: '',
+            }}
+            renderSelectionAddon={() => <HandleGlyph />}
+          >
+            <img
+              src={url}
+              alt=""
+              decoding="async"
+              onLoad={(event) => {
+                const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                setNatural({ width, height });
+                setCrop(largestCentredCrop({ width, height }, aspect));
+              }}
+            />
+          </ReactCrop>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        color="secondary"
+        disabled={!crop}
+        onClick={press}
+        sx={{
+          position: 'absolute',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          viewTransitionName: 'crop',
+          gap: 1,
+        }}
+      >
+        <MaterialIcon codePoint={CROP} />
+        {WALLPAPER_TEXTS.cropButton}
+      </Fab>
+    </>
+  );
+}
+
+/** The handle's arrows, drawn over the handle's white circle; the circle itself takes the drag. */
+function HandleGlyph() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: HANDLE_RADIUS * 2,
+        height: HANDLE_RADIUS * 2,
+        transform: 'translate(50%, 50%)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        color: '#000000',
+      }}
+    >
+      <AppIcon
+        icon={{ codePoint: UP_DOWN_ARROWS, fontFamily: FONT_AWESOME_SOLID }}
+        size={20}
+        sx={{ transform: 'rotate(-30deg)' }}
+      />
+    </Box>
+  );
+}
+
+/** The largest frame of the given aspect ratio, centred on the picture, in percent of it. */
+export function largestCentredCrop(picture: LayoutSize, aspect: number): PercentCrop {
+  const pictureAspect = picture.width / picture.height;
+  const width = pictureAspect > aspect ? (aspect / pictureAspect) * 100 : 100;
+  const height = pictureAspect > aspect ? 100 : (pictureAspect / aspect) * 100;
+  return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+function useObjectUrl(bytes: Uint8Array): string | undefined {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
+}

@@ -1,0 +1,59 @@
+import type { GalleryPicture } from '../../config';
+import {
+  HOME_SCREEN_CODE,
+  LOCK_SCREEN_CODE,
+  type LogSink,
+  type WallpaperLocationCode,
+  type WallpaperService,
+} from '../../platform';
+import { StateHolder } from '../../state';
+import { failureText } from './failure';
+import { WALLPAPER_TEXTS, type WallpaperLocation, type WallpaperState } from './states';
+
+const CODES: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]>> = {
+  homeScreen: [HOME_SCREEN_CODE],
+  lockScreen: [LOCK_SCREEN_CODE],
+  // Home screen first; the outcome is the lock screen's, whatever the first answered.
+  both: [HOME_SCREEN_CODE, LOCK_SCREEN_CODE],
+};
+
+export interface SetterDeps {
+  /** Null where wallpapers cannot be set: every request then fails. */
+  readonly wallpaper: WallpaperService | null;
+  readonly log: Pick<LogSink, 'info'>;
+}
+
+/** One request (or two, for both screens) to the wallpaper service, and its outcome. */
+export class WallpaperSetter extends StateHolder<WallpaperState> {
+  constructor(private readonly deps: SetterDeps) {
+    super({ kind: 'WallpaperIdle' });
+  }
+
+  /**
+   * Sets the cropped `file` as wallpaper: the service receives the file, so the
+   * wallpaper is what the user cropped, not the whole `picture`. No location
+   * (the dialog was dismissed): nothing happens.
+   */
+  async setWallpaper(file: string, picture: GalleryPicture, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.emit({ kind: 'WallpaperSetting' });
+    let outcome: string = WALLPAPER_TEXTS.error;
+    try {
+      for (const code of CODES[location]) outcome = await this.request(file, code);
+    } catch (error) {
+      this.deps.log.info(`Setting ${picture.fileName} as wallpaper failed: ${failureText(error)}`);
+      outcome = WALLPAPER_TEXTS.error;
+    }
+    this.emit(
+      outcome === WALLPAPER_TEXTS.error
+        ? { kind: 'WallpaperFailed', message: outcome }
+        : { kind: 'WallpaperSet', message: outcome },
+    );
+  }
+
+  private async request(file: string, code: WallpaperLocationCode): Promise<string> {
+    const service = this.deps.wallpaper;
+    if (!service) throw new Error('This platform cannot set wallpapers');
+    return (await service.setFromFile(file, code)) > 0 ? WALLPAPER_TEXTS.set : WALLPAPER_TEXTS.error;
+  }
+}
