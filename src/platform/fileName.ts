@@ -11,7 +11,6 @@ export function checkFileName(name: string): void {
  * name is left ("..", "dir/", "").
  */
 export function lastSegment(name: string): string {
-  // eslint-disable-next-line no-control-regex -- NUL is a separator nowhere, but never part of a name either
   const segment = name.replace(/\0/g, '').split(/[/\\]/).pop() ?? '';
   checkFileName(segment);
   return segment;

@@ -4,7 +4,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
 import { bannerSlotShown, useNavigator } from '../../navigation';
-import { useApp, useHolderAnnouncements, useHolderState, useModuleTheme, useSnackbar } from '../../ui';
+import { useApp, useModuleTheme, useObservable, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
   chooseWallpaperLocation,
@@ -14,6 +14,7 @@ import {
   WallpaperSetter,
 } from '../wallpaper';
 import { ActionColumn, ZoomButton } from './ActionColumn';
+import { useAnnouncements } from './useAnnouncements';
 import { PictureViewerState } from './viewerState';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
@@ -55,15 +56,15 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
     [viewer, flow, setter],
   );
 
-  const view = useHolderState(viewer);
-  const crop = useHolderState(flow);
+  const view = useObservable(viewer);
+  const crop = useObservable(flow);
   const pager = useRef<ZoomPagerHandle>(null);
   const pagerPictures = useMemo<readonly PagerPicture[]>(
     () => pictures.map((picture) => ({ src: platform.assets.url(picture.image), alt: picture.caption })),
     [pictures, platform],
   );
 
-  useHolderAnnouncements(flow, (state) => {
+  useAnnouncements(flow, (state) => {
     if (state.kind === 'CropFailed') snackbar.showError(state.message);
     if (state.kind === 'CropDone') {
       void chooseWallpaperLocation(navigator).then((location) => {
@@ -73,7 +74,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
       });
     }
   });
-  useHolderAnnouncements(setter, (state) => {
+  useAnnouncements(setter, (state) => {
     if (state.kind === 'WallpaperSet') snackbar.showSuccess(state.message);
     if (state.kind === 'WallpaperFailed') snackbar.showError(state.message);
   });
@@ -141,13 +142,21 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
         )}
         {editing ? (
           <>
-            <ViewerAppBar title={title} overlay={false} leading={{ kind: 'closeEditor', onPress: () => flow.cancel() }} />
+            <ViewerAppBar
+              title={title}
+              overlay={false}
+              leading={{ kind: 'closeEditor', onPress: () => flow.cancel() }}
+            />
             <CropEditor image={crop.image} onCrop={(rect) => void flow.crop(rect)} />
           </>
         ) : (
           <>
             {(view.uiVisible || processing) && (
-              <ViewerAppBar title={title} overlay leading={{ kind: 'back', onPress: () => navigator.pop() }} />
+              <ViewerAppBar
+                title={title}
+                overlay
+                leading={{ kind: 'back', onPress: () => navigator.pop() }}
+              />
             )}
             {view.uiVisible && (
               <ActionColumn>

@@ -45,13 +45,22 @@ export function ViewerAppBar({ title, overlay, leading }: ViewerAppBarProps) {
               <ArrowBack sx={{ fontSize: look.iconSize }} />
             </IconButton>
           ) : (
-            <IconButton aria-label="Close crop editor" color="inherit" onClick={leading.onPress} sx={{ p: 1 }}>
+            <IconButton
+              aria-label="Close crop editor"
+              color="inherit"
+              onClick={leading.onPress}
+              sx={{ p: 1 }}
+            >
               <MaterialIcon codePoint={ARROW_BACK_OUTLINED} size={24} />
             </IconButton>
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, px: 2 }}>
-          <Typography component="h1" noWrap sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}
+          >
             {title}
           </Typography>
         </Box>

@@ -153,8 +153,12 @@ export function ZoomPager(props: ZoomPagerProps) {
       const element = event.content.element;
       if (element instanceof HTMLImageElement) element.decoding = 'async';
     });
+    // PhotoSwipe also announces its first page and rebuilt pages: only a new page is a page change.
+    let shownIndex = initialIndex;
     pswp.on('change', () => {
-      latest.current.onPageChanged(pswp.currIndex);
+      if (pswp.currIndex === shownIndex) return;
+      shownIndex = pswp.currIndex;
+      latest.current.onPageChanged(shownIndex);
       const slide = pswp.currSlide;
       if (!reduced && latest.current.zoomState === 'cover' && slide?.isZoomable()) {
         slide.zoomTo(slide.zoomLevels.secondary, undefined, 0);
@@ -188,12 +192,12 @@ export function ZoomPager(props: ZoomPagerProps) {
     <Box
       ref={container}
       data-testid={reduced ? 'reduced-pager' : 'pager'}
+      data-zoom={reduced ? undefined : props.zoomState}
       sx={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        '--pswp-bg': background,
-        '& .pswp': { position: 'absolute', zIndex: 0 },
+        '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': background },
       }}
     />
   );

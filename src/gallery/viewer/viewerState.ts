@@ -34,7 +34,11 @@ export class PictureViewerState extends StateHolder<ViewerState> {
 
   /** The pager reports a new zoom; zooming out below fitting brings the controls back. */
   zoomChanged(zoomState: ZoomState): void {
-    this.emit({ ...this.state, zoomState, uiVisible: zoomState === 'zoomedOut' ? true : this.state.uiVisible });
+    this.emit({
+      ...this.state,
+      zoomState,
+      uiVisible: zoomState === 'zoomedOut' ? true : this.state.uiVisible,
+    });
   }
 }
 

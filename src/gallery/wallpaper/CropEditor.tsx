@@ -48,6 +48,8 @@ export function CropEditor({ image, onCrop }: CropEditorProps) {
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          // Room for the handle, which sits half outside the frame's corner.
+          p: `${HANDLE_RADIUS}px`,
         }}
       >
         {screen ? (
@@ -97,11 +99,7 @@ function CropArea({
           '& .ReactCrop__child-wrapper': { height: '100%' },
           '& .ReactCrop__child-wrapper > img': { maxHeight: '100%', maxWidth: '100%', display: 'block' },
           // A plain white frame with a single handle, at the bottom-right corner.
-          '& .ReactCrop__crop-selection': {
-            border: '2px solid #ffffff',
-            animation: 'none',
-            backgroundImage: 'none',
-          },
+          '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection': { outline: '2px solid #ffffff' },
           '& .ReactCrop__drag-handle': { display: 'none' },
           '& .ReactCrop__drag-bar': { display: 'none' },
           '& .ReactCrop__drag-handle.ord-se': {
@@ -122,6 +120,7 @@ function CropArea({
           <ReactCrop
             crop={crop}
             aspect={aspect}
+            className="ReactCrop--no-animate"
             keepSelection
             ruleOfThirds={false}
             circularCrop={false}
@@ -165,6 +164,7 @@ function CropArea({
           transform: 'translateX(-50%)',
           viewTransitionName: 'crop',
           gap: 1,
+          whiteSpace: 'nowrap',
         }}
       >
         <MaterialIcon codePoint={CROP} />

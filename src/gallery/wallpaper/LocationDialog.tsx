@@ -31,7 +31,11 @@ export function chooseWallpaperLocation(navigator: Navigator): Promise<Wallpaper
   });
 }
 
-function WallpaperLocationDialog({ onChosen }: { onChosen: (location: WallpaperLocation | undefined) => void }) {
+function WallpaperLocationDialog({
+  onChosen,
+}: {
+  onChosen: (location: WallpaperLocation | undefined) => void;
+}) {
   return (
     <Dialog open onClose={() => onChosen(undefined)} aria-labelledby="wallpaper-location-title">
       <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px' }}>

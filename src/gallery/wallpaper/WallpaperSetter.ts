@@ -34,7 +34,11 @@ export class WallpaperSetter extends StateHolder<WallpaperState> {
    * wallpaper is what the user cropped, not the whole `picture`. No location
    * (the dialog was dismissed): nothing happens.
    */
-  async setWallpaper(file: string, picture: GalleryPicture, location: WallpaperLocation | undefined): Promise<void> {
+  async setWallpaper(
+    file: string,
+    picture: GalleryPicture,
+    location: WallpaperLocation | undefined,
+  ): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
     let outcome: string = WALLPAPER_TEXTS.error;

@@ -4,7 +4,9 @@ import { NetworkError } from '../../platform';
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof NetworkError) return true;
   // What fetch rejects with when no answer arrives, as the browsers word it.
-  return error instanceof TypeError && /failed to fetch|networkerror|load failed|network/i.test(error.message);
+  return (
+    error instanceof TypeError && /failed to fetch|networkerror|load failed|network/i.test(error.message)
+  );
 }
 
 export function failureText(error: unknown): string {

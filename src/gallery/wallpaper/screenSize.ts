@@ -6,7 +6,10 @@ export const SIZE_CHANNEL = 'kelvano.dev/size';
  * The screen's size from the app's own host code (height, then width); where
  * that fails or answers nonsense, the layout's screen size. Only the ratio is used.
  */
-export async function readScreenSize(channels: MethodChannels, layout: () => LayoutSize): Promise<LayoutSize> {
+export async function readScreenSize(
+  channels: MethodChannels,
+  layout: () => LayoutSize,
+): Promise<LayoutSize> {
   try {
     const height = await channels.invoke(SIZE_CHANNEL, 'getHeight');
     const width = await channels.invoke(SIZE_CHANNEL, 'getWidth');

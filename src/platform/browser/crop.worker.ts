@@ -31,7 +31,10 @@ self.addEventListener('message', (event: MessageEvent<CropRequest>) => {
       self.postMessage(reply, { transfer: [bytes.buffer] });
     },
     (error: unknown) => {
-      const reply: CropReply = { id: request.id, error: error instanceof Error ? error.message : String(error) };
+      const reply: CropReply = {
+        id: request.id,
+        error: error instanceof Error ? error.message : String(error),
+      };
       self.postMessage(reply);
     },
   );

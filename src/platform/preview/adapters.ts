@@ -130,7 +130,8 @@ export function previewWallpaper(channels: MethodChannels): WallpaperService {
     return typeof answer === 'number' && Number.isFinite(answer) ? answer : 0;
   };
   return {
-    setFromAsset: (assetPath, location: WallpaperLocationCode) => call('setFromAsset', { assetPath, location }),
+    setFromAsset: (assetPath, location: WallpaperLocationCode) =>
+      call('setFromAsset', { assetPath, location }),
     setFromFile: (path, location: WallpaperLocationCode) => call('setFromFile', { path, location }),
   };
 }
