@@ -39,12 +39,18 @@ describe('web share', () => {
       },
     });
     await expect(cancelled.shareFile(request)).resolves.toBeUndefined();
-    await expect(
-      createWebShare({ tempDir, navigator: {} as Navigator, download }).shareFile({
-        ...request,
-        fileName: '../9.jpg',
-      }),
-    ).rejects.toThrow(TypeError);
+  });
+
+  it('uses only the last segment of a file name, so nothing is written outside the directory', async () => {
+    const tempDir = new FakeTemporaryDirectory();
+    const download = vi.fn();
+    const web = createWebShare({ tempDir, navigator: {} as Navigator, download });
+    await web.shareFile({ ...request, fileName: '../../index.html' });
+    await web.shareFile({ ...request, fileName: 'pictures\\9.jpg' });
+    expect([...tempDir.files.keys()]).toEqual(['/tmp/index.html', '/tmp/9.jpg']);
+    expect(download.mock.calls.map(([file]) => (file as File).name)).toEqual(['index.html', '9.jpg']);
+    await expect(web.shareFile({ ...request, fileName: '..' })).rejects.toThrow(TypeError);
+    expect(download).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { PreviewBridge } from './bridge';
 import { NetworkError } from '../ports';
-import { FakeChannels, FakeHttpClient } from '../fakes';
-import { offlineAwareHttp, previewConnectivity, previewDeviceInfo, previewLinkOpener } from './adapters';
+import { FakeChannels, FakeHttpClient, FakeTemporaryDirectory } from '../fakes';
+import {
+  offlineAwareHttp,
+  previewConnectivity,
+  previewDeviceInfo,
+  previewLinkOpener,
+  previewShare,
+  previewWallpaper,
+} from './adapters';
 
 function fakeBridge(channels: FakeChannels) {
   const handlers: ((channel: string, event: string, data: unknown) => void)[] = [];
@@ -46,6 +53,39 @@ describe('preview adapters', () => {
     expect(channels.callsTo('link_opener', 'open')).toEqual([
       { channel: 'link_opener', method: 'open', args: { url: 'https://example.test/dev' } },
     ]);
+  });
+
+  it('sets wallpapers on the phone by location code, a malformed answer counting as refused', async () => {
+    const channels = new FakeChannels().handle('soundwall/wallpaper', 'setFromFile', () => 1);
+    const wallpaper = previewWallpaper(channels);
+    await expect(wallpaper.setFromFile('/tmp/cropped_image.jpg', 2)).resolves.toBe(1);
+    expect(channels.calls).toEqual([
+      {
+        channel: 'soundwall/wallpaper',
+        method: 'setFromFile',
+        args: { path: '/tmp/cropped_image.jpg', location: 2 },
+      },
+    ]);
+    channels.handle('soundwall/wallpaper', 'setFromFile', () => ({ ok: true }));
+    await expect(wallpaper.setFromFile('/tmp/cropped_image.jpg', 1)).resolves.toBe(0);
+  });
+
+  it('hands the share sheet a file of the temporary directory named by the last segment only', async () => {
+    const channels = new FakeChannels().handle('soundwall/share', 'shareFile', () => null);
+    const tempDir = new FakeTemporaryDirectory();
+    await previewShare(channels, tempDir).shareFile({
+      contentType: 'image/*',
+      fileName: '../../app.html',
+      bytes: new Uint8Array([1]),
+      title: 'Share',
+    });
+    expect([...tempDir.files.keys()]).toEqual(['/tmp/app.html']);
+    expect(channels.calls[0]?.args).toEqual({
+      path: '/tmp/app.html',
+      fileName: 'app.html',
+      contentType: 'image/*',
+      title: 'Share',
+    });
   });
 
   it('follows the network switch of the device and ignores malformed events', () => {

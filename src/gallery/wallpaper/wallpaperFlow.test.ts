@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import type { GalleryPicture } from '../../config';
+import { fakes, NetworkError, PlatformException, type TemporaryDirectory } from '../../platform';
+import type { Observable } from '../../state';
+import { readScreenSize, SIZE_CHANNEL } from './screenSize';
+import type { CropState, WallpaperLocation, WallpaperState } from './states';
+import { WallpaperCropFlow } from './WallpaperCropFlow';
+import { WallpaperSetter } from './WallpaperSetter';
+
+const PICTURE: GalleryPicture = {
+  image: 'downloaded_assets/photogallery_1/file_1.jpg',
+  caption: '06',
+  description: '',
+  fileName: '6.jpg',
+};
+const PICTURE_BYTES = new Uint8Array([1, 2, 3, 4]);
+
+function announced<S>(holder: Observable<S>): S[] {
+  const states: S[] = [];
+  holder.subscribe((state) => states.push(state));
+  return states;
+}
+const kinds = (states: readonly { kind: string }[]) => states.map((state) => state.kind);
+
+function cropFlow(overrides: { tempDir?: TemporaryDirectory } = {}) {
+  const platform = fakes.createFakePlatform();
+  platform.assets.put(PICTURE.image, PICTURE_BYTES);
+  const tempDir = overrides.tempDir ?? platform.tempDir;
+  const flow = new WallpaperCropFlow({ ...platform, tempDir });
+  return { platform, flow, states: announced<CropState>(flow) };
+}
+
+describe('wallpaper crop flow', () => {
+  it('reads the picture, edits, crops in the cropper and saves the crop as the one temporary file', async () => {
+    const { platform, flow, states } = cropFlow();
+    await flow.start(PICTURE);
+    expect(flow.state).toEqual({ kind: 'CropEditing', image: PICTURE_BYTES });
+
+    const rect = { x: 10, y: 0, width: 360, height: 740 };
+    await flow.crop(rect);
+    expect(platform.cropper.requests).toEqual([{ bytes: PICTURE_BYTES, rect }]);
+    expect(kinds(states)).toEqual(['CropPreparing', 'CropEditing', 'CropProcessing', 'CropDone']);
+    expect(flow.state).toEqual({ kind: 'CropDone', file: '/tmp/cropped_image.jpg' });
+    expect(platform.tempDir.files.get('/tmp/cropped_image.jpg')).toEqual(platform.cropper.output);
+
+    // A second crop replaces the first under the same name.
+    platform.cropper.output = new Uint8Array([9, 9]);
+    await flow.start(PICTURE);
+    await flow.crop(rect);
+    expect(flow.state).toEqual({ kind: 'CropDone', file: '/tmp/cropped_image.jpg' });
+    expect([...platform.tempDir.files.keys()]).toEqual(['/tmp/cropped_image.jpg']);
+    expect(platform.tempDir.files.get('/tmp/cropped_image.jpg')).toEqual(new Uint8Array([9, 9]));
+  });
+
+  it.each([
+    [
+      'a network failure',
+      new NetworkError('offline'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'a missing asset',
+      new Error('Unable to load asset'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])('ends preparing after %s in CropFailed with its message, logged', async (_name, failure, message) => {
+    const { platform, flow } = cropFlow();
+    platform.assets.bytes = () => Promise.reject(failure);
+    await flow.start(PICTURE);
+    expect(flow.state).toEqual({ kind: 'CropFailed', message });
+    expect(platform.log.infoLines.join('\n')).toContain(failure.message);
+  });
+
+  it('ends in CropFailed, not in CropProcessing for ever, when the crop cannot be saved or computed', async () => {
+    const fullDisk = new fakes.FakeTemporaryDirectory();
+    fullDisk.writeFile = () => Promise.reject(new Error('QuotaExceededError'));
+    const saving = cropFlow({ tempDir: fullDisk });
+    await saving.flow.start(PICTURE);
+    await saving.flow.crop({ x: 0, y: 0, width: 1, height: 2 });
+    expect(kinds(saving.states).slice(-2)).toEqual(['CropProcessing', 'CropFailed']);
+    expect(saving.flow.state).toEqual({
+      kind: 'CropFailed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
+    expect(saving.platform.log.infoLines).toEqual([
+      'Saving the cropped wallpaper failed: Error: QuotaExceededError',
+    ]);
+
+    const cropping = cropFlow();
+    cropping.platform.cropper.failure = new Error('The picture cannot be decoded');
+    await cropping.flow.start(PICTURE);
+    await cropping.flow.crop({ x: 0, y: 0, width: 1, height: 2 });
+    expect(cropping.flow.state.kind).toBe('CropFailed');
+    expect(cropping.platform.log.infoLines[0]).toContain('The picture cannot be decoded');
+  });
+
+  it('closes the editor without a request, and ignores a crop outside the editor', async () => {
+    const { platform, flow } = cropFlow();
+    await flow.start(PICTURE);
+    flow.cancel();
+    expect(flow.state).toEqual({ kind: 'CropIdle' });
+    await flow.crop({ x: 0, y: 0, width: 1, height: 2 });
+    expect(flow.state).toEqual({ kind: 'CropIdle' });
+    expect(platform.cropper.requests).toEqual([]);
+  });
+});
+
+describe('wallpaper setter', () => {
+  const FILE = '/tmp/cropped_image.jpg';
+  function setter() {
+    const platform = fakes.createFakePlatform();
+    const wallpaper = platform.wallpaper!;
+    const holder = new WallpaperSetter(platform);
+    return { platform, wallpaper, holder, states: announced<WallpaperState>(holder) };
+  }
+
+  it.each<[WallpaperLocation, number[], number[], WallpaperState]>([
+    ['homeScreen', [1], [1], { kind: 'WallpaperSet', message: 'Wallpaper set' }],
+    ['lockScreen', [0], [2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
+    // Both: home first, then lock; the outcome is the second request's.
+    ['both', [0, 1], [1, 2], { kind: 'WallpaperSet', message: 'Wallpaper set' }],
+    ['both', [1, 0], [1, 2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
+  ])(
+    '%s with results %j asks for codes %j with the cropped file',
+    async (location, results, codes, outcome) => {
+      const { wallpaper, holder, states } = setter();
+      const answers = [...results];
+      wallpaper.setFromFile = (path, code) => {
+        wallpaper.requests.push({ from: 'file', path, location: code });
+        return Promise.resolve(answers.shift() ?? 0);
+      };
+      await holder.setWallpaper(FILE, PICTURE, location);
+      // The service receives the cropped file, never the whole picture's asset.
+      expect(wallpaper.requests).toEqual(codes.map((code) => ({ from: 'file', path: FILE, location: code })));
+      expect(states).toEqual([{ kind: 'WallpaperSetting' }, outcome]);
+    },
+  );
+
+  it('does nothing when the dialog was dismissed', async () => {
+    const { wallpaper, holder, states } = setter();
+    await holder.setWallpaper(FILE, PICTURE, undefined);
+    expect(wallpaper.requests).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it('turns a failing request into "There was an error." and logs it', async () => {
+    const { platform, wallpaper, holder } = setter();
+    wallpaper.failure = new PlatformException('FileNotFound', 'No such file: /tmp/cropped_image.jpg');
+    await holder.setWallpaper(FILE, PICTURE, 'both');
+    expect(wallpaper.requests).toHaveLength(1);
+    expect(holder.state).toEqual({ kind: 'WallpaperFailed', message: 'There was an error.' });
+    expect(platform.log.infoLines[0]).toContain('No such file: /tmp/cropped_image.jpg');
+  });
+});
+
+describe('screen size for the crop frame', () => {
+  const layout = () => ({ width: 400, height: 800 });
+
+  it.each<[string, Record<string, () => unknown>, { width: number; height: number }]>([
+    ['the host answers', { getHeight: () => 2400, getWidth: () => 1080 }, { width: 1080, height: 2400 }],
+    [
+      'the host fails',
+      {
+        getHeight: () => {
+          throw new PlatformException('UNAVAILABLE', 'no display');
+        },
+        getWidth: () => 1080,
+      },
+      { width: 400, height: 800 },
+    ],
+    ['the host has no such channel', {}, { width: 400, height: 800 }],
+    [
+      'the host answers nonsense',
+      { getHeight: () => 'tall', getWidth: () => 0 },
+      { width: 400, height: 800 },
+    ],
+  ])('when %s', async (_name, methods, size) => {
+    const channels = new fakes.FakeChannels();
+    for (const [method, answer] of Object.entries(methods)) channels.handle(SIZE_CHANNEL, method, answer);
+    await expect(readScreenSize(channels, layout)).resolves.toEqual(size);
+  });
+
+  it('asks for the height first, then the width', async () => {
+    const channels = new fakes.FakeChannels()
+      .handle(SIZE_CHANNEL, 'getHeight', () => 740)
+      .handle(SIZE_CHANNEL, 'getWidth', () => 360);
+    await readScreenSize(channels, layout);
+    expect(channels.calls.map((call) => call.method)).toEqual(['getHeight', 'getWidth']);
+  });
+});
