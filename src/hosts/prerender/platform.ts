@@ -17,7 +17,11 @@ export function createPrerenderPlatform(host: HostKind, log: (line: string) => v
       () => PRERENDER_BASE,
       () => Promise.reject(new Error('no fetch')),
     ),
-    screen: { prefersDarkScheme: () => false, subscribeDarkScheme: () => () => {} },
+    screen: {
+      prefersDarkScheme: () => false,
+      subscribeDarkScheme: () => () => {},
+      layoutSize: () => ({ width: 360, height: 740 }),
+    },
     history: { push() {}, replace() {}, back() {}, onBack: () => () => {} },
     log: { info: log, diagnostic() {}, setDiagnosticEnabled() {} },
   };
