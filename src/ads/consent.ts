@@ -4,10 +4,10 @@ export interface AdConsentAnswer {
 }
 
 /**
- * Placeholder of the ad-consent state: the lookup starts once and its answer is
- * always false, so every ad request asks for non-personalised ads.
+ * The ad-consent state: the lookup starts once and its answer is always
+ * false, so every ad request asks for non-personalised ads.
  */
-export class PlaceholderAdConsent implements AdConsentAnswer {
+export class AdConsent implements AdConsentAnswer {
   private lookup: Promise<boolean> | undefined;
 
   start(): void {

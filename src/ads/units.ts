@@ -1,12 +1,15 @@
 import type { BannerUnitSpec, InterstitialUnitSpec, NativeUnitSpec } from '../config';
+import type { InterstitialAdHandle } from '../platform';
 import type { AdConsentAnswer } from './consent';
 
 /** An interstitial unit of the configuration with its run-time state. */
 export class InterstitialUnit {
-  manager: unknown = undefined;
+  manager: object | undefined = undefined;
   loaded = false;
   loading = false;
   personalized = false;
+  /** The SDK's ad while one is loaded or showing. */
+  ad: InterstitialAdHandle | undefined = undefined;
 
   constructor(readonly adUnitId: string) {}
 
@@ -24,7 +27,7 @@ export class InterstitialUnit {
 
 /** A banner unit of the configuration with its run-time state. */
 export class BannerUnit {
-  manager: unknown = undefined;
+  manager: object | undefined = undefined;
   personalized = false;
 
   constructor(readonly adUnitId: string) {}

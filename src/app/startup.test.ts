@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  PlaceholderAdConsent,
-  PlaceholderBannerAdManager,
-  PlaceholderInterstitialAdManager,
-  PlaceholderNativeAdManager,
-} from '../ads';
+import { AdConsent, BannerAdManager, InterstitialAdManager, NativeAdManager } from '../ads';
 import type { ProjectFile } from '../config';
 import { tinyProject } from '../config/testFixture';
 import { fakes, type DeviceInfoPort } from '../platform';
-import { CrashReporting, PlaceholderRatePromptController } from '../telemetry';
+import { CrashReporting, RatePromptController } from '../telemetry';
 import type { ModuleOpenInterceptor } from '../navigation';
 import type { StartupServices } from './services';
 import { runStartup } from './startup';
@@ -34,9 +29,11 @@ function recorded<T extends object>(target: T, label: string, calls: string[]): 
 interface Options {
   readonly project?: ProjectFile;
   readonly device?: DeviceInfoPort;
+  /** False: the host has no ads SDK. */
+  readonly ads?: boolean;
 }
 
-function harness({ project = tinyProject(), device }: Options = {}) {
+function harness({ project = tinyProject(), device, ads = true }: Options = {}) {
   const calls: string[] = [];
   const crashSdk = new fakes.FakeCrashSdk();
   const platform = fakes.createFakePlatform({
@@ -47,7 +44,15 @@ function harness({ project = tinyProject(), device }: Options = {}) {
   const androidDevice = recorded(platform.device, 'device', calls);
   const ui = recorded(platform.ui, 'ui', calls);
   const channels = recorded(platform.channels, 'channels', calls);
-  const wired = { ...platform, log, device: androidDevice, ui, channels };
+  const { ads: sdk, ...withoutAds } = platform;
+  const wired = {
+    ...withoutAds,
+    ...(ads && sdk ? { ads: sdk } : {}),
+    log,
+    device: androidDevice,
+    ui,
+    channels,
+  };
 
   const names = new Map<object, string>();
   const interceptors: string[] = [];
@@ -67,11 +72,14 @@ function harness({ project = tinyProject(), device }: Options = {}) {
       },
       setErrorHandler: (onError) => (coordinatorErrors.handler = onError),
     },
-    interstitial: named(new PlaceholderInterstitialAdManager(), 'interstitial'),
-    banner: named(new PlaceholderBannerAdManager(), 'banner'),
-    native: named(new PlaceholderNativeAdManager(), 'native'),
-    consent: named(new PlaceholderAdConsent(), 'consent'),
-    ratePrompt: new PlaceholderRatePromptController(),
+    interstitial: named(
+      new InterstitialAdManager({ sdk: platform.ads, clock: platform.clock, reporter: noReporter }),
+      'interstitial',
+    ),
+    banner: named(new BannerAdManager({ sdk: platform.ads, log: platform.log, random: () => 0 }), 'banner'),
+    native: named(new NativeAdManager(), 'native'),
+    consent: named(new AdConsent(), 'consent'),
+    ratePrompt: new RatePromptController(platform),
     startAdsSdk: () => calls.push('ads.startAdsSdk'),
     createAnalytics: (config, interstitial) => {
       calls.push(`analytics.create(${config.appUuid}, ${names.get(interstitial) ?? 'unknown'})`);
@@ -92,6 +100,10 @@ function harness({ project = tinyProject(), device }: Options = {}) {
     );
   return { calls, platform, crashSdk, services, interceptors, coordinatorErrors, start };
 }
+
+const noReporter = () => {
+  throw new Error('No initialized');
+};
 
 const ticks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -160,6 +172,17 @@ describe('start-up', () => {
     expect(crashSdk.reports.map((report) => String(report.error))).toEqual(
       reported ? ['Error: no device info'] : [],
     );
+  });
+
+  it('a host without an ads SDK starts as an old Android device: no ad manager registered', async () => {
+    const { calls, platform, interceptors, start } = harness({
+      device: new fakes.FakeDeviceInfo(null),
+      ads: false,
+    });
+    await start();
+    expect(interceptors).toEqual(['usageLogger']);
+    expect(calls).not.toContain('consent.start');
+    expect(platform.ui.mounts).toBe(1);
   });
 
   it('sets up ads without reading device information off Android', async () => {

@@ -1,6 +1,7 @@
-import { BannerUnit, InterstitialUnit, NativeUnit } from '../ads';
+import { BannerBar, BannerUnit, InterstitialUnit, NativeUnit } from '../ads';
 import { buildAppConfig, type AppConfig, type ProjectFile } from '../config';
 import type { Platform } from '../platform';
+import { rateDialogOn } from '../telemetry';
 import type { PageServices } from '../ui';
 import { AppRoot } from './AppRoot';
 import { enterGuardedZone, guarded } from './guardedZone';
@@ -62,6 +63,8 @@ async function setUpServices(
     const info = await platform.device.androidInfo();
     if (info.sdkInt < MIN_ADS_SDK_LEVEL) return;
   }
+  // A host without an ads SDK (a plain browser) starts as an old Android device does: without ads.
+  if (!platform.ads) return;
 
   consent.start();
 
@@ -99,9 +102,10 @@ async function setUpServices(
 function showApp(config: AppConfig, platform: Platform, services: StartupServices): void {
   services.coordinator.register(services.createUsageLogger());
   const pageServices: PageServices = {
-    requestRatePrompt: () => services.ratePrompt.check(),
+    requestRatePrompt: (page) => services.ratePrompt.check(rateDialogOn(page)),
     bannerUnitsAvailable: () => services.banner.hasUnits(),
     reportError: (error) => services.crash.capture(error),
+    renderBannerBar: (module) => <BannerBar manager={services.banner} module={module} />,
   };
   platform.ui.mount(
     <AppRoot
@@ -109,7 +113,7 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
       platform={platform}
       services={pageServices}
       breadcrumbs={services.crash.navigationBreadcrumbs()}
-      setUpRatePrompt={(appConfig) => services.ratePrompt.setUp(appConfig)}
+      setUpRatePrompt={(appConfig) => void services.ratePrompt.setUp(appConfig)}
     />,
   );
 }

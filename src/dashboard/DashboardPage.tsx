@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
-import { AppDrawer, bannerSlotShown, useRatePromptAfterBuild } from '../navigation';
+import { AppDrawer, BannerSlot, useRatePromptAfterBuild } from '../navigation';
 import { muiThemeOf, useApp, useHydrated } from '../ui';
 import { COVER_IMAGE } from './coverImage';
 import { ElementView } from './ElementView';
@@ -12,7 +12,7 @@ import { StaggeredGrid, type GridItem } from './StaggeredGrid';
 export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   // Every build asks again; the rate-prompt service decides whether anything shows.
   useRatePromptAfterBuild();
-  const { config, platform, services } = useApp();
+  const { config, platform } = useApp();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A closed drawer draws nothing on the first frame: it joins once the page is live.
   const hydrated = useHydrated();
@@ -63,11 +63,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
         >
           <StaggeredGrid columns={dashboard.columns} items={items} />
         </main>
-        {bannerSlotShown(dashboard, services) ? (
-          <div data-testid="banner-slot" style={{ position: 'relative', flex: '0 0 auto' }}>
-            {services.renderBannerBar?.(dashboard)}
-          </div>
-        ) : null}
+        <BannerSlot module={dashboard} />
         {hydrated && dashboard.navigationStyle === 'drawer' ? (
           <AppDrawer
             config={config}

@@ -39,6 +39,7 @@ export { ModuleAppBar, type ModuleAppBarProps } from './page/ModuleAppBar';
 export { actionView, type AppBarActionView } from './page/actions';
 export { splitActions } from './page/actionSplit';
 export { bannerSlotShown, useRatePromptAfterBuild } from './page/frame';
+export { BannerSlot } from './page/BannerSlot';
 export { keywordGroups, type ModuleSearchState } from './search/keywords';
 export { loadModuleSearch } from './search/loadModuleSearch';
 export type { ModuleSearch } from './search/moduleSearch';

@@ -1,5 +1,6 @@
 import type { AudioPlatform } from './audio/ports';
 import type {
+  AdsSdk,
   AppLifecycle,
   AssetBundle,
   Clock,
@@ -47,4 +48,6 @@ export interface Platform {
   readonly cropper: ImageCropper;
   readonly audio: AudioPlatform;
   readonly ui: UiRoot;
+  /** The ads SDK; absent on hosts without one (a plain browser). */
+  readonly ads?: AdsSdk;
 }

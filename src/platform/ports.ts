@@ -272,3 +272,53 @@ export interface UiRoot {
   /** Makes `node` the whole user interface of the page (replacing what was mounted before). */
   mount(node: ReactNode): void;
 }
+
+/** What an ad request asks of the ad network. */
+export interface AdRequest {
+  /** Ask for non-personalised ads only. */
+  readonly nonPersonalized: boolean;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAdHandle): void;
+  onFailed(error: unknown): void;
+}
+
+export interface FullScreenCallbacks {
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+
+/** A loaded interstitial; after `dispose` it is not used again. */
+export interface InterstitialAdHandle {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Covers the screen until the user closes it (or reports a failed show). */
+  show(): void;
+  dispose(): void;
+}
+
+export interface BannerListener {
+  onImpression(): void;
+}
+
+/** A banner being loaded; `view` draws it (an empty box of its size until it has loaded, or when it failed). */
+export interface BannerAdHandle {
+  readonly view: ReactNode;
+  dispose(): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The ads SDK of the ad network. Hosts without one leave `Platform.ads` absent. */
+export interface AdsSdk {
+  /** Starts the SDK; called once per process and not awaited. */
+  start(): Promise<void>;
+  /** Exactly one of the callbacks runs per load. */
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  /** Creates a banner and starts loading it; failures are silent. */
+  loadBanner(adUnitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAdHandle;
+}

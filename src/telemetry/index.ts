@@ -1,11 +1,11 @@
-// Telemetry: crash reporting, the builder's analytics client and the rate-app
-// prompt (the latter two are placeholders for now).
+// Telemetry: crash reporting, the builder's analytics client and the rate-app prompt.
 export { applyScope, beforeSend, CrashReporting, releaseText, scopeTags } from './crash';
+export { AnalyticsReporter, type AnalyticsPorts, type InterstitialTuning } from './analytics';
 export {
-  PlaceholderAnalyticsReporter,
-  type InterstitialTuning,
-} from './analytics/placeholderAnalyticsReporter';
-export {
-  PlaceholderRatePromptController,
-  ratePromptController,
-} from './rate/placeholderRatePromptController';
+  RatePromptController,
+  rateDialogOn,
+  type DialogHost,
+  type RateDialogRequest,
+  type RatePromptContext,
+  type RatePromptPorts,
+} from './rate';

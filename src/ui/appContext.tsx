@@ -3,15 +3,22 @@ import type { ReactNode } from 'react';
 import type { AppConfig, ModuleConfig } from '../config';
 import type { Platform } from '../platform';
 
+/** What a page offers to draw dialogs over itself (the navigator's overlay layer). */
+export interface PageOverlays {
+  openOverlay(request: { render?: (close: () => void) => ReactNode; onDismiss?: () => void }): {
+    close(): void;
+  };
+}
+
 /** Services pages reach through the UI tree. Filled by start-up. */
 export interface PageServices {
-  /** Asks the rate-prompt service to show its prompt if due. */
-  requestRatePrompt(): void;
+  /** Asks the rate-prompt service to show its prompt over `page` if due. */
+  requestRatePrompt(page: PageOverlays): void;
   /** True when the banner ad manager holds at least one unit. */
   bannerUnitsAvailable(): boolean;
   /** Hands an error to the crash reporter (the guarded zone). */
   reportError(error: unknown): void;
-  /** Draws the banner bar under a page that shows one; absent until ads are set up. */
+  /** Draws the banner bar under a page that shows one (its banner is made once per page). */
   renderBannerBar?(module: ModuleConfig): ReactNode;
 }
 

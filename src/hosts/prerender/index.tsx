@@ -51,8 +51,9 @@ export function renderStartPage(project: ProjectFile, host: HostKind): Prerender
         platform={platform}
         services={{
           requestRatePrompt() {},
-          // As start-up finds it once the ads are set up: units configured, none lost on the way.
-          bannerUnitsAvailable: () => config.bannerUnits.length > 0,
+          // As start-up finds it once the ads are set up: units configured, none lost on the way,
+          // and a host with an ads SDK (a plain browser has none).
+          bannerUnitsAvailable: () => host !== 'browser' && config.bannerUnits.length > 0,
           reportError: (error) => problems.push(String(error)),
         }}
         breadcrumbs={{ didPush() {}, didPop() {} }}

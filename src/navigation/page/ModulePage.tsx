@@ -9,7 +9,8 @@ import { useNavigator } from '../navigator/context';
 import { SearchResults } from '../search/SearchResults';
 import { useModuleSearch } from '../search/useModuleSearch';
 import { configuredActions, type AppBarActionView } from './actions';
-import { bannerSlotShown, useRatePromptAfterBuild } from './frame';
+import { BannerSlot } from './BannerSlot';
+import { useRatePromptAfterBuild } from './frame';
 import { ModuleAppBar } from './ModuleAppBar';
 
 export const CROSS_FADE_MS = 200;
@@ -92,11 +93,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
           )}
         </FadeLayer>
       </Box>
-      {bannerSlotShown(module, services) && (
-        <Box data-testid="banner-slot" sx={{ flexShrink: 0 }}>
-          {services.renderBannerBar?.(module)}
-        </Box>
-      )}
+      <BannerSlot module={module} />
       {hasDrawer && (
         <AppDrawer
           config={config}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ModuleConfig } from '../../config';
 import { useApp, type PageServices } from '../../ui';
+import { useNavigator } from '../navigator/context';
 
 export const ADMOB_BANNER = 'adMobBanner';
 
@@ -17,7 +18,8 @@ export function bannerSlotShown(
 /** After every build of the page, once the frame is drawn, asks the rate prompt to show itself if due. */
 export function useRatePromptAfterBuild(): void {
   const { platform, services } = useApp();
+  const navigator = useNavigator();
   useEffect(() => {
-    platform.clock.afterFrame(() => services.requestRatePrompt());
+    platform.clock.afterFrame(() => services.requestRatePrompt(navigator));
   });
 }

@@ -8,3 +8,4 @@ export * from './device';
 export { FakeTemporaryDirectory } from './tempDir';
 export { FakeCrashSdk, type FakeBreadcrumb, type FakeCrashReport } from './crash';
 export { createFakePlatform, type FakePlatform, type FakePlatformOverrides } from './platform';
+export { FakeAdsSdk, FakeInterstitialAd, type FakeBanner, type FakeLoad } from './ads';

@@ -1,5 +1,6 @@
 import type { AudioPlatform } from '../audio/ports';
 import type { HostKind, Platform } from '../platform';
+import { FakeAdsSdk } from './ads';
 import { FakeChannels } from './channels';
 import { FakeClock } from './clock';
 import { FakeCrashSdk } from './crash';
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   readonly wallpaper: FakeWallpaperService | null;
   readonly cropper: FakeImageCropper;
   readonly ui: FakeUiRoot;
+  readonly ads?: FakeAdsSdk;
 }
 
 export type FakePlatformOverrides = Partial<{ -readonly [K in keyof FakePlatform]: FakePlatform[K] }> & {
@@ -76,6 +78,8 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     cropper: new FakeImageCropper(),
     ui: new FakeUiRoot(),
     audio: audioNotFaked(host !== 'browser'),
+    // A plain browser has no ads SDK.
+    ...(host === 'browser' ? {} : { ads: new FakeAdsSdk() }),
     ...overrides,
   };
 }

@@ -1,0 +1,165 @@
+import type { AnalyticsConfig } from '../../config';
+import type { AppLifecycle, Clock, HttpClient, LifecycleState, LogSink, TimerHandle } from '../../platform';
+import { applyPingAnswer } from './pingAnswer';
+import { EVENT_PATH, PING_PATH, requestUrl, timestampText, type QueryPair } from './query';
+import { eventSignature, impressionMessage } from './signature';
+import { ValueStream } from './stream';
+
+/** What the reporter tunes on the interstitial ad manager. */
+export interface InterstitialTuning {
+  minIntervalMs: number;
+}
+
+export interface AnalyticsPorts {
+  readonly clock: Clock;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly log: LogSink;
+  /** Uniform in [0, 1); draws the splash delay. */
+  readonly random?: () => number;
+  readonly subtle?: SubtleCrypto;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+export const AD_NETWORK = 'admob';
+
+/**
+ * The builder's analytics client: pings on start, on resume and every 30
+ * minutes in the foreground (the answer tunes interstitials), and sends a
+ * signed event per interstitial impression. Failures are logged, never thrown.
+ * With `enabled` false it sends nothing and ads keep their defaults.
+ */
+export class AnalyticsReporter {
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  readonly splashDelays = new ValueStream<number>();
+  readonly networkSwitches = new Map<string, boolean>();
+  adsEnabled = true;
+  private launchPending = true;
+  private resumePending = false;
+  private inBackground = false;
+  private pingTimer: TimerHandle | undefined;
+  private readonly random: () => number;
+
+  constructor(
+    readonly config: AnalyticsConfig,
+    private readonly interstitials: InterstitialTuning | undefined,
+    private readonly ports: AnalyticsPorts,
+  ) {
+    this.random = ports.random ?? Math.random;
+  }
+
+  /** Follows the app's lifecycle and sends the first ping (not awaited). */
+  start(): void {
+    if (!this.config.enabled) return;
+    this.inBackground = this.ports.lifecycle.current() === 'paused';
+    this.ports.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.ping();
+  }
+
+  /** Interstitials may be shown for `network`: the server switch and the network's own. */
+  adsAllowed(network: string = AD_NETWORK): boolean {
+    return this.adsEnabled && (this.networkSwitches.get(network) ?? true);
+  }
+
+  async ping(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { log } = this.ports;
+    try {
+      const pairs: QueryPair[] = [
+        ['_v', '3'],
+        ['a', this.config.appUuid],
+        ['l', this.launchPending ? '1' : '0'],
+        ['f', this.resumePending ? '1' : '0'],
+        ['_cb', timestampText(this.ports.clock.now())],
+      ];
+      // Consumed while the request is built, so a failed ping does not repeat them.
+      this.launchPending = false;
+      this.resumePending = false;
+      const url = requestUrl(this.config.baseUrl, this.pingPath, pairs);
+      log.info(`Ping url -> ${url}`);
+      const response = await this.ports.http.get(url);
+      const answer: unknown = JSON.parse(response.body);
+      log.info(JSON.stringify(answer));
+      applyPingAnswer(
+        answer,
+        {
+          setAdsEnabled: (enabled) => (this.adsEnabled = enabled),
+          setInterstitialDelay: (ms) => {
+            if (this.interstitials) this.interstitials.minIntervalMs = ms;
+          },
+          emitSplashDelay: (delay) => this.splashDelays.add(delay),
+        },
+        this.random,
+      );
+    } catch (error) {
+      log.info(this.redacted(error));
+    }
+    this.armTimer();
+  }
+
+  async reportImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { log } = this.ports;
+    try {
+      const t = timestampText(this.ports.clock.now());
+      const signature = await eventSignature(
+        this.config.signingKey,
+        impressionMessage(this.config.appUuid, t),
+        this.ports.subtle,
+      );
+      const url = requestUrl(this.config.baseUrl, this.eventPath, [
+        ['_v', '3'],
+        ['a', this.config.appUuid],
+        ['n', AD_NETWORK],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      log.info(`Report url -> ${url}`);
+      await this.ports.http.get(url);
+    } catch (error) {
+      log.info(this.redacted(error));
+    }
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.inBackground = true;
+      this.resumePending = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') {
+      this.inBackground = false;
+      void this.ping();
+    }
+  }
+
+  /** Closes `splashDelays`; the reporter itself stays alive. */
+  close(): void {
+    this.splashDelays.close();
+  }
+
+  private armTimer(): void {
+    // One timer chain only: overlapping pings would otherwise each arm one for ever.
+    this.cancelTimer();
+    // A ping that was still in flight when the app went away arms nothing: no pings in the background.
+    if (this.inBackground) return;
+    this.pingTimer = this.ports.clock.setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.pingTimer === undefined) return;
+    this.ports.clock.clear(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  /** The error's text, with the signing key blanked should any layer have echoed it. */
+  private redacted(error: unknown): string {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const key = this.config.signingKey;
+    return key === '' ? text : text.split(key).join('<signing key>');
+  }
+}
