@@ -56,10 +56,13 @@ test('an error thrown in a timer is reported once with release, user and tags; t
   expect(event.release).toBe(RELEASE);
   expect(event.user?.id).toBe('987654');
   expect(event.tags).toMatchObject(TAGS);
+  // Uncaught, so the service counts it as a crash.
+  expect(event.exception?.values?.at(-1)?.mechanism?.handled).toBe(false);
 
   // A later report arriving proves the first was not sent twice meanwhile.
   await frame.evaluate(() => void Promise.reject(new Error('promise went wrong')));
-  await stub.waitForEvent(withMessage('promise went wrong'));
+  const rejection = await stub.waitForEvent(withMessage('promise went wrong'));
+  expect(rejection.exception?.values?.at(-1)?.mechanism?.handled).toBe(false);
   expect(stub.events().filter(withMessage('timer went wrong'))).toHaveLength(1);
 
   // Still running: the start page reacts.

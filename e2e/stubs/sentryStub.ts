@@ -9,7 +9,13 @@ export interface StubEvent {
   readonly release?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Readonly<Record<string, string>>;
-  readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+  readonly exception?: {
+    readonly values?: readonly {
+      readonly type?: string;
+      readonly value?: string;
+      readonly mechanism?: { readonly type?: string; readonly handled?: boolean };
+    }[];
+  };
   readonly breadcrumbs?: readonly {
     readonly category?: string;
     readonly data?: Readonly<Record<string, unknown>>;

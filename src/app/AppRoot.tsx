@@ -107,7 +107,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
         <title>{unquotedTitle(config.title)}</title>
         {/* The app fills the whole window (the phone's screen), whatever the page around #root does. */}
         <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <GuardedBoundary onError={(error) => services.reportError(error)}>
+          <GuardedBoundary onError={(error) => services.reportError(error, 'render')}>
             <NavigatorHost
               routes={root.routes}
               initialRoute={config.startRoute}

@@ -253,7 +253,7 @@ describe('start-up', () => {
     });
   });
 
-  it('hands errors escaping anywhere later to crash reporting, with scope, and keeps going', async () => {
+  it('hands errors escaping anywhere later to crash reporting as unhandled, with scope, and keeps going', async () => {
     const { platform, crashSdk, coordinatorErrors, start } = harness();
     await start();
     const first = new Error('ad callback failed');
@@ -262,7 +262,11 @@ describe('start-up', () => {
     platform.uncaught.raise(first);
     platform.uncaught.raise(second);
     coordinatorErrors.handler?.(third);
-    expect(crashSdk.reports.map((report) => report.error)).toEqual([first, second, third]);
+    expect(crashSdk.reports.map((report) => [report.error, report.origin])).toEqual([
+      [first, 'uncaught'],
+      [second, 'uncaught'],
+      [third, 'uncaught'],
+    ]);
     expect(crashSdk.reports[0]).toMatchObject({
       stack: first.stack,
       user: '123456',

@@ -29,7 +29,8 @@ export async function runStartup(
   const services = servicesOf(platform);
   services.startAdsSdk();
 
-  const capture = (error: unknown, stack?: string) => services.crash.capture(error, stack);
+  // What reaches this escaped the code that ran it: reported as unhandled.
+  const capture = (error: unknown, stack?: string) => services.crash.capture(error, stack, 'uncaught');
   enterGuardedZone(platform.uncaught, capture);
   services.coordinator.setErrorHandler(capture);
 
@@ -104,7 +105,7 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
   const pageServices: PageServices = {
     requestRatePrompt: (page) => services.ratePrompt.check(rateDialogOn(page)),
     bannerUnitsAvailable: () => services.banner.hasUnits(),
-    reportError: (error) => services.crash.capture(error),
+    reportError: (error, origin) => services.crash.capture(error, undefined, origin),
     renderBannerBar: (module) => <BannerBar manager={services.banner} module={module} />,
   };
   platform.ui.mount(

@@ -188,6 +188,14 @@ export interface NavigationBreadcrumbs {
   didPop(route: string, previous: string | undefined): void;
 }
 
+/**
+ * How an error reached the crash reporter: `caught` when the app's own code
+ * caught it and reports it, `uncaught` when it escaped to the window (an error
+ * event or an unhandled rejection), `render` when it broke drawing a page.
+ * Only caught errors count as handled, so the service's crash figures see the rest.
+ */
+export type ErrorOrigin = 'caught' | 'uncaught' | 'render';
+
 /** Sentry-protocol crash-report SDK. */
 export interface CrashReporterSdk {
   /**
@@ -197,7 +205,7 @@ export interface CrashReporterSdk {
    */
   init(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
-  captureException(error: unknown, stack?: string): void;
+  captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): void;
   navigationBreadcrumbs(): NavigationBreadcrumbs;
 }
 

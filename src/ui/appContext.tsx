@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { AppConfig, ModuleConfig } from '../config';
-import type { Platform } from '../platform';
+import type { ErrorOrigin, Platform } from '../platform';
 
 /** What a page offers to draw dialogs over itself (the navigator's overlay layer). */
 export interface PageOverlays {
@@ -16,8 +16,8 @@ export interface PageServices {
   requestRatePrompt(page: PageOverlays): void;
   /** True when the banner ad manager holds at least one unit. */
   bannerUnitsAvailable(): boolean;
-  /** Hands an error to the crash reporter (the guarded zone). */
-  reportError(error: unknown): void;
+  /** Hands an error to the crash reporter; `origin` defaults to an error the page caught itself. */
+  reportError(error: unknown, origin?: ErrorOrigin): void;
   /** Draws the banner bar under a page that shows one (its banner is made once per page). */
   renderBannerBar?(module: ModuleConfig): ReactNode;
 }

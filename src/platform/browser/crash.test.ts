@@ -54,13 +54,13 @@ describe('Sentry crash reporter', () => {
     const sdk = fakeSentry();
     let finishLoading!: (api: SentryApi) => void;
     const reporter = createSentryCrashReporter(() => new Promise((resolve) => (finishLoading = resolve)));
-    const runner = vi.fn(() => reporter.captureException(new Error('early')));
+    const runner = vi.fn(() => reporter.captureException(new Error('early'), undefined, 'uncaught'));
     const init = reporter.init(
       { dsn: 'http://k@127.0.0.1:9/1', release: 'r', beforeSend: (event) => event },
       runner,
     );
     expect(runner).toHaveBeenCalledTimes(1);
-    reporter.captureException(new Error('second'));
+    reporter.captureException(new Error('second'), undefined, 'caught');
     expect(sdk.calls).toEqual([]);
 
     finishLoading(sdk);
@@ -69,7 +69,7 @@ describe('Sentry crash reporter', () => {
       scope.setUser('5550192837465019283');
       scope.setTag('appId', 'com.example');
     });
-    reporter.captureException(new Error('late'));
+    reporter.captureException(new Error('late'), undefined, 'caught');
     expect(sdk.calls).toEqual([
       'init',
       'capture Error: early',
@@ -82,11 +82,11 @@ describe('Sentry crash reporter', () => {
 
   it('never throws into the app: a client that fails to load or to send is dropped', async () => {
     const broken = createSentryCrashReporter(() => Promise.reject(new Error('chunk failed')));
-    broken.captureException(new Error('lost'));
+    broken.captureException(new Error('lost'), undefined, 'uncaught');
     await expect(
       broken.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined),
     ).resolves.toBeUndefined();
-    expect(() => broken.captureException(new Error('also lost'))).not.toThrow();
+    expect(() => broken.captureException(new Error('also lost'), undefined, 'uncaught')).not.toThrow();
 
     const sdk = fakeSentry();
     const reporter = loaded(sdk);
@@ -94,15 +94,36 @@ describe('Sentry crash reporter', () => {
     sdk.captureException.mockImplementation(() => {
       throw new Error('transport down');
     });
-    expect(() => reporter.captureException(new Error('x'))).not.toThrow();
+    expect(() => reporter.captureException(new Error('x'), undefined, 'uncaught')).not.toThrow();
   });
 
-  it('captures a thrown non-Error with its stack as extra data, and records page changes as navigation breadcrumbs', async () => {
+  it('marks only errors the app caught itself as handled, and sends a non-Error with its stack as extra data', async () => {
     const sdk = fakeSentry();
     const reporter = loaded(sdk);
     await reporter.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined);
-    reporter.captureException('a text', 'at somewhere');
-    expect(sdk.captureException.mock.calls).toEqual([['a text', { extra: { stack: 'at somewhere' } }]]);
+    const error = new Error('e');
+    reporter.captureException(error, undefined, 'uncaught');
+    reporter.captureException(error, undefined, 'render');
+    reporter.captureException(error, undefined, 'caught');
+    reporter.captureException('a text', 'at somewhere', 'uncaught');
+    expect(sdk.captureException.mock.calls).toEqual([
+      [error, { mechanism: { type: 'onerror', handled: false } }],
+      [error, { mechanism: { type: 'auto.function.react.error_boundary', handled: false } }],
+      [error, { mechanism: { type: 'generic', handled: true } }],
+      [
+        'a text',
+        {
+          mechanism: { type: 'onerror', handled: false },
+          captureContext: { extra: { stack: 'at somewhere' } },
+        },
+      ],
+    ]);
+  });
+
+  it('records page changes as navigation breadcrumbs', async () => {
+    const sdk = fakeSentry();
+    const reporter = loaded(sdk);
+    await reporter.init({ dsn: 'd', release: 'r', beforeSend: (event) => event }, () => undefined);
 
     const crumbs = reporter.navigationBreadcrumbs();
     crumbs.didPush('/about', '/dashboard_1');

@@ -1,10 +1,17 @@
 import type * as SentryModule from '@sentry/react';
-import type { CrashEvent, CrashReporterSdk } from '../ports';
+import type { CrashEvent, CrashReporterSdk, ErrorOrigin } from '../ports';
 
 // Uncaught errors reach the SDK through the app's guarded zone (window error
 // and unhandled-rejection events plus the React error boundary). The SDK's own
 // global handlers and timer wrapping would report the same errors a second time.
 const REPLACED_BY_GUARDED_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+// The SDK's own handlers mark what they catch this way; the guarded zone stands in for them.
+const MECHANISMS: Record<ErrorOrigin, { readonly type: string; readonly handled: boolean }> = {
+  caught: { type: 'generic', handled: true },
+  uncaught: { type: 'onerror', handled: false },
+  render: { type: 'auto.function.react.error_boundary', handled: false },
+};
 
 /**
  * Fetches the client once the first frame is on screen, so its code does not
@@ -87,10 +94,11 @@ export function createSentryCrashReporter(
         }),
       );
     },
-    captureException(error, stack) {
+    captureException(error, stack, origin) {
+      const mechanism = MECHANISMS[origin];
       run((api) => {
-        if (error instanceof Error || stack === undefined) api.captureException(error);
-        else api.captureException(error, { extra: { stack } });
+        if (error instanceof Error || stack === undefined) api.captureException(error, { mechanism });
+        else api.captureException(error, { mechanism, captureContext: { extra: { stack } } });
       });
     },
     navigationBreadcrumbs() {

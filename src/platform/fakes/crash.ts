@@ -3,12 +3,14 @@ import type {
   CrashReporterOptions,
   CrashReporterSdk,
   CrashScope,
+  ErrorOrigin,
   NavigationBreadcrumbs,
 } from '../ports';
 
 export interface FakeCrashReport {
   readonly error: unknown;
   readonly stack: string | undefined;
+  readonly origin: ErrorOrigin;
   /** Scope at capture time, as the SDK would attach it. */
   readonly user: string | undefined;
   readonly tags: Readonly<Record<string, string>>;
@@ -59,10 +61,10 @@ export class FakeCrashSdk implements CrashReporterSdk {
     });
   }
 
-  captureException(error: unknown, stack?: string): void {
+  captureException(error: unknown, stack: string | undefined, origin: ErrorOrigin): void {
     const tags = { ...this.tags };
     const event = this.options?.beforeSend({ tags: { ...tags } }, undefined);
-    this.reports.push({ error, stack, user: this.user, tags, event });
+    this.reports.push({ error, stack, origin, user: this.user, tags, event });
   }
 
   navigationBreadcrumbs(): NavigationBreadcrumbs {

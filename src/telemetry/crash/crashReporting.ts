@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config';
-import type { CrashReporterSdk, LogSink, NavigationBreadcrumbs } from '../../platform';
+import type { CrashReporterSdk, ErrorOrigin, LogSink, NavigationBreadcrumbs } from '../../platform';
 import { beforeSend } from './beforeSend';
 import { isWellFormedDsn } from './dsn';
 import { releaseText } from './release';
@@ -53,10 +53,10 @@ export class CrashReporting {
     this.sdk.configureScope((scope) => applyScope(scope, config));
   }
 
-  /** Hands an error that escaped the app's own handling to the SDK; never throws. */
-  capture(error: unknown, stack?: string): void {
+  /** Hands an error to the SDK, saying how it got here (see `ErrorOrigin`); never throws. */
+  capture(error: unknown, stack?: string, origin: ErrorOrigin = 'caught'): void {
     try {
-      this.sdk.captureException(error, stack ?? stackOf(error));
+      this.sdk.captureException(error, stack ?? stackOf(error), origin);
     } catch {
       // A failed capture is the SDK's business; the app goes on.
     }
