@@ -115,3 +115,19 @@ test('the plain web app runs on its own, without the phone around it', async ({ 
   await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a preview build framed by another page starts without the phone once its calls go unanswered', async ({
+  page,
+}) => {
+  // A page of the same site that frames the app but speaks no device channel.
+  const framer = new URL('framer.html', previewUrl()).href;
+  await page.route(framer, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><iframe title="Framed app" src="app.html" width="360" height="740"></iframe>',
+    }),
+  );
+  await page.goto(framer);
+  const app = page.frameLocator('iframe[title="Framed app"]');
+  await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible({ timeout: 15_000 });
+});

@@ -3,6 +3,7 @@
 import {
   MESSAGE_TAG,
   isPreviewMessage,
+  type ChannelAck,
   type ChannelReply,
   type DeviceEvent,
 } from '../../src/platform/preview';
@@ -54,6 +55,8 @@ export function attachDevice(frame: () => Window | null, host: Window = window):
     if (!source || event.source !== source || event.origin !== origin) return;
     const message: unknown = event.data;
     if (!isPreviewMessage(message) || message.kind !== 'call') return;
+    const ack: ChannelAck = { tag: MESSAGE_TAG, kind: 'ack', id: message.id };
+    source.postMessage(ack, origin);
     const reply = (answer: ChannelReply): void => source.postMessage(answer, origin);
     const handler = handlers.get(message.channel);
     if (!handler) {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../ports';
-import { createPreviewBridge } from './bridge';
+import { ACK_TIMEOUT_MS, createPreviewBridge } from './bridge';
 import { asWindow, connectWindows, fakeMessageWindow } from './fakeWindows';
 import { MESSAGE_TAG, type ChannelCall } from './protocol';
 
@@ -86,6 +86,38 @@ describe('preview bridge', () => {
     const app = fakeMessageWindow(ORIGIN);
     const bridge = createPreviewBridge(asWindow(app), asWindow(app), ORIGIN);
     await expect(bridge.invoke('flurry', 'userId', {})).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  describe('a device that does not acknowledge', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails every call as a missing plugin after the wait, when nothing answers (another page frames the app)', async () => {
+      vi.useFakeTimers();
+      const { bridge } = setUp(() => undefined);
+      const call = bridge.invoke('device_info', 'androidInfo');
+      const outcome = call.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(ACK_TIMEOUT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(MissingPluginException);
+    });
+
+    it('waits as long as it takes for the answer to a call the device acknowledged', async () => {
+      vi.useFakeTimers();
+      const { app, device, bridge } = setUp(() => undefined);
+      const call = bridge.invoke('soundwall/share', 'share', { text: 'x' });
+      await Promise.resolve();
+      const id = (device.posted[0]!.data as ChannelCall).id;
+      app.receive({ tag: MESSAGE_TAG, kind: 'ack', id }, device, ORIGIN);
+      await vi.advanceTimersByTimeAsync(ACK_TIMEOUT_MS * 10);
+      app.receive({ tag: MESSAGE_TAG, kind: 'reply', id, ok: true, result: 'shared' }, device, ORIGIN);
+      await expect(call).resolves.toBe('shared');
+    });
   });
 
   it('rejects a call whose arguments cannot be sent, without leaving it pending', async () => {

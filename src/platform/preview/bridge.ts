@@ -10,17 +10,29 @@ export interface PreviewBridge {
 interface Pending {
   readonly channel: string;
   readonly method: string;
+  /** Until the device acknowledges the call. */
+  timer: ReturnType<typeof setTimeout> | undefined;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
+
+/** How long a call may go unacknowledged before it fails like a missing plugin. */
+export const ACK_TIMEOUT_MS = 3000;
 
 /**
  * A bridge over `postMessage` between `self` (the app's window) and `device`
  * (the preview page's window). Only messages that come from `device` and from
  * `origin` are read: another frame or another site cannot answer calls or
- * fake device events. Calls are posted to `origin` only.
+ * fake device events. Calls are posted to `origin` only. A call the device
+ * does not acknowledge within `ackTimeoutMs` fails as a missing plugin, so an
+ * app framed by another page starts without the phone's services.
  */
-export function createPreviewBridge(self: Window, device: Window | null, origin: string): PreviewBridge {
+export function createPreviewBridge(
+  self: Window,
+  device: Window | null,
+  origin: string,
+  ackTimeoutMs = ACK_TIMEOUT_MS,
+): PreviewBridge {
   const pending = new Map<number, Pending>();
   const handlers = new Map<string, Set<(event: string, data: unknown) => void>>();
   let nextId = 1;
@@ -29,10 +41,14 @@ export function createPreviewBridge(self: Window, device: Window | null, origin:
     if (!device || event.source !== device || event.origin !== origin) return;
     const message: unknown = event.data;
     if (!isPreviewMessage(message)) return;
-    if (message.kind === 'reply') {
+    if (message.kind === 'ack') {
+      const call = pending.get(message.id);
+      if (call) stopTimer(call);
+    } else if (message.kind === 'reply') {
       const call = pending.get(message.id);
       if (!call) return;
       pending.delete(message.id);
+      stopTimer(call);
       if (message.ok) call.resolve(message.result);
       else if (message.error.missing) call.reject(new MissingPluginException(call.channel, call.method));
       else call.reject(new PlatformException(message.error.code, message.error.message));
@@ -41,6 +57,11 @@ export function createPreviewBridge(self: Window, device: Window | null, origin:
     }
   });
 
+  const stopTimer = (call: Pending): void => {
+    clearTimeout(call.timer);
+    call.timer = undefined;
+  };
+
   return {
     invoke(channel, method, args) {
       // Opened on its own, outside the preview page, the app has no device to talk to.
@@ -48,14 +69,20 @@ export function createPreviewBridge(self: Window, device: Window | null, origin:
       const id = nextId++;
       const call: ChannelCall = { tag: MESSAGE_TAG, kind: 'call', id, channel, method, args };
       return new Promise<unknown>((resolve, reject) => {
-        pending.set(id, { channel, method, resolve, reject });
+        const entry: Pending = { channel, method, timer: undefined, resolve, reject };
+        pending.set(id, entry);
         try {
           device.postMessage(call, origin);
         } catch (error) {
           // Arguments that cannot be cloned never leave the app.
           pending.delete(id);
           reject(error instanceof Error ? error : new Error(String(error)));
+          return;
         }
+        entry.timer = setTimeout(() => {
+          pending.delete(id);
+          reject(new MissingPluginException(channel, method));
+        }, ackTimeoutMs);
       });
     },
     onEvent(channel, handler) {

@@ -14,6 +14,17 @@ export interface ChannelCall {
   readonly args?: unknown;
 }
 
+/**
+ * Preview → app: the call arrived and is being answered. Sent at once, before
+ * the answer (which may wait for the user, as a share sheet does), so that an
+ * app framed by anything but the device preview learns quickly that nobody answers.
+ */
+export interface ChannelAck {
+  readonly tag: typeof MESSAGE_TAG;
+  readonly kind: 'ack';
+  readonly id: number;
+}
+
 /** Preview → app: the answer to one call. */
 export type ChannelReply =
   | {
@@ -40,7 +51,7 @@ export interface DeviceEvent {
   readonly data?: unknown;
 }
 
-export type PreviewMessage = ChannelCall | ChannelReply | DeviceEvent;
+export type PreviewMessage = ChannelCall | ChannelAck | ChannelReply | DeviceEvent;
 
 export function isPreviewMessage(value: unknown): value is PreviewMessage {
   return typeof value === 'object' && value !== null && (value as { tag?: unknown }).tag === MESSAGE_TAG;
