@@ -131,3 +131,22 @@ test('a preview build framed by another page starts without the phone once its c
   const app = page.frameLocator('iframe[title="Framed app"]');
   await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible({ timeout: 15_000 });
 });
+
+test('reloaded two pages deep, the web app starts on its first page and back then leaves it', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await page.goto(previewUrl('sample-browser'));
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page.getByRole('button', { name: 'Soft Rain' }).click();
+  await expect(page.getByRole('banner').getByText('Soft Rain', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  // No dead entries: a new page lines up with the history again.
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -125,6 +125,25 @@ describe('browser history', () => {
     expect(backs()).toBe(1);
   });
 
+  it.each([1, 3])(
+    'reloaded %i pages deep, it starts at its first entry: back then leaves the app, pages line up again',
+    (depth) => {
+      const { session, port } = setUp();
+      for (let level = 1; level <= depth; level++) port.push(level);
+      (port as { dispose(): void }).dispose();
+
+      // The reloaded page starts a new adapter on the same session history.
+      const reloaded = createBrowserHistory(session.win);
+      let backs = 0;
+      reloaded.onBack(() => backs++);
+      reloaded.push(1);
+      session.settle();
+      expect([session.index, session.length]).toEqual([1, 2]);
+      session.user(-1);
+      expect([backs, session.index]).toEqual([1, 0]);
+    },
+  );
+
   it('does not hold the history back for good when the browser drops a traversal', () => {
     vi.useFakeTimers();
     try {

@@ -14,6 +14,8 @@ type Operation = { kind: 'push' | 'replace'; depth: number } | { kind: 'back'; c
  * left; going forward into pages that were closed is undone silently. The
  * navigator's own `back` is silent. Traversals are asynchronous, so whatever
  * the navigator asks while one is under way waits until it has landed.
+ * After a reload the app starts on its first page, so it first goes back to
+ * the entry of that page.
  */
 export function createBrowserHistory(win: Window = window): HistoryPort & { dispose(): void } {
   const history = win.history;
@@ -87,7 +89,16 @@ export function createBrowserHistory(win: Window = window): HistoryPort & { disp
     for (let i = 0; i < steps; i++) for (const listener of [...listeners]) listener();
   };
   win.addEventListener('popstate', onPopState);
-  history.replaceState({ ...record(history.state), [INDEX]: 0, [DEPTH]: 0 }, '');
+  const reloadedAt = indexOf(history.state);
+  if (reloadedAt > 0) {
+    // Reloaded above its first entry: the pages above the first are gone, so
+    // the entries that stood for them are left behind as forward entries
+    // (which are undone if the user goes there) and the app starts at its first entry.
+    index = reloadedAt;
+    traverseSilently(0);
+  } else {
+    history.replaceState({ ...record(history.state), [INDEX]: 0, [DEPTH]: 0 }, '');
+  }
 
   return {
     push: (depth) => run({ kind: 'push', depth }),
