@@ -163,3 +163,26 @@ test.describe('module search', () => {
     await expect(appBarTitle(app, 'Bells')).toBeHidden();
   });
 });
+
+test('a page whose code fails to load shows "Try again" in its place; the pages under it stay', async ({
+  openPreview,
+}) => {
+  const { page, app } = await openPreview();
+  await openFromSecondDashboard(app, 'Soft Rain');
+  // The About page's code chunk cannot be fetched (offline, or gone after a new build).
+  await page.route('**/assets/about-*.js', (route) => route.abort());
+  await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  const failure = app.getByRole('alert', { name: 'This page could not be shown' });
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('Check your connection and try again.');
+
+  await page.unroute('**/assets/about-*.js');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(app.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+
+  // The player below was kept, with its history entry.
+  await systemBack(page);
+  await expect(appBarTitle(app, 'Soft Rain')).toBeVisible();
+  await systemBack(page);
+  await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+});

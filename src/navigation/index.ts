@@ -48,3 +48,4 @@ export type { AppDrawerProps } from './drawer/AppDrawer';
 export { GalleryPlaceholderPage } from './GalleryPlaceholderPage';
 export { loadGalleryPlaceholderPage } from './page/onDemandPages';
 export { useOpenModule } from './useOpenModule';
+export { onDemand, PAGE_FAILED_MESSAGE, PAGE_FAILED_TITLE } from './failures';

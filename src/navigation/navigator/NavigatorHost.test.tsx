@@ -1,11 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
 import { tinyProject } from '../../config/testFixture';
 import { createFakePlatform } from '../../platform/fakes';
 import { AppContext, AppThemeProvider } from '../../ui';
+import type { ErrorOrigin } from '../../platform';
+import { onDemand } from '../failures';
 import type { RouteTable } from './core';
 import { useNavigator, useRouteAware } from './context';
 import { NavigatorHost } from './NavigatorHost';
@@ -26,6 +28,7 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => setCount(count + 1)}>{`Count ${count}`}</button>
       <button onClick={() => navigator.push('/second')}>Next</button>
       <button onClick={() => navigator.push('/missing')}>Broken link</button>
+      <button onClick={() => navigator.push('/on-demand')}>Fetched</button>
       <button onClick={() => overlays.showDialog((close) => <button onClick={close}>Dismiss</button>)}>
         Ask
       </button>
@@ -34,15 +37,30 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+// A page whose code fetch fails until `fetchWorks` is set.
+let fetchWorks = false;
+const fetches = vi.fn(() =>
+  fetchWorks
+    ? Promise.resolve(() => <h1>Fetched page</h1>)
+    : Promise.reject(new Error('Failed to fetch dynamically imported module')),
+);
+const FetchedPage = onDemand(fetches);
+
 const routes: RouteTable = new Map([
   ['/first', () => <Counter label="First" />],
   ['/second', () => <Counter label="Second" />],
+  ['/on-demand', () => <FetchedPage />],
 ]);
 
 function renderHost() {
   const platform = createFakePlatform();
   const config = buildAppConfig(tinyProject());
-  const services = { requestRatePrompt: () => {}, bannerUnitsAvailable: () => false, reportError: () => {} };
+  const reported: [unknown, ErrorOrigin | undefined][] = [];
+  const services = {
+    requestRatePrompt: () => {},
+    bannerUnitsAvailable: () => false,
+    reportError: (error: unknown, origin?: ErrorOrigin) => reported.push([error, origin]),
+  };
   render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AppThemeProvider>
@@ -50,7 +68,7 @@ function renderHost() {
       </AppThemeProvider>
     </AppContext.Provider>,
   );
-  return platform;
+  return Object.assign(platform, { reported });
 }
 
 const flush = () => act(() => Promise.resolve());
@@ -88,6 +106,26 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByRole('button', { name: 'Dismiss' }));
     await flush();
     expect(platform.history.index).toBe(1);
+  });
+
+  it('a page whose code fails to load shows "Try again" in its place, reported once; the page under it keeps its state', async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Count 0' }));
+    await user.click(screen.getByRole('button', { name: 'Fetched' }));
+    await flush();
+    const failure = await screen.findByRole('alert', { name: 'This page could not be shown' });
+    expect(platform.reported).toEqual([[expect.any(Error), 'render']]);
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    fetchWorks = true;
+    await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Fetched page' })).toBeVisible();
+    expect(fetches).toHaveBeenCalledTimes(2);
+
+    await flush();
+    act(() => platform.history.userBack());
+    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
   });
 
   it('shows "Page not found" for a route not in the table, logs it, and offers a way back', async () => {

@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { HistoryPort } from '../../platform';
 import { AppContext, SnackbarProvider } from '../../ui';
+import { PageBoundary } from '../failures';
 import { NavigatorCore, type OverlayEntry, type PageEntry, type RouteTable } from './core';
 import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
 import { NotFoundPage } from './NotFoundPage';
@@ -80,10 +81,15 @@ const PageSlot = memo(function PageSlot({
   index: number;
   isTop: boolean;
 }) {
+  const app = useContext(AppContext);
   const info = useMemo<PageInfo>(
     () => ({ key: entry.key, name: entry.name, isTop, index }),
     [entry, isTop, index],
   );
+  const reportError = (error: unknown): void => {
+    app?.platform.log.info(`Page ${entry.name} failed to draw`);
+    app?.services.reportError(error, 'render');
+  };
   // Built once per page: a covered page keeps its state and scroll position.
   const content = useMemo(() => entry.render(), [entry]);
   return (
@@ -100,7 +106,7 @@ const PageSlot = memo(function PageSlot({
           flexDirection: 'column',
         }}
       >
-        {content}
+        <PageBoundary onError={reportError}>{content}</PageBoundary>
       </Box>
     </PageContext.Provider>
   );
