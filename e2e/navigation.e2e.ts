@@ -104,6 +104,27 @@ test.describe('navigation', () => {
     await expect(appBarTitle(app, 'Ocean Sounds')).toBeVisible();
   });
 
+  test('a tap at the very left edge of a drawer page reaches the control under it', async ({
+    openPreview,
+    page,
+  }) => {
+    const { app } = await openPreview();
+    await openFromSecondDashboard(app, 'Ocean Sounds');
+    const menu = await app.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    const screen = await page.locator('iframe[title="Phone screen"]').boundingBox();
+    if (!menu || !screen) throw new Error('not laid out');
+    // Inside the edge strip where a swipe opens the drawer: a tap, then a click.
+    const point = { x: screen.x + 10, y: menu.y + menu.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+    await systemBack(page);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await page.mouse.click(point.x, point.y);
+    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+  });
+
   test('a back-button module shows Back, which pops to the dashboard that opened it', async ({
     openPreview,
   }) => {

@@ -18,7 +18,9 @@ import {
 import { AppIcon, MaterialIcon, textStyleCss } from '../../ui';
 import { POP_AND_PUSH, navigationCoordinator } from '../coordinator';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
+import { useRef } from 'react';
 import { drawerTheme } from './drawerTheme';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const DRAWER_ICON_SIZE = 24;
 export const DRAWER_ELEVATION = 16;
@@ -43,6 +45,8 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
   const page = usePageInfo();
   const navigator = useNavigator();
   const release = useBackDismiss(open, onClose);
+  const anchor = useRef<HTMLSpanElement>(null);
+  useEdgeSwipe(anchor, !open && (page === undefined || page.isTop), onOpen);
   const close = () => {
     release();
     onClose();
@@ -57,14 +61,14 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
 
   return (
     <ThemeProvider theme={drawerTheme(pageTheme)}>
+      <span ref={anchor} hidden />
       <SwipeableDrawer
         open={open}
         onOpen={onOpen}
         onClose={close}
-        disableSwipeToOpen={page !== undefined && !page.isTop}
+        // Its swipe strip would cover the page's left edge; useEdgeSwipe opens it instead.
+        disableSwipeToOpen
         slotProps={{
-          // The edge strip keeps its swipes: the browser must not take one for its own swipe back.
-          swipeArea: { style: { touchAction: 'none' } },
           paper: {
             elevation: DRAWER_ELEVATION,
             sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' },
