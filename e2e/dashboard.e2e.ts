@@ -86,3 +86,26 @@ test.describe('dashboards', () => {
     await expect(app.getByRole('banner').getByText('Wallpapers', { exact: true })).toBeVisible();
   });
 });
+
+test('a dashboard whose background picture is corrupt is drawn without it, and no broken picture shows', async ({
+  openPreview,
+  page,
+}) => {
+  await page.route('**/downloaded_assets/file_1741942845978.jpg', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from('not a picture at all') }),
+  );
+  const { app } = await openPreview();
+  await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  // Nothing of the page is an image that failed to decode.
+  await expect
+    .poll(() =>
+      app
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).length,
+        ),
+    )
+    .toBe(0);
+  await expect(app.locator('img[src$="file_1741942845978.jpg"]')).toHaveCount(0);
+});

@@ -32,6 +32,11 @@ test.describe('navigation', () => {
     const drawer = app.getByRole('dialog');
     await expect(drawer.getByText('Header Title')).toBeVisible();
     await expect(drawer.getByRole('button')).toHaveText(DRAWER_ORDER);
+    // The sample's subtitle is empty and still takes its line under the title (inner padding 8 below).
+    const title = await drawer.getByText('Header Title').boundingBox();
+    const header = await drawer.getByText('Header Title').locator('..').boundingBox();
+    if (!title || !header) throw new Error('the drawer header is not laid out');
+    expect(header.y + header.height - (title.y + title.height)).toBeGreaterThanOrEqual(8 + 16);
 
     await drawer.getByRole('button', { name: 'Wallpapers' }).click();
     await expect(drawer).toBeHidden();

@@ -96,12 +96,15 @@ describe('elements', () => {
     const built = buildAppConfig(project);
     const home = built.modules[0]!.module as DashboardConfig;
     expect(home.items).toHaveLength(6);
-    expect(elements(home, built).map((e) => e.type)).toEqual([
+    const missing: unknown[] = [];
+    expect(elements(home, built, (ref) => missing.push(ref)).map((e) => e.type)).toEqual([
       'SectionTitle',
       'ModuleTile',
       'CarouselGroup',
       'ModuleTile',
     ]);
+    // Each reference that names nothing is told once, in order.
+    expect(missing).toEqual([home.items[1], home.items[2]]);
   });
 
   it('gives an empty list for a dashboard without items', () => {

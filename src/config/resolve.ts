@@ -47,12 +47,17 @@ export function resolve(ref: ElementRef, config: AppConfig): DashboardElement | 
     : undefined;
 }
 
-/** Resolves references in order, leaving out those that name nothing. */
-export function resolveAll(refs: readonly ElementRef[], config: AppConfig): readonly DashboardElement[] {
+/** Resolves references in order, leaving out those that name nothing (each is handed to `onMissing`). */
+export function resolveAll(
+  refs: readonly ElementRef[],
+  config: AppConfig,
+  onMissing?: (ref: ElementRef) => void,
+): readonly DashboardElement[] {
   const result: DashboardElement[] = [];
   for (const ref of refs) {
     const element = resolve(ref, config);
     if (element) result.push(element);
+    else onMissing?.(ref);
   }
   return Object.freeze(result);
 }
@@ -62,10 +67,14 @@ export function resolveAll(refs: readonly ElementRef[], config: AppConfig): read
  * dashboard record and then returned as the same list, so views and states
  * holding it stay comparable.
  */
-export function elements(dashboard: DashboardConfig, config: AppConfig): readonly DashboardElement[] {
+export function elements(
+  dashboard: DashboardConfig,
+  config: AppConfig,
+  onMissing?: (ref: ElementRef) => void,
+): readonly DashboardElement[] {
   let list = elementCache.get(dashboard);
   if (!list) {
-    list = resolveAll(dashboard.items, config);
+    list = resolveAll(dashboard.items, config, onMissing);
     elementCache.set(dashboard, list);
   }
   return list;

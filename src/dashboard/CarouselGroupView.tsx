@@ -3,6 +3,7 @@ import { resolveAll, type CarouselGroup, type DashboardElement } from '../config
 import { useApp } from '../ui';
 import { fitSpan, placeTiles, usableColumns } from './placement';
 import { tileSpanOf } from './span';
+import { unresolvedLine } from './unresolved';
 
 /**
  * A horizontally scrolling strip as wide as the grid and
@@ -17,8 +18,10 @@ export function CarouselGroupView({
   group: CarouselGroup;
   renderElement: (element: DashboardElement) => ReactNode;
 }) {
-  const { config } = useApp();
-  const [items] = useState(() => resolveAll(group.items, config));
+  const { config, platform } = useApp();
+  const [items] = useState(() =>
+    resolveAll(group.items, config, (ref) => platform.log.info(unresolvedLine(ref))),
+  );
   const rows = usableColumns(group.stripRows);
   // In hundredths of the width of the slot the strip is drawn in (its size container).
   const stripHeight = group.columns > 0 ? (group.rows * group.itemFraction * 100) / group.columns : 0;

@@ -3,8 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyleSpec } from '../config';
-import { textStyleCss, useApp } from '../ui';
-import { COVER_IMAGE } from './coverImage';
+import { CoverPicture, textStyleCss, useApp } from '../ui';
 
 const CAPTION: CSSProperties = {
   position: 'relative',
@@ -60,9 +59,7 @@ export function DashboardCardView({
 
   const content: ReactNode = (
     <>
-      {card.backgroundImage ? (
-        <img src={platform.assets.url(card.backgroundImage)} alt="" decoding="async" style={COVER_IMAGE} />
-      ) : null}
+      {card.backgroundImage ? <CoverPicture src={platform.assets.url(card.backgroundImage)} /> : null}
       <div style={CAPTION}>
         <div style={captionStyle(card.titleStyle, theme.textTheme.headline6, onSurface)}>{card.title}</div>
         <div style={{ height: 2.5 }} />

@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
-import { AppDrawer, BannerSlot, useRatePromptAfterBuild } from '../navigation';
+import { AppDrawer, BannerSlot, PageSurface, useRatePromptAfterBuild } from '../navigation';
 import { muiThemeOf, useApp, useHydrated } from '../ui';
-import { COVER_IMAGE } from './coverImage';
 import { ElementView } from './ElementView';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
+import { unresolvedLine } from './unresolved';
 
 /** A dashboard: its element grid over the page background, without an app bar. */
 export function DashboardPage({ entry }: { entry: DashboardEntry }) {
@@ -20,7 +20,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   const themeSpec = dashboard.theme ?? config.theme;
   const colors = deriveThemeColors(themeSpec);
 
-  const list = elements(dashboard, config);
+  const list = elements(dashboard, config, (ref) => platform.log.info(unresolvedLine(ref)));
   const items = useMemo(
     (): GridItem[] =>
       list.map((element, index) => ({
@@ -33,23 +33,11 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
 
   return (
     <ThemeProvider theme={muiThemeOf(themeSpec)}>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          backgroundColor: argbToCss(colors.scaffoldBackgroundColor),
-          color: argbToCss(colors.bodyTextColor),
-        }}
+      <PageSurface
+        color={colors.scaffoldBackgroundColor}
+        image={dashboard.background}
+        style={{ width: '100%', height: '100%', color: argbToCss(colors.bodyTextColor) }}
       >
-        {dashboard.background ? (
-          <img src={platform.assets.url(dashboard.background)} alt="" style={COVER_IMAGE} />
-        ) : null}
         <main
           style={{
             position: 'relative',
@@ -72,7 +60,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
             onClose={() => setDrawerOpen(false)}
           />
         ) : null}
-      </div>
+      </PageSurface>
     </ThemeProvider>
   );
 }

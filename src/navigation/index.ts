@@ -35,6 +35,7 @@ export {
 export { ANALYTICS_ENABLED_KEY, UsageLogger } from './usageLogger';
 export { createRouteTable, type ModulePages } from './routeTable';
 export { ModulePage, type ModulePageProps } from './page/ModulePage';
+export { PageSurface, type PageSurfaceProps } from './page/PageSurface';
 export { ModuleAppBar, type ModuleAppBarProps } from './page/ModuleAppBar';
 export { actionView, type AppBarActionView } from './page/actions';
 export { splitActions } from './page/actionSplit';

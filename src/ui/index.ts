@@ -19,3 +19,4 @@ export {
   type SnackbarService,
 } from './snackbar/SnackbarProvider';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
+export { CoverPicture, COVER_IMAGE } from './CoverPicture';

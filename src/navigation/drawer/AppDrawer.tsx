@@ -95,8 +95,12 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
           <Typography component="h2" sx={{ ...textStyleCss(text.headline5), color: headerText }}>
             {config.drawer.headerTitle}
           </Typography>
-          <Typography sx={{ ...textStyleCss(text.subtitle1), color: headerText }}>
-            {config.drawer.headerSubtitle}
+          {/* An empty subtitle still takes its line, so the title stays where it is with one. */}
+          <Typography
+            sx={{ ...textStyleCss(text.subtitle1), color: headerText }}
+            aria-hidden={config.drawer.headerSubtitle === '' ? true : undefined}
+          >
+            {config.drawer.headerSubtitle === '' ? '\u00a0' : config.drawer.headerSubtitle}
           </Typography>
         </Box>
         <List component="nav" aria-label="Navigation" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>

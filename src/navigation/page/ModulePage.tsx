@@ -12,6 +12,7 @@ import { configuredActions, type AppBarActionView } from './actions';
 import { BannerSlot } from './BannerSlot';
 import { useRatePromptAfterBuild } from './frame';
 import { ModuleAppBar } from './ModuleAppBar';
+import { PageSurface } from './PageSurface';
 
 export const CROSS_FADE_MS = 200;
 
@@ -34,7 +35,7 @@ export function ModulePage(props: ModulePageProps) {
 function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
   useRatePromptAfterBuild();
   const theme = useTheme();
-  const { config, platform, services } = useApp();
+  const { config, services } = useApp();
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -55,23 +56,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
   const showResults = searchState.kind === 'results';
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
-        ...(module.background
-          ? {
-              backgroundImage: `url("${platform.assets.url(module.background)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-            }
-          : {}),
-      }}
-    >
+    <PageSurface color={theme.soundwall.colors.scaffoldBackgroundColor} image={module.background}>
       <ModuleAppBar
         module={module}
         actions={actions}
@@ -102,7 +87,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
           onClose={() => setDrawerOpen(false)}
         />
       )}
-    </Box>
+    </PageSurface>
   );
 }
 
