@@ -196,10 +196,14 @@ describe('DashboardPage', () => {
 
   it('logs one line naming a reference that names nothing, and draws the rest', () => {
     const { view, platform } = setUp((project) => {
-      homeOf(project).items.unshift({
-        moduleRoute: '/audioplayer_1700000999_9999999999',
-        appearanceKey: '/dashboard_1700000999_9999999999',
-      });
+      const home = homeOf(project);
+      home.items = [
+        {
+          moduleRoute: '/audioplayer_1700000999_9999999999',
+          appearanceKey: '/dashboard_1700000999_9999999999',
+        },
+        ...home.items,
+      ];
     });
     expect(platform.log.infoLines.filter((line) => line.startsWith('Element not drawn'))).toEqual([
       'Element not drawn: no appearance "/dashboard_1700000999_9999999999" of module /audioplayer_1700000999_9999999999',
