@@ -1,5 +1,6 @@
 export { useObservable } from './useObservable';
 export { useHydrated } from './useHydrated';
+export { useOwned } from './useOwned';
 export { AppContext, useApp, type AppContextValue, type PageOverlays, type PageServices } from './appContext';
 export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';
 export type { AppBarLook, SoundwallThemeExtras } from './theme/extras';

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerEntry } from '../../config';
@@ -188,4 +189,76 @@ it('a load failure shows the error card; "Try again" loads again and starts the 
   expect(screen.queryByRole('alert', { name: 'Error' })).toBeNull();
   expect(loader.loads).toBe(2);
   expect(service.requests).toContain('start Bell');
+});
+
+it('renders thrown away while code loads build no screen: one subscription, one notice per track error', async () => {
+  const service = new FakeService();
+  let created = 0;
+  let codeLoaded: () => void = () => undefined;
+  const code = new Promise<void>((resolve) => (codeLoaded = resolve));
+  // A sibling whose code is still loading: React throws away the renders until it is there.
+  function Loading() {
+    use(code);
+    return null;
+  }
+  const config = buildAppConfig(tinyProjectWith(ROUTES.bells, {}));
+  const module = config.modules.find((entry) => entry.module.route === ROUTES.bells)?.module;
+  if (module?.kind !== 'audioPlayer') throw new Error('no player in the fixture');
+  const platform = createFakePlatform();
+  const tree = (
+    <AppContext.Provider
+      value={{
+        config,
+        platform,
+        services: {
+          requestRatePrompt: () => undefined,
+          bannerUnitsAvailable: () => false,
+          reportError: () => undefined,
+        },
+      }}
+    >
+      <AppThemeProvider>
+        <NavigatorHost
+          routes={createRouteTable(config, {
+            dashboard: () => null,
+            audioPlayer: () => (
+              <Suspense fallback={null}>
+                <Loading />
+                <AudioPlayerScreenView
+                  module={module}
+                  service={service}
+                  createLoader={() => {
+                    created++;
+                    return new FakeLoader(items('Bell'));
+                  }}
+                  createCover={() => new FakeCover()}
+                  clock={new FakeClock()}
+                  report={() => undefined}
+                  log={() => undefined}
+                />
+              </Suspense>
+            ),
+            gallery: GalleryPlaceholderPage,
+            about: () => null,
+          })}
+          initialRoute={ROUTES.bells}
+          history={platform.history}
+          observers={[]}
+        />
+      </AppThemeProvider>
+    </AppContext.Provider>
+  );
+  await act(async () => {
+    render(tree);
+    await Promise.resolve();
+  });
+  await act(async () => {
+    codeLoaded();
+    await code;
+  });
+  await screen.findByRole('button', { name: 'Play' });
+  expect(service.eventListenerCount).toBe(1);
+  act(() => service.sendEvent('TrackErrorEvent'));
+  expect(await screen.findAllByText('An error has occurred while trying to load audio.')).toHaveLength(1);
+  expect(created).toBeLessThanOrEqual(2); // strict mode may make and dispose one more
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../config';
 import { ModulePage, useOverlay, useRouteAware } from '../../navigation';
 import type { Clock } from '../../platform';
-import { useSnackbar } from '../../ui';
+import { useOwned, useSnackbar } from '../../ui';
 import { useSetAsAction } from '../setAs';
 import { PlayerBody } from './PlayerBody';
 import { PlayerScreenController } from './playerScreenController';
@@ -26,30 +27,33 @@ export interface AudioPlayerScreenViewProps {
 export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
   const snackbar = useSnackbar();
   const overlays = useOverlay();
-  const [parts] = useState(() => {
-    const loader = props.createLoader();
-    const cover = props.createCover();
-    const controller = new PlayerScreenController({
-      service: props.service,
-      loader,
-      cover,
-      clock: props.clock,
-      // The player's notices are written in the subtitle-1 style on the error colour.
-      notices: { showError: (text, ms) => snackbar.showError(text, ms, 'subtitle1') },
-      report: props.report,
-      log: props.log,
-    });
-    return { loader, cover, controller };
-  });
-  const { controller, loader, cover } = parts;
+  // The screen's holders and subscriptions belong to the mounted page, not to a render.
+  const parts = useOwned(
+    () => {
+      const loader = props.createLoader();
+      const cover = props.createCover();
+      const controller = new PlayerScreenController({
+        service: props.service,
+        loader,
+        cover,
+        clock: props.clock,
+        // The player's notices are written in the subtitle-1 style on the error colour.
+        notices: { showError: (text, ms) => snackbar.showError(text, ms, 'subtitle1') },
+        report: props.report,
+        log: props.log,
+      });
+      void controller.open();
+      return { loader, cover, controller };
+    },
+    (owned) => owned.controller.close(),
+  );
 
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
   // Only pages cover the screen: dialogs, menus and the sleep-timer sheet are
   // overlays and leave playback alone.
-  useRouteAware({ onCovered: () => controller.covered(), onUncovered: () => void controller.uncovered() });
+  useRouteAware({
+    onCovered: () => parts?.controller.covered(),
+    onUncovered: () => void parts?.controller.uncovered(),
+  });
 
   const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
   const pickSleepTime = () =>
@@ -68,14 +72,16 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
       ));
     });
 
-  const body = (
+  const body = parts ? (
     <PlayerBody
-      controller={controller}
+      controller={parts.controller}
       service={props.service}
-      loader={loader}
-      cover={cover}
+      loader={parts.loader}
+      cover={parts.cover}
       pickSleepTime={pickSleepTime}
     />
+  ) : (
+    <Box sx={{ height: '100%' }} />
   );
   return (
     <ModulePage

@@ -206,16 +206,3 @@ it('closing releases timers and subscriptions', async () => {
   clock.advance(10_000);
   expect(service.requests).toEqual([]);
 });
-
-it('a view removed and shown again at once keeps its screen; removed for good, it closes', async () => {
-  const { service, loader, controller } = setUp();
-  controller.attach();
-  controller.detach();
-  controller.attach();
-  await settle();
-  expect(loader.loads).toBe(1);
-  expect(service.eventListenerCount).toBe(1);
-  controller.detach();
-  await settle();
-  expect(service.eventListenerCount).toBe(0);
-});

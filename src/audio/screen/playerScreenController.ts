@@ -41,7 +41,6 @@ export class PlayerScreenController {
   private needsStart = true;
   private closed = false;
   private opened = false;
-  private leaving = false;
   private readonly timers = new Set<TimerHandle>();
   private readonly subscriptions: Unsubscribe[] = [];
 
@@ -64,28 +63,10 @@ export class PlayerScreenController {
     );
   }
 
-  /** The view is shown: opens the screen once. */
-  attach(): void {
-    this.leaving = false;
+  /** The page opened: stops whatever played before, then loads this module's tracks. */
+  async open(): Promise<void> {
     if (this.opened || this.closed) return;
     this.opened = true;
-    void this.open();
-  }
-
-  /**
-   * The view is removed. Closing waits one turn, so that a view that is
-   * removed and at once shown again (as React's strict mode does) keeps its
-   * screen.
-   */
-  detach(): void {
-    this.leaving = true;
-    void Promise.resolve().then(() => {
-      if (this.leaving) this.close();
-    });
-  }
-
-  /** Stops whatever played before, then loads this module's tracks. */
-  async open(): Promise<void> {
     await this.stopQuietly();
     if (!this.closed) await this.deps.loader.load();
   }
