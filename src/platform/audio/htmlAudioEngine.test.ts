@@ -11,12 +11,14 @@ class FakeAudioElement extends EventTarget {
   defaultPlaybackRate = 1;
   loop = false;
   paused = true;
+  ended = false;
   preload = '';
   error: { code: number; message: string } | null = null;
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
   readonly loads: string[] = [];
 
   load(): void {
+    this.ended = false;
     this.error = null;
     this.duration = Number.NaN;
     this.currentTime = 0;
@@ -42,9 +44,17 @@ class FakeAudioElement extends EventTarget {
     this.error = { code, message: `code ${code}` };
     this.dispatchEvent(new Event('error'));
   }
-  ended(): void {
+  reachEnd(): void {
+    // As browsers do: the element pauses at the end, then says it ended.
+    this.ended = true;
     this.paused = true;
+    this.dispatchEvent(new Event('pause'));
     this.dispatchEvent(new Event('ended'));
+  }
+  /** Someone other than the engine pauses or starts the element (the browser took audio focus). */
+  fromOutside(action: 'pause' | 'play'): void {
+    this.paused = action === 'pause';
+    this.dispatchEvent(new Event(action));
   }
 }
 
@@ -83,14 +93,14 @@ describe('HtmlAudioEngine', () => {
     element.loaded();
     await loading;
     await engine.play();
-    element.ended();
+    element.reachEnd();
     expect(element.loads).toEqual(['a.mp3', 'b.mp3']);
     expect(engine.snapshot().currentIndex).toBe(1);
     element.loaded();
     await tick();
     await tick();
     expect(element.paused).toBe(false);
-    element.ended();
+    element.reachEnd();
     expect(engine.snapshot()).toMatchObject({ processingState: 'completed', playing: true });
     expect(
       events
@@ -104,7 +114,7 @@ describe('HtmlAudioEngine', () => {
     const loading = engine.setSources(['a.mp3', 'broken.mp3'], 0);
     element.loaded();
     await loading;
-    element.ended();
+    element.reachEnd();
     element.failed(2);
     await tick();
     expect(errors()).toMatchObject([{ error: { kind: 'sourceUnavailable' }, snapshot: { currentIndex: 1 } }]);
@@ -134,6 +144,26 @@ describe('HtmlAudioEngine', () => {
     element.play = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
     await expect(engine.play()).rejects.toMatchObject({ kind: 'other' });
     expect(engine.snapshot().playing).toBe(false);
+  });
+
+  it('follows the element when something else pauses or starts it, but not while it loads a source', async () => {
+    const { element, engine, events } = setup();
+    const loading = engine.setSources(['a.mp3', 'b.mp3'], 0);
+    element.loaded();
+    await loading;
+    await engine.play();
+    events.length = 0;
+    element.fromOutside('pause');
+    expect(engine.snapshot().playing).toBe(false);
+    expect(events.at(-1)).toMatchObject({ type: 'playback', snapshot: { playing: false } });
+    element.fromOutside('play');
+    expect(engine.snapshot().playing).toBe(true);
+    const seeking = engine.seek(0, 1);
+    element.fromOutside('pause'); // the element pauses while the next source loads
+    expect(engine.snapshot().playing).toBe(true);
+    element.loaded();
+    await seeking;
+    expect(engine.snapshot().playing).toBe(true);
   });
 
   it('applies speed and loop mode to the element, and refuses calls once released', async () => {

@@ -71,7 +71,10 @@ export class HtmlAudioEngine implements AudioEngine {
     this.on('seeked', () => this.emit('playback'));
     this.on('ratechange', () => this.emit('playback'));
     this.on('progress', () => this.emit('playback'));
-    this.on('pause', () => this.emit('playback'));
+    // The element may be paused or started by others than the engine (the
+    // browser taking audio focus, its own media keys): the engine follows it.
+    this.on('pause', () => this.followElement());
+    this.on('play', () => this.followElement());
     this.on('ended', () => this.onEnded());
     this.on('error', () => this.onError());
   }
@@ -252,6 +255,17 @@ export class HtmlAudioEngine implements AudioEngine {
     this.setProcessing('idle');
     load?.reject(EngineError.from(info));
     if (!load || load.reportOnStream) this.reportError(info);
+  }
+
+  /**
+   * Takes the element's own playing state, except where the engine itself
+   * paused it for a moment: loading a source, or the end of one (the next
+   * source follows and plays).
+   */
+  private followElement(): void {
+    const element = this.element;
+    if (this.index !== undefined && !this.pendingLoad && !element.ended) this.playing = !element.paused;
+    this.emit('playback');
   }
 
   private reportError(error: EngineErrorInfo): void {
