@@ -11,7 +11,9 @@ import type { CoverLoaderPort, PlayerService } from './ports';
 /** The page of one audio-player module. */
 export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
   const { platform, services } = useApp();
-  const [client] = useState(() => playbackService(platform));
+  const [client] = useState(() =>
+    playbackService(platform, { report: (error) => services.reportError(error) }),
+  );
   const [service] = useState(() => connectedStarts(client));
   const module = entry.module;
   return (
@@ -47,6 +49,7 @@ function connectedStarts(client: PlaybackService): PlayerService {
     playbackState: client.playbackState,
     position: client.position,
     customEvents: (listener) => client.customEvents(listener),
+    onRunEnd: (listener) => client.onRunEnd(listener),
     start: async (items) => {
       if (!client.connected) await client.connect();
       return client.start(items);

@@ -12,6 +12,7 @@ import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from './ports';
 import { SeekBar } from './SeekBar';
 import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedMenu } from './SpeedMenu';
+import { TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from './trackErrorWatcher';
 import { TrackListPanel } from './TrackListPanel';
 
 const MUSIC_NOTE = 0xe415;
@@ -84,6 +85,7 @@ function Later({ children }: { children: ReactNode }) {
 function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
   const { scheme } = useTheme().soundwall;
   const load = useObservable(loader);
+  const runFailed = useObservable(controller.runFailed);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Centred>
@@ -97,10 +99,20 @@ function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
         <CoverBox cover={cover} />
       </Centred>
       <TrackListPanel service={service} controller={controller} />
-      {load.type === 'TrackLoadFailure' && (
+      {load.type === 'TrackLoadFailure' ? (
         <Centred>
           <ErrorCard title={load.title} message={load.message} onRetry={() => void loader.load()} />
         </Centred>
+      ) : (
+        runFailed && (
+          <Centred>
+            <ErrorCard
+              title={TRACK_ERROR_TITLE}
+              message={TRACK_ERROR_MESSAGE}
+              onRetry={() => controller.retry()}
+            />
+          </Centred>
+        )
       )}
     </Box>
   );

@@ -92,6 +92,48 @@ describe('lifecycle', () => {
   });
 });
 
+describe('failed runs', () => {
+  it('a run that could play nothing shows the error card and is not started again until "Try again"', async () => {
+    const { service, clock, controller } = await opened();
+    service.endRun('nothingPlayable');
+    clock.advance(60_000);
+    await settle();
+    expect(controller.runFailed.state).toBe(true);
+    expect(service.requests).toEqual([]);
+    controller.retry();
+    await settle();
+    expect(service.requests[0]).toBe('start A,B,C');
+    expect(controller.runFailed.state).toBe(false);
+  });
+
+  it('a run whose task failed is started again after 1, 2 and 4 seconds, then no more', async () => {
+    const { service, clock, controller } = await opened();
+    service.readyOnStart = false; // the task's context never gets as far
+    const startedAt: number[] = [];
+    service.running.subscribe((running) => {
+      if (running) startedAt.push(clock.now());
+    });
+    const first = clock.now();
+    service.endRun('failed');
+    for (let i = 0; i < 4; i++) {
+      clock.advance(10_000);
+      await settle();
+      if (service.running.state) service.endRun('failed'); // fails again at once
+    }
+    expect(startedAt.map((at) => at - first)).toEqual([1000, 12_000, 24_000]);
+    expect(controller.runFailed.state).toBe(true);
+  });
+
+  it('a run ended by a stop, or one another screen started, is no failure', async () => {
+    const { service, controller } = await opened();
+    controller.covered();
+    await service.stop();
+    service.endRun('failed'); // a later run of someone else
+    await settle();
+    expect(controller.runFailed.state).toBe(false);
+  });
+});
+
 describe('play/pause', () => {
   it('pauses while playing, plays otherwise', async () => {
     const { service, controller } = await opened();

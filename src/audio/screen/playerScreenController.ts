@@ -1,7 +1,7 @@
 import type { Clock, TimerHandle, Unsubscribe } from '../../platform';
 import { MutableStateHolder } from '../../state';
 import { PanelHolder } from './panel';
-import { CustomActions, type QueueItem } from '../service';
+import { CustomActions, type QueueItem, type RunEnd } from '../service';
 import type { CoverLoaderPort, PlayerService, ScreenNotices, TrackLoaderPort } from './ports';
 import { SleepTimer } from './sleepTimer';
 import { TrackErrorWatcher } from './trackErrorWatcher';
@@ -12,6 +12,8 @@ const SHORT_NOTICE_MS = 2000;
 const TRACK_ERROR_NOTICE_MS = 4000;
 /** Time the restarted service gets before play is sent. */
 const PLAY_AFTER_LOAD_MS = 500;
+/** Waits before the screen starts again by itself after a failed run: then it stops trying. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
 export interface PlayerScreenDeps {
   readonly service: PlayerService;
@@ -35,12 +37,21 @@ export class PlayerScreenController {
   /** The slider's value while the user drags it. */
   readonly dragValue = new MutableStateHolder<number | undefined>(undefined);
   readonly panel = new PanelHolder();
+  /** The last run ended because nothing could play: the screen shows the error card. */
+  readonly runFailed = new MutableStateHolder(false);
   readonly sleepTimer: SleepTimer;
   readonly trackErrors: TrackErrorWatcher;
 
   private needsStart = true;
   private closed = false;
   private opened = false;
+  /**
+   * A run this screen asked for may be the service's current one (a start
+   * answered "not started" found the run an earlier start of it began).
+   */
+  private ownsRun = false;
+  /** Failed runs since one last became ready. */
+  private failedRuns = 0;
   private readonly timers = new Set<TimerHandle>();
   private readonly subscriptions: Unsubscribe[] = [];
 
@@ -55,7 +66,13 @@ export class PlayerScreenController {
       loader.subscribe((state) => {
         if (state.type === 'TrackLoadSuccess') this.startService(state.items);
       }),
+      service.onRunEnd((end) => this.runEnded(end)),
       service.running.subscribe(() => this.startIfNeeded()),
+      service.playbackState.subscribe((state) => {
+        if (state.processingState !== 'ready' || !this.runFailed.state) return;
+        this.failedRuns = 0;
+        this.runFailed.set(false);
+      }),
       cover.subscribe((state) => {
         if (state.type === 'CoverNone')
           this.send(service.customAction(CustomActions.setBackgroundImageToNull));
@@ -78,6 +95,7 @@ export class PlayerScreenController {
 
   /** The page on top was closed: this module's playlist starts afresh, paused. */
   async uncovered(): Promise<void> {
+    this.forgetFailures();
     await this.stopQuietly();
     if (this.closed) return;
     await this.deps.loader.load();
@@ -94,10 +112,17 @@ export class PlayerScreenController {
     if (
       this.deps.service.running.state === undefined ||
       !this.needsStart ||
+      this.runFailed.state ||
       loaded.type !== 'TrackLoadSuccess'
     )
       return;
     this.startService(loaded.items);
+  }
+
+  /** "Try again" of the error card: loads and starts afresh. */
+  retry(): void {
+    this.forgetFailures();
+    void this.deps.loader.load();
   }
 
   togglePlay(): void {
@@ -168,6 +193,7 @@ export class PlayerScreenController {
     this.sleepTimer.close();
     this.trackErrors.close();
     this.repeatOn.close();
+    this.runFailed.close();
     this.dragValue.close();
     this.panel.close();
     this.deps.cover.close();
@@ -175,6 +201,7 @@ export class PlayerScreenController {
 
   private startService(items: readonly QueueItem[]): void {
     if (this.closed) return;
+    this.ownsRun = true;
     this.deps.service.start(items).then(
       (started) => {
         if (!started || this.closed) return;
@@ -184,6 +211,31 @@ export class PlayerScreenController {
       },
       (error: unknown) => this.deps.report(error),
     );
+  }
+
+  /**
+   * A run this screen started ended. One that could play nothing shows the
+   * error card and is not started again by itself (its tracks are broken);
+   * one whose task failed is retried a few times, each time after a longer wait.
+   */
+  private runEnded(end: RunEnd): void {
+    const mine = this.ownsRun;
+    this.ownsRun = false;
+    if (!mine || end === 'stopped' || this.closed) return;
+    this.runFailed.set(true);
+    if (end !== 'failed') return;
+    const delay = RETRY_DELAYS_MS[this.failedRuns++];
+    if (delay === undefined) return;
+    const handle = this.deps.clock.setTimeout(() => {
+      this.timers.delete(handle);
+      void this.deps.loader.load();
+    }, delay);
+    this.timers.add(handle);
+  }
+
+  private forgetFailures(): void {
+    this.failedRuns = 0;
+    this.runFailed.set(false);
   }
 
   private async stopQuietly(): Promise<void> {

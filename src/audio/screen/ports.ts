@@ -19,6 +19,7 @@ export type PlayerService = Pick<
   | 'setRepeatMode'
   | 'customAction'
   | 'customEvents'
+  | 'onRunEnd'
 > & {
   readonly running: Observable<boolean | undefined>;
   readonly queue: Observable<PlaybackServiceClient['queue']['state']>;

@@ -1,6 +1,8 @@
 import { StateHolder } from '../../state';
 import type { Unsubscribe } from '../../platform';
 import { TRACK_ERROR_EVENT } from '../service';
+
+export const TRACK_ERROR_TITLE = 'Error';
 export const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to load audio.';
 
 export interface TrackError {
@@ -18,7 +20,7 @@ export class TrackErrorWatcher extends StateHolder<TrackError | undefined> {
   constructor(onCustomEvent: (listener: (event: unknown) => void) => Unsubscribe) {
     super(undefined);
     this.unsubscribe = onCustomEvent((event) => {
-      if (event === TRACK_ERROR_EVENT) this.emit({ title: 'Error', message: TRACK_ERROR_MESSAGE });
+      if (event === TRACK_ERROR_EVENT) this.emit({ title: TRACK_ERROR_TITLE, message: TRACK_ERROR_MESSAGE });
     });
   }
 

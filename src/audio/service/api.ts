@@ -74,6 +74,12 @@ export const INITIAL_PLAYBACK_STATE: PlaybackState = {
 
 export type CustomEventListener = (event: unknown) => void;
 
+/**
+ * Why a run ended: a stop (asked for, or the playlist completed), no track of
+ * the queue could be played, or the task's execution context failed.
+ */
+export type RunEnd = 'stopped' | 'nothingPlayable' | 'failed';
+
 export interface PlaybackServiceClient {
   connect(): Promise<void>;
   disconnect(): Promise<void>;
@@ -103,6 +109,8 @@ export interface PlaybackServiceClient {
   /** Position in ms, recomputed while playing. */
   readonly position: StateHolder<number>;
   customEvents(listener: CustomEventListener): () => void;
+  /** Told when a run ends, before the running stream says so. */
+  onRunEnd(listener: (end: RunEnd) => void): () => void;
 }
 
 /** The custom protocol between the screen and the player task. */

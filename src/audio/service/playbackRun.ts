@@ -4,7 +4,7 @@
 import type { AudioEngine, MessageLink } from '../../platform';
 import { queueItemFromMap, type QueueItem } from '../model/queueItem';
 import type { FromTask, TaskRequest } from '../task/protocol';
-import type { PlaybackState } from './api';
+import type { PlaybackState, RunEnd } from './api';
 import { EngineHost } from './engineHost';
 
 export interface RunListener {
@@ -14,8 +14,8 @@ export interface RunListener {
   customEvent(event: unknown): void;
   /** A request the task sent through the command path. */
   command(request: TaskRequest): void;
-  /** The task finished its stop sequence. */
-  stopped(): void;
+  /** The run is over: the task finished its stop sequence, or its context failed (`reason`). */
+  ended(end: RunEnd, reason?: string): void;
   log(line: string): void;
 }
 
@@ -51,7 +51,7 @@ export class PlaybackRun {
     const unsubscribeFailures = link.onFailure?.((reason) => {
       if (this.ended) return;
       listener.log(`player task failed: ${reason}`);
-      listener.stopped();
+      listener.ended('failed', reason);
     });
     this.unsubscribe = () => {
       unsubscribeMessages();
@@ -107,7 +107,7 @@ export class PlaybackRun {
         listener.command(message.request);
         return;
       case 'stopped':
-        listener.stopped();
+        listener.ended(message.end);
         return;
       case 'log':
         listener.log(message.line);

@@ -54,6 +54,37 @@ describe('runs', () => {
     expect(harness.platform.log.diagnosticLines).toContain('player task failed: worker crashed');
     expect(await service.start(items(1))).toBe(true);
   });
+
+  it('tells why a run ended before the running stream does, and reports a failed task context once', async () => {
+    const harness = createHarness();
+    const { service } = harness;
+    const seen: string[] = [];
+    await service.connect();
+    service.onRunEnd((end) => seen.push(`end ${end}`));
+    service.running.subscribe((running) => seen.push(`running ${String(running)}`));
+    for (const reason of ['script blocked', 'script blocked']) {
+      await service.start(items(1));
+      await settle();
+      harness.link().fail(reason);
+    }
+    await service.start(items(1));
+    await settle();
+    await service.stop();
+    expect(seen).toEqual([
+      'running true',
+      'end failed',
+      'running false',
+      'running true',
+      'end failed',
+      'running false',
+      'running true',
+      'end stopped',
+      'running false',
+    ]);
+    expect(harness.reported.map((error) => error.message)).toEqual([
+      'The player task failed: script blocked',
+    ]);
+  });
 });
 
 describe('request failures', () => {

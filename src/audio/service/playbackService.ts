@@ -13,6 +13,7 @@ import {
   type PlaybackServiceClient,
   type PlaybackState,
   type RepeatMode,
+  type RunEnd,
 } from './api';
 import { MediaSessionFeed } from './mediaSessionFeed';
 import { PlaybackRun, TaskRequestError } from './playbackRun';
@@ -20,6 +21,11 @@ import { SERVICE_START_SETTINGS } from './startSettings';
 import { currentPosition, tickPeriodMs } from './position';
 
 export type PlaybackPlatform = Pick<Platform, 'audio' | 'clock' | 'assets' | 'tempDir' | 'log'>;
+
+export interface PlaybackServiceOptions {
+  /** Crash reporting: told once when the task's execution context fails. */
+  readonly report?: (error: Error) => void;
+}
 
 /** How long a run may take to stop itself before the service ends it. */
 export const STOP_TIMEOUT_MS = 3000;
@@ -56,11 +62,16 @@ export class PlaybackService implements PlaybackServiceClient {
   private runEnded: (() => void) | undefined;
   private runEnd: Promise<void> = Promise.resolve();
   private readonly eventListeners = new Set<CustomEventListener>();
+  private readonly runEndListeners = new Set<(end: RunEnd) => void>();
+  private taskFailureReported = false;
   private ticker: { handle: TimerHandle; period: number } | undefined;
   private readonly clock: Clock;
   private readonly mediaSession: MediaSessionFeed;
 
-  constructor(private readonly platform: PlaybackPlatform) {
+  constructor(
+    private readonly platform: PlaybackPlatform,
+    private readonly options: PlaybackServiceOptions = {},
+  ) {
     this.clock = platform.clock;
     this.mediaSession = new MediaSessionFeed(
       platform.audio.mediaSession,
@@ -97,7 +108,7 @@ export class PlaybackService implements PlaybackServiceClient {
       playbackState: (playbackState) => this.update({ playbackState }),
       customEvent: (event) => this.onCustomEvent(event),
       command: (request) => void this.send(request).catch((error: unknown) => this.logFailure(error)),
-      stopped: () => this.endRun(run),
+      ended: (end, reason) => this.endRun(run, end, reason),
       log: (line) => this.platform.log.diagnostic(line),
     });
     this.run = run;
@@ -123,7 +134,7 @@ export class PlaybackService implements PlaybackServiceClient {
     if (!run) return;
     const ended = this.runEnd;
     run.request({ type: 'stop' }).catch((error: unknown) => this.logFailure(error));
-    const timeout = this.clock.setTimeout(() => this.endRun(run), STOP_TIMEOUT_MS);
+    const timeout = this.clock.setTimeout(() => this.endRun(run, 'stopped'), STOP_TIMEOUT_MS);
     await ended;
     this.clock.clear(timeout);
   }
@@ -149,6 +160,11 @@ export class PlaybackService implements PlaybackServiceClient {
     return () => this.eventListeners.delete(listener);
   }
 
+  onRunEnd(listener: (end: RunEnd) => void): () => void {
+    this.runEndListeners.add(listener);
+    return () => this.runEndListeners.delete(listener);
+  }
+
   /** Errors inside the task stay there (logged); only a request that fails on the way rejects. */
   private send(request: TaskRequest): Promise<void> {
     if (!this.run) return Promise.resolve();
@@ -158,10 +174,17 @@ export class PlaybackService implements PlaybackServiceClient {
     });
   }
 
-  private endRun(run: PlaybackRun): void {
+  private endRun(run: PlaybackRun, end: RunEnd, reason?: string): void {
     if (this.run !== run) return;
     this.run = undefined;
     run.end();
+    if (end === 'failed' && !this.taskFailureReported) {
+      // Every later run would fail the same way: one report says it.
+      this.taskFailureReported = true;
+      this.options.report?.(new Error(`The player task failed: ${reason ?? 'unknown reason'}`));
+    }
+    // Before the running stream: a screen must know why before it thinks of starting again.
+    for (const listener of [...this.runEndListeners]) listener(end);
     this.update({ ...IDLE_STATE, queue: [] });
     this.runEnded?.();
     this.runEnded = undefined;
@@ -234,10 +257,13 @@ export class PlaybackService implements PlaybackServiceClient {
 let instance: PlaybackService | undefined;
 
 /** The process-wide playback service; the first call creates it on the given platform. */
-export function playbackService(platform?: PlaybackPlatform): PlaybackService {
+export function playbackService(
+  platform?: PlaybackPlatform,
+  options?: PlaybackServiceOptions,
+): PlaybackService {
   if (!instance) {
     if (!platform) throw new Error('The playback service needs the platform on first use');
-    instance = new PlaybackService(platform);
+    instance = new PlaybackService(platform, options);
   }
   return instance;
 }

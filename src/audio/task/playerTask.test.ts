@@ -37,12 +37,30 @@ describe('starting', () => {
     expect(engineCalls(harness, 'play')).toHaveLength(0);
   });
 
-  it('starts from the first item that loads and keeps running', async () => {
-    const harness = await started(3, (engine) => engine.broken.add(urlOf(0)).add(urlOf(1)));
-    expect(engineCalls(harness, 'setSources').map(([, , start]) => start)).toEqual([0, 1, 2]);
-    expect(harness.service.running.state).toBe(true);
-    expect(harness.service.currentItem.state?.title).toBe('Track #3');
-  });
+  it.each([
+    ['the first two fail', [0, 1], ['Track #3'], true, 'Track #3', []],
+    ['none fails', [], ['Track #1', 'Track #2', 'Track #3'], true, 'Track #1', []],
+    ['all fail', [0, 1, 2], [], false, undefined, ['nothingPlayable']],
+  ])(
+    'start fallback, %s: failed tracks leave the queue and are reported once',
+    async (_case, broken, queue, running, current, ends) => {
+      const harness = createHarness((engine) => {
+        for (const index of broken) engine.broken.add(urlOf(index));
+      });
+      const seen = events(harness);
+      const runEnds: string[] = [];
+      harness.service.onRunEnd((end) => runEnds.push(end));
+      await harness.service.connect();
+      await harness.service.start(items(3));
+      await settle();
+      expect(seen).toEqual(broken.length > 0 ? [TRACK_ERROR_EVENT] : []);
+      expect(harness.service.running.state).toBe(running);
+      expect(runEnds).toEqual(ends);
+      if (!running) return;
+      expect(harness.service.queue.state?.map((item) => item.title)).toEqual(queue);
+      expect(harness.service.currentItem.state?.title).toBe(current);
+    },
+  );
 
   it('stops the run when no item loads', async () => {
     const harness = await started(2, (engine) => {
@@ -144,6 +162,19 @@ describe('skipping', () => {
     await settle();
     expect(states).toContain('skippingToPrevious');
     expect(harness.service.currentItem.state?.title).toBe('Track #1');
+  });
+
+  it('five taps on Next in one turn move five tracks, and stop at the last', async () => {
+    const harness = await started(4);
+    const taps = Array.from({ length: 5 }, () => harness.service.skipToNext());
+    await Promise.all(taps);
+    await settle();
+    expect(engineCalls(harness, 'seek')).toEqual([
+      ['seek', 0, 1],
+      ['seek', 0, 2],
+      ['seek', 0, 3],
+    ]);
+    expect(harness.service.currentItem.state?.title).toBe('Track #4');
   });
 
   it('skips to a queue item by id and ignores an unknown id', async () => {
@@ -330,6 +361,7 @@ describe('a track that cannot be loaded', () => {
     await settle();
     expect(seen).toEqual([TRACK_ERROR_EVENT]);
     expect(harness.service.running.state).toBe(false);
+    expect(harness.link().fromTask.at(-1)).toEqual({ kind: 'stopped', end: 'nothingPlayable' });
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type PlaybackState,
   type ProcessingState,
   type RepeatMode,
+  type RunEnd,
   type SystemAction,
 } from '../service/api';
 import type { TaskEngine } from './engineProxy';
@@ -24,8 +25,8 @@ export interface TaskService {
   sendCustomEvent(event: unknown): void;
   /** Sends a request through the service's command path; it comes back as a request. */
   command(request: TaskRequest): void;
-  /** The service's own stop handling, which ends the run. */
-  stopService(): Promise<void>;
+  /** The service's own stop handling, which ends the run; `end` says why it ended. */
+  stopService(end: RunEnd): Promise<void>;
   debugLog(line: string): void;
 }
 
@@ -69,6 +70,8 @@ export class PlayerTask {
   private repeatMode: RepeatMode = 'none';
   private currentItem: QueueItem | undefined;
   private stopping = false;
+  /** The queue position a skip asked for while the engine has not reached it yet. */
+  private requestedIndex: number | undefined;
 
   constructor(
     private readonly engine: TaskEngine,
@@ -126,19 +129,26 @@ export class PlayerTask {
     await this.engine.configureSession();
     this.subscribe();
     void this.service.publishQueue(this.queue);
-    const playlist = this.queue.map((item) => item.id);
-    this.playlist = playlist;
-    for (let start = 0; start < playlist.length; start++) {
-      if (this.stopping) return;
+    let removed = false;
+    // The fallback: a first track that cannot be loaded leaves the queue, as one that
+    // fails later does, and the next one is tried, until one loads or none is left.
+    while (this.queue.length > 0) {
+      const playlist = this.queue.map((item) => item.id);
+      this.playlist = playlist;
       try {
-        await this.engine.setSources(playlist, start);
-        return;
+        await this.engine.setSources(playlist, 0);
+        break;
       } catch (error) {
-        // A start index that does not load is skipped; the run goes on from the first one that does.
-        this.service.debugLog(`source ${start} did not load: ${describe(error)}`);
+        if (this.stopping) return;
+        if (!isPlatformError(error)) throw error;
+        this.service.debugLog(`track did not load: ${describe(error)}`);
+        this.queue = this.queue.slice(1);
+        removed = true;
+        await this.service.publishQueue([...this.queue]);
       }
     }
-    await this.runStop();
+    if (removed) this.service.sendCustomEvent(TRACK_ERROR_EVENT);
+    if (this.queue.length === 0) await this.runStop('nothingPlayable');
   }
 
   private subscribe(): void {
@@ -195,9 +205,10 @@ export class PlayerTask {
 
   /** Standard skipping: the neighbour of the current item, no wrap-around at either end. */
   private skipBy(step: 1 | -1): void {
+    // Skips that come faster than the engine moves count from where the last one is going.
     const current = this.currentItem;
-    if (!current) return;
-    const index = this.queue.findIndex((item) => item.id === current.id);
+    const index =
+      this.requestedIndex ?? (current ? this.queue.findIndex((item) => item.id === current.id) : -1);
     if (index < 0) return;
     const neighbour = this.queue[index + step];
     if (neighbour) this.skipToItem(neighbour.id);
@@ -206,9 +217,15 @@ export class PlayerTask {
   private skipToItem(id: string): void {
     const position = this.queue.findIndex((item) => item.id === id);
     if (position < 0) return;
-    const currentIndex = this.engine.snapshot.currentIndex ?? 0;
+    const currentIndex = this.requestedIndex ?? this.engine.snapshot.currentIndex ?? 0;
     this.skipStateOverride = position > currentIndex ? 'skippingToNext' : 'skippingToPrevious';
-    this.engine.seek(0, position).catch((error: unknown) => this.handleError(error));
+    this.requestedIndex = position;
+    this.engine
+      .seek(0, position)
+      .catch((error: unknown) => this.handleError(error))
+      .finally(() => {
+        if (this.requestedIndex === position) this.requestedIndex = undefined;
+      });
   }
 
   private async seekRelative(offsetMs: number): Promise<void> {
@@ -277,7 +294,7 @@ export class PlayerTask {
       const failedIndex = this.engine.snapshot.currentIndex ?? 0;
       await this.reloadWithout(failedIndex);
       this.service.sendCustomEvent(TRACK_ERROR_EVENT);
-      if (this.queue.length === 0) await this.runStop();
+      if (this.queue.length === 0) await this.runStop('nothingPlayable');
       else this.service.command({ type: 'pause' });
     } catch (failure) {
       this.service.debugLog(`track error handling failed: ${describe(failure)}`);
@@ -306,7 +323,7 @@ export class PlayerTask {
     }
   }
 
-  async runStop(): Promise<void> {
+  async runStop(end: RunEnd = 'stopped'): Promise<void> {
     if (this.stopping) return;
     this.stopping = true;
     this.engine.stop().catch(() => undefined);
@@ -319,7 +336,7 @@ export class PlayerTask {
     try {
       await this.broadcastState();
     } finally {
-      await this.service.stopService();
+      await this.service.stopService(end);
     }
   }
 

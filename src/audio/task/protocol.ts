@@ -3,7 +3,7 @@
 
 import type { EngineErrorInfo, EngineEvent, EngineLoopMode, EngineSnapshot } from '../../platform';
 import type { QueueItemMap } from '../model/queueItem';
-import type { PlaybackState, RepeatMode } from '../service/api';
+import type { PlaybackState, RepeatMode, RunEnd } from '../service/api';
 
 export interface TaskConfig {
   readonly fastForwardIntervalMs: number;
@@ -64,7 +64,7 @@ export type FromTask =
   /** A request sent through the service's command path; the service hands it back as a request. */
   | { readonly kind: 'command'; readonly request: TaskRequest }
   /** The task finished its stop sequence: the run is over. */
-  | { readonly kind: 'stopped' }
+  | { readonly kind: 'stopped'; readonly end: RunEnd }
   | { readonly kind: 'log'; readonly line: string };
 
 /** One end of a message link as the task's side sees it. */

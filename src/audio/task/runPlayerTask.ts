@@ -28,8 +28,8 @@ export function runPlayerTask(endpoint: TaskEndpoint, now: () => number): Player
     command(request: TaskRequest) {
       endpoint.post({ kind: 'command', request });
     },
-    stopService() {
-      endpoint.post({ kind: 'stopped' });
+    stopService(end) {
+      endpoint.post({ kind: 'stopped', end });
       return Promise.resolve();
     },
     debugLog(line: string) {

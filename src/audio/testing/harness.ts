@@ -39,6 +39,8 @@ export interface Harness {
   readonly platform: fakes.FakePlatform;
   readonly service: PlaybackService;
   readonly mediaSession: FakeMediaSession;
+  /** What the service handed to crash reporting. */
+  readonly reported: Error[];
   /** The engine and link of the latest run. */
   engine(): FakeAudioEngine;
   link(): MemoryLinkPair;
@@ -70,7 +72,9 @@ export function createHarness(prepare: (engine: FakeAudioEngine) => void = () =>
   };
   const platform = fakes.createFakePlatform({ audio });
   harness.platform = platform;
-  harness.service = new PlaybackService(platform);
+  const reported: Error[] = [];
+  harness.reported = reported;
+  harness.service = new PlaybackService(platform, { report: (error) => reported.push(error) });
   harness.mediaSession = mediaSession;
   harness.engine = () => engines[engines.length - 1]!;
   harness.link = () => links[links.length - 1]!;

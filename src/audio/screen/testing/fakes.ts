@@ -1,6 +1,12 @@
 import { MutableStateHolder } from '../../../state';
 import type { CoverState } from '../../cover/coverState';
-import { INITIAL_PLAYBACK_STATE, type PlaybackState, type QueueItem, type RepeatMode } from '../../service';
+import {
+  INITIAL_PLAYBACK_STATE,
+  type PlaybackState,
+  type QueueItem,
+  type RepeatMode,
+  type RunEnd,
+} from '../../service';
 import type { TrackLoadState } from '../../tracks/trackLoadState';
 import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from '../ports';
 
@@ -14,7 +20,10 @@ export class FakeService implements PlayerService {
   readonly requests: string[] = [];
   /** Requests (by name) that fail. */
   readonly failing = new Set<string>();
+  /** Whether a started run becomes ready at once. */
+  readyOnStart = true;
   private readonly eventListeners = new Set<(event: unknown) => void>();
+  private readonly runEndListeners = new Set<(end: RunEnd) => void>();
 
   customEvents(listener: (event: unknown) => void) {
     this.eventListeners.add(listener);
@@ -24,6 +33,18 @@ export class FakeService implements PlayerService {
   }
   sendEvent(event: unknown): void {
     for (const listener of this.eventListeners) listener(event);
+  }
+  onRunEnd(listener: (end: RunEnd) => void) {
+    this.runEndListeners.add(listener);
+    return () => {
+      this.runEndListeners.delete(listener);
+    };
+  }
+  /** The current run ends by itself, as the real service tells it: why first, then the running flag. */
+  endRun(end: RunEnd): void {
+    for (const listener of [...this.runEndListeners]) listener(end);
+    this.running.set(false);
+    this.playbackState.set(INITIAL_PLAYBACK_STATE);
   }
   get eventListenerCount(): number {
     return this.eventListeners.size;
@@ -37,12 +58,16 @@ export class FakeService implements PlayerService {
       this.running.set(true);
       this.queue.set(items);
       this.currentItem.set(items[0]);
-      this.playbackState.set({ ...INITIAL_PLAYBACK_STATE, processingState: 'ready' });
+      this.playbackState.set({
+        ...INITIAL_PLAYBACK_STATE,
+        processingState: this.readyOnStart ? 'ready' : 'connecting',
+      });
     }
     return Promise.resolve(started);
   }
   stop(): Promise<void> {
     return this.request('stop', undefined, () => {
+      if (this.running.state) for (const listener of [...this.runEndListeners]) listener('stopped');
       this.running.set(false);
       this.playbackState.set(INITIAL_PLAYBACK_STATE);
     });
