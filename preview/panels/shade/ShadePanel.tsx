@@ -1,8 +1,9 @@
-import { Box, Button, Slider, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Slider, Stack, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   livePosition,
   mediaNotification,
+  openAppFromShade,
   sendShadeAction,
   subscribeShade,
   type ShadeAction,
@@ -31,50 +32,53 @@ export function ShadePanel() {
   const duration = view.durationMs ?? 0;
   const position = livePosition(view, now);
   return (
-    <Box
-      role="region"
-      aria-label="Media notification"
-      sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}
-    >
-      {view.artworkUrl ? (
-        <Box
-          component="img"
-          src={view.artworkUrl}
-          alt="Artwork"
-          sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }}
-        />
-      ) : (
-        <Box aria-hidden sx={{ width: 64, height: 64, borderRadius: 1, bgcolor: '#2196f3' }} />
-      )}
-      <Stack sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle2" noWrap data-testid="shade-title">
-          {view.title}
-        </Typography>
-        {view.artist && (
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {view.artist}
-          </Typography>
+    <Box role="region" aria-label="Media notification">
+      {/* Tapping the notification opens the app, as on the phone. */}
+      <ButtonBase
+        aria-label="Open app"
+        onClick={openAppFromShade}
+        sx={{ display: 'flex', gap: 2, width: '100%', justifyContent: 'flex-start', textAlign: 'left' }}
+      >
+        {view.artworkUrl ? (
+          <Box
+            component="img"
+            src={view.artworkUrl}
+            alt="Artwork"
+            sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }}
+          />
+        ) : (
+          <Box aria-hidden sx={{ width: 64, height: 64, borderRadius: 1, bgcolor: '#2196f3' }} />
         )}
-        <Slider
-          aria-label="Notification position"
-          size="small"
-          min={0}
-          max={duration > 0 ? duration : 1}
-          disabled={duration <= 0}
-          value={drag ?? Math.min(position, duration)}
-          onChange={(_event, value) => setDrag(value)}
-          onChangeCommitted={(_event, value) => {
-            setDrag(undefined);
-            sendShadeAction('seek', Math.round(value));
-          }}
-        />
-        <Stack direction="row" spacing={0.5} sx={{ flexWrap: 'wrap' }}>
-          {view.controls.map((action) => (
-            <Button key={action} size="small" onClick={() => sendShadeAction(action as ShadeAction)}>
-              {LABELS[action] ?? action}
-            </Button>
-          ))}
+        <Stack sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" noWrap data-testid="shade-title">
+            {view.title}
+          </Typography>
+          {view.artist && (
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {view.artist}
+            </Typography>
+          )}
         </Stack>
+      </ButtonBase>
+      <Slider
+        aria-label="Notification position"
+        size="small"
+        min={0}
+        max={duration > 0 ? duration : 1}
+        disabled={duration <= 0}
+        value={drag ?? Math.min(position, duration)}
+        onChange={(_event, value) => setDrag(value)}
+        onChangeCommitted={(_event, value) => {
+          setDrag(undefined);
+          sendShadeAction('seek', Math.round(value));
+        }}
+      />
+      <Stack role="group" aria-label="Media controls" direction="row" spacing={0.5} sx={{ flexWrap: 'wrap' }}>
+        {view.controls.map((action) => (
+          <Button key={action} size="small" onClick={() => sendShadeAction(action as ShadeAction)}>
+            {LABELS[action] ?? action}
+          </Button>
+        ))}
       </Stack>
     </Box>
   );

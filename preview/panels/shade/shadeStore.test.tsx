@@ -40,11 +40,12 @@ describe('notification shade', () => {
   });
 
   it.each([
-    ['runs on while playing', true, 1500, 2000],
-    ['stands while paused', false, 1500, 500],
-    ['stops at the end', true, 99_000, 6000],
-  ])('the position %s', (_case, playing, now, position) => {
-    update({ title: 'x', playing, positionMs: 500, durationMs: 6000, controls: [] }, 0);
+    ['runs on while playing', true, 1, 1500, 2000],
+    ['runs at the playback speed', true, 2, 1500, 3500],
+    ['stands while paused', false, 2, 1500, 500],
+    ['stops at the end', true, 1, 99_000, 6000],
+  ])('the position %s', (_case, playing, speed, now, position) => {
+    update({ title: 'x', playing, speed, positionMs: 500, durationMs: 6000, controls: [] }, 0);
     const view = mediaNotification();
     if (!view) throw new Error('no notification');
     expect(livePosition(view, now)).toBe(position);

@@ -2,12 +2,13 @@
 import type { MediaSessionAction, MediaSessionView } from '../../../src/platform';
 import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
 import { deviceLog } from '../../device/log';
+import { appInForeground, setAppInForeground } from '../../device/screen';
 import { deviceStore } from '../../device/store';
 
 export const MEDIA_SESSION_CHANNEL = 'media_session';
 
-/** The app's media session as the shade shows it; the mirror carries no speed. */
-export interface MediaNotification extends Omit<MediaSessionView, 'speed'> {
+/** The app's media session as the shade shows it. */
+export interface MediaNotification extends MediaSessionView {
   /** When the position was taken (this page's clock). */
   readonly receivedAt: number;
 }
@@ -35,6 +36,13 @@ export function handleMediaSession(method: string, args: unknown, now: () => num
   return null;
 }
 
+/** A tap on the notification itself opens the app. */
+export function openAppFromShade(): void {
+  if (appInForeground()) return;
+  deviceLog('Media notification tapped');
+  setAppInForeground(true);
+}
+
 /** A tap on a button of the notification goes back to the app. */
 export function sendShadeAction(action: ShadeAction, positionMs?: number): void {
   sendDeviceEvent(
@@ -52,6 +60,7 @@ function parseView(args: unknown): Omit<MediaNotification, 'receivedAt'> {
   const artist = text(raw.artist);
   const artworkUrl = safeImageUrl(text(raw.artworkUrl));
   const durationMs = number(raw.durationMs);
+  const speed = number(raw.speed);
   return {
     title: text(raw.title) ?? '',
     ...(artist !== undefined ? { artist } : {}),
@@ -59,6 +68,7 @@ function parseView(args: unknown): Omit<MediaNotification, 'receivedAt'> {
     playing: raw.playing === true,
     positionMs: Math.max(0, number(raw.positionMs) ?? 0),
     ...(durationMs !== undefined ? { durationMs } : {}),
+    speed: speed !== undefined && speed > 0 ? speed : 1,
     controls: Array.isArray(raw.controls)
       ? raw.controls.filter((c): c is string => typeof c === 'string')
       : [],
@@ -72,9 +82,9 @@ function safeImageUrl(url: string | undefined): string | undefined {
   return undefined;
 }
 
-/** The position now: it runs on while playing. */
+/** The position now: it runs on at the playback speed while playing. */
 export function livePosition(view: MediaNotification, now: number): number {
-  const moved = view.playing ? Math.max(0, now - view.receivedAt) : 0;
+  const moved = view.playing ? Math.max(0, now - view.receivedAt) * view.speed : 0;
   const position = view.positionMs + moved;
   return view.durationMs !== undefined ? Math.min(position, view.durationMs) : position;
 }

@@ -59,7 +59,10 @@ function RepeatButton({ controller }: { controller: PlayerScreenController }) {
 
 function PlayPauseButton({ service, controller }: RowProps) {
   const playback = useObservable(service.playbackState);
-  const spinning = playback.processingState === 'none' || playback.processingState === 'connecting';
+  // After a failed run nothing is loading any more: the error card says so, the ring stands still.
+  const failed = useObservable(controller.runFailed);
+  const spinning =
+    !failed && (playback.processingState === 'none' || playback.processingState === 'connecting');
   const playing = playback.playing;
   return (
     <Box

@@ -21,6 +21,8 @@ export class MediaSessionFeed {
   private readonly resolving = new Set<string>();
   private readonly failed = new Set<string>();
   private last: Shown | undefined;
+  /** Counts runs: a URL asked for in an earlier run may be revoked by now and is not kept. */
+  private run = 0;
 
   constructor(
     private readonly session: MediaSessionPort,
@@ -43,7 +45,11 @@ export class MediaSessionFeed {
     if (!shown.running || !item) {
       if (previous?.running && previous.currentItem) this.session.clear();
       // A later run writes its covers again; none of these URLs will still be valid.
-      if (!shown.running) this.artwork.clear();
+      if (!shown.running && previous?.running !== false) {
+        this.run++;
+        this.artwork.clear();
+        this.resolving.clear();
+      }
       return;
     }
     const state = shown.playbackState;
@@ -74,8 +80,10 @@ export class MediaSessionFeed {
   private resolve(artUri: string): void {
     if (this.resolving.has(artUri)) return;
     this.resolving.add(artUri);
+    const run = this.run;
     this.tempDir.displayUrl(filePath(artUri)).then(
       (url) => {
+        if (run !== this.run) return;
         this.resolving.delete(artUri);
         this.failed.delete(artUri);
         if (this.artwork.get(artUri) === url) return;
@@ -88,6 +96,7 @@ export class MediaSessionFeed {
         }
       },
       (error: unknown) => {
+        if (run !== this.run) return;
         this.resolving.delete(artUri);
         this.artwork.delete(artUri);
         if (this.failed.has(artUri)) return;

@@ -245,6 +245,28 @@ describe('media session', () => {
     expect(artwork()).toBe(written);
     expect(written).not.toBe(first);
   });
+
+  it('never shows a display URL asked for in an earlier run (the file has been written again since)', async () => {
+    const harness = createHarness();
+    const { service, mediaSession, platform } = harness;
+    const path = await platform.tempDir.writeFile('imageTrack.jpg', new Uint8Array([1]));
+    const answers: ((url: string) => void)[] = [];
+    platform.tempDir.displayUrl = () => new Promise((resolve) => answers.push(resolve));
+    await service.connect();
+    await service.start(items(1));
+    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await settle();
+    await service.stop();
+    answers.forEach((answer) => answer('blob:fake/old')); // arrives after the run ended
+    await service.start(items(1));
+    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await settle();
+    const shown = mediaSession.views.map((view) => (view === 'cleared' ? view : view.artworkUrl));
+    expect(shown).not.toContain('blob:fake/old');
+    answers.at(-1)?.('blob:fake/new');
+    await settle();
+    expect(mediaSession.last).toMatchObject({ artworkUrl: 'blob:fake/new' });
+  });
 });
 
 describe('queue item maps', () => {

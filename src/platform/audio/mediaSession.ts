@@ -83,6 +83,7 @@ export class BrowserMediaSession implements MediaSessionPort {
       playing: view.playing,
       positionMs: view.positionMs,
       durationMs: view.durationMs,
+      speed: view.speed,
       controls: [...view.controls],
     });
   }
