@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // Tall enough for every device panel beside the phone: the preview page then
@@ -17,6 +17,17 @@ async function openPlayer(app: FrameLocator, title: string) {
   await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
+/**
+ * Opens or closes the track list. A tap closes it only once it is fully open
+ * (the toggle then reads as expanded), so closing waits for that first.
+ */
+async function toggleTrackList(app: FrameLocator, to: 'open' | 'closed') {
+  const toggle = app.getByRole('button', { name: 'Track list', exact: true });
+  if (to === 'closed') await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await toggle.click();
+  if (to === 'open') await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+}
+
 function nowPlaying(app: FrameLocator) {
   return app.getByTestId('now-playing-title');
 }
@@ -24,6 +35,52 @@ function nowPlaying(app: FrameLocator) {
 function shade(page: Page) {
   return page.getByRole('region', { name: 'Media notification' });
 }
+
+function shadeButtons(page: Page) {
+  return shade(page).getByRole('group', { name: 'Media controls' }).getByRole('button');
+}
+
+function appFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('app.html'));
+  if (!frame) throw new Error('the app frame is not there');
+  return frame;
+}
+
+/**
+ * How many snack bars with `text` the app shows within `ms`, counted as they
+ * come: they queue one after another, so a count at one instant sees one at most.
+ */
+function noticesShownWithin(page: Page, text: string, ms: number): Promise<number> {
+  return appFrame(page).evaluate(
+    ([wanted, within]) =>
+      new Promise<number>((resolve) => {
+        const seen = new Set<Element>();
+        const look = () => {
+          // Snack bars are unnamed alerts; the error card is named by its title.
+          for (const alert of document.querySelectorAll('[role="alert"]:not([aria-labelledby])'))
+            if (alert.textContent?.includes(wanted)) seen.add(alert);
+        };
+        const timer = setInterval(look, 50);
+        setTimeout(() => {
+          clearInterval(timer);
+          look();
+          resolve(seen.size);
+        }, within);
+      }),
+    [text, ms] as const,
+  );
+}
+
+/** Counts the player task's worker scripts the app asks for. */
+function countWorkerStarts(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('playerTask')) count++;
+  });
+  return () => count;
+}
+
+const TRACK_ERROR = 'An error has occurred while trying to load audio.';
 
 function seconds(label: string): number {
   const [m, s] = label.split(':').map(Number);
@@ -62,14 +119,14 @@ test.describe('audio player', () => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
 
-    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await toggleTrackList(app, 'open');
     const rows = app.getByRole('list', { name: 'Tracks' }).getByRole('button');
     await expect(rows).toHaveCount(19);
     await expect(rows.first()).toHaveText('Waves #1 - Tidewell');
     await rows.filter({ hasText: 'Chimes #3 - Tidewell' }).click();
     await expect(nowPlaying(app)).toHaveText('Chimes #3');
     await expect(rows.nth(2)).toHaveClass(/Mui-selected/);
-    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await toggleTrackList(app, 'closed');
     await expect(app.getByRole('list', { name: 'Tracks' })).toBeHidden();
 
     const repeat = app.getByRole('button', { name: 'Repeat', exact: true });
@@ -126,7 +183,7 @@ test.describe('audio player', () => {
     await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
     await expect(shade(page).getByTestId('shade-title')).toHaveText('Waves #1');
-    await expect(shade(page).getByRole('button')).toHaveText(['Previous', 'Pause', 'Stop', 'Next']);
+    await expect(shadeButtons(page)).toHaveText(['Previous', 'Pause', 'Stop', 'Next']);
     await shade(page).getByRole('button', { name: 'Pause', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -139,8 +196,40 @@ test.describe('audio player', () => {
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await shade(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // Tapping the notification brings the app back.
+    await shade(page).getByRole('button', { name: 'Open app' }).click();
+    await expect(page.getByRole('log', { name: 'Device log' })).toContainText(
+      'App brought to the foreground',
+    );
+    await expect(nowPlaying(app)).toBeVisible();
     await shade(page).getByRole('button', { name: 'Stop', exact: true }).click();
     await expect(shade(page)).toBeHidden();
+  });
+
+  test('a pause that does not come from the app shows on the screen and in the shade', async ({
+    page,
+    openPreview,
+  }) => {
+    // Keeps the audio elements the app plays, so the test can pause one as the browser would.
+    await page.addInitScript(() => {
+      const { play } = HTMLMediaElement.prototype as { play: (this: HTMLMediaElement) => Promise<void> };
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        (window as unknown as { playedMedia?: HTMLMediaElement[] }).playedMedia = [this];
+        return play.call(this);
+      };
+    });
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await appFrame(page).evaluate(() =>
+      (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia[0]?.pause(),
+    );
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(shade(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // One tap plays again.
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 });
 
@@ -153,13 +242,13 @@ test.describe('player lifecycle', () => {
     await expect(app.getByRole('img', { name: 'Cover' })).toBeVisible();
     await expect(shade(page).getByRole('img', { name: 'Artwork' })).toBeVisible();
 
-    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await toggleTrackList(app, 'open');
     await app
       .getByRole('list', { name: 'Tracks' })
       .getByRole('button', { name: 'Drizzle #4 - Tidewell' })
       .click();
     await expect(nowPlaying(app)).toHaveText('Drizzle #4');
-    await app.getByRole('button', { name: 'Track list', exact: true }).click();
+    await toggleTrackList(app, 'closed');
     await expect(app.getByRole('img', { name: 'Cover' })).toHaveCount(0);
   });
 
@@ -243,22 +332,86 @@ test.describe('set as ringtone, notification or alarm', () => {
   });
 });
 
-test('a broken sound file is reported once and the playlist goes on without it', async ({ openPreview }) => {
-  const { app } = await openPreview('broken-sound');
-  await app
-    .getByRole('button', { name: /^Bells/ })
-    .first()
-    .click();
-  await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await expect(nowPlaying(app)).toHaveText('Bell #1');
-  // The second track's file holds no audio.
-  await app.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(app.getByText('An error has occurred while trying to load audio.')).toBeVisible();
-  await expect(app.getByText('An error has occurred while trying to load audio.')).toHaveCount(1);
-  await expect(nowPlaying(app)).toHaveText('Bell #1');
-  await app.getByRole('button', { name: 'Track list', exact: true }).click();
-  await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
-    'Bell #1 - Chimes',
-  ]);
-  await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+test.describe('broken sounds', () => {
+  test('a broken sound file is reported once and the playlist goes on without it', async ({
+    page,
+    openPreview,
+  }) => {
+    const { app } = await openPreview('broken-sound');
+    // The first player opened after start: its page's code loads while it is drawn.
+    await app
+      .getByRole('button', { name: /^Bells/ })
+      .first()
+      .click();
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(nowPlaying(app)).toHaveText('Bell #1');
+    // The second track's file holds no audio.
+    const notices = noticesShownWithin(page, TRACK_ERROR, 6000);
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(app.getByText(TRACK_ERROR)).toBeVisible();
+    expect(await notices).toBe(1);
+    await expect(nowPlaying(app)).toHaveText('Bell #1');
+    await toggleTrackList(app, 'open');
+    await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
+      'Bell #1 - Chimes',
+    ]);
+    await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  });
+
+  test('a broken first track leaves the list at once and is reported once', async ({ page, openPreview }) => {
+    const { app } = await openPreview('broken-start');
+    const notices = noticesShownWithin(page, TRACK_ERROR, 6000);
+    await app
+      .getByRole('button', { name: /^Bells/ })
+      .first()
+      .click();
+    await expect(nowPlaying(app)).toHaveText('Bell #2');
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
+    await toggleTrackList(app, 'open');
+    await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
+      'Bell #2 - Chimes',
+    ]);
+    expect(await notices).toBe(1);
+  });
+
+  test('a player none of whose tracks plays shows the error card once and does not restart by itself', async ({
+    page,
+    openPreview,
+  }) => {
+    const workerStarts = countWorkerStarts(page);
+    const { app } = await openPreview('broken-start');
+    const notices = noticesShownWithin(page, TRACK_ERROR, 5000);
+    await app
+      .getByRole('button', { name: /^Silence/ })
+      .first()
+      .click();
+    const card = app.getByRole('alert', { name: 'Error' });
+    await expect(card).toContainText(TRACK_ERROR);
+    expect(await notices).toBe(1);
+    expect(workerStarts()).toBe(1);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(workerStarts()).toBe(2);
+  });
+
+  test('a player task that cannot start is tried a few more times, then the error card stays', async ({
+    page,
+    openPreview,
+  }) => {
+    const workerStarts = countWorkerStarts(page);
+    await page.route('**/*playerTask*', (route) => route.abort());
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await app
+      .getByRole('button', { name: /^Ocean Sounds/ })
+      .first()
+      .click();
+    await expect(app.getByRole('alert', { name: 'Error' })).toContainText(TRACK_ERROR);
+    // Tried again after 1, 2 and 4 seconds, and then no more.
+    await expect.poll(workerStarts, { timeout: 15_000 }).toBe(4);
+    await page.waitForTimeout(3000);
+    expect(workerStarts()).toBe(4);
+    await expect(app.getByRole('alert', { name: 'Error' })).toBeVisible();
+  });
 });

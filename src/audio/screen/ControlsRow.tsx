@@ -111,7 +111,8 @@ function TrackListToggle({ service, controller }: RowProps) {
   return (
     <IconButton
       aria-label="Track list"
-      aria-expanded={panel.open}
+      // A tap closes the panel only once it is fully open, so only then does it read as expanded.
+      aria-expanded={panel.fullyOpen}
       disabled={queue === undefined}
       onClick={() => controller.panel.toggle()}
     >
