@@ -38,3 +38,25 @@ test.describe('prerendered start page', () => {
     expect(messages.filter((text) => /hydrat|prerendered|did not match/i.test(text))).toEqual([]);
   });
 });
+
+test('the device preview starts the app with its page and answers what the app asked before it was ready', async ({
+  page,
+}) => {
+  // Hold the preview's own code back: the app must come up without it.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(previewUrl('sample'), { waitUntil: 'commit' });
+  const app = page.frameLocator('iframe[title="Phone screen"]');
+  await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Device preview' })).toHaveCount(0);
+
+  release();
+  // The app's start-up call to the device, made before the device listened, is answered now.
+  await expect(page.getByRole('log', { name: 'Device log' })).toContainText('Flurry user id: ');
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+});

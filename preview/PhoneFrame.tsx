@@ -2,11 +2,12 @@ import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/materi
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
 import { useAppInForeground } from './device/useDevice';
 import { deviceLog } from './device/log';
 import { HISTORY_INDEX_KEY } from '../src/platform/browser/history';
+import { adoptFrame } from './earlyApp';
 
 function useClock(): string {
   const [now, setNow] = useState(() => new Date());
@@ -84,22 +85,7 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
           overflow: 'hidden',
         }}
       >
-        <iframe
-          key={generation}
-          ref={frame}
-          src={src}
-          title="Phone screen"
-          width={SCREEN_WIDTH}
-          height={SCREEN_HEIGHT}
-          style={{
-            border: 0,
-            display: 'block',
-            width: SCREEN_WIDTH,
-            height: SCREEN_HEIGHT,
-            background: '#fff',
-          }}
-          allow="autoplay; clipboard-write; web-share"
-        />
+        <ScreenFrame frame={frame} src={src} generation={generation} />
         {!foreground && (
           <Stack
             spacing={2}
@@ -138,4 +124,45 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
       </Stack>
     </Box>
   );
+}
+
+const FRAME_STYLE = `border:0;display:block;width:${SCREEN_WIDTH}px;height:${SCREEN_HEIGHT}px;background:#fff`;
+
+/**
+ * The app's iframe on the phone's screen. The first one is the frame the page
+ * started early when there is one, moved here still running; a restart puts a
+ * fresh frame in its place.
+ */
+function ScreenFrame({
+  frame,
+  src,
+  generation,
+}: {
+  frame: RefObject<HTMLIFrameElement | null>;
+  src: string;
+  generation: number;
+}) {
+  const slot = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const container = slot.current;
+    if (!container) return;
+    const early = generation === 0 && frame.current?.isConnected ? frame.current : null;
+    const iframe = early ?? container.ownerDocument.createElement('iframe');
+    iframe.title = 'Phone screen';
+    iframe.width = String(SCREEN_WIDTH);
+    iframe.height = String(SCREEN_HEIGHT);
+    iframe.style.cssText = FRAME_STYLE;
+    iframe.allow = 'autoplay; clipboard-write; web-share';
+    if (early) adoptFrame(early, container);
+    else {
+      iframe.setAttribute('src', src);
+      container.appendChild(iframe);
+    }
+    frame.current = iframe;
+    return () => {
+      iframe.remove();
+      if (frame.current === iframe) frame.current = null;
+    };
+  }, [frame, src, generation]);
+  return <div ref={slot} />;
 }

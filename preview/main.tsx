@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerBuiltinChannels } from './device/builtins';
 import { attachDevice } from './device/channels';
+import { takeEarlyApp } from './earlyApp';
 import { PreviewPage } from './PreviewPage';
 
 registerBuiltinChannels();
@@ -14,8 +15,11 @@ import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager:
 const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
 // The query string is the app's: passed through unchanged (e.g. "?sdk=28").
 const appUrl = `app.html${window.location.search}`;
-const frame: { current: HTMLIFrameElement | null } = { current: null };
-attachDevice(() => frame.current?.contentWindow ?? null);
+// The page's HTML may have started the app already; the device answers what it said so far.
+const early = takeEarlyApp();
+const frame: { current: HTMLIFrameElement | null } = { current: early?.frame ?? null };
+early?.stop();
+attachDevice(() => frame.current?.contentWindow ?? null, window, early?.messages);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -43,8 +43,13 @@ export function sendDeviceEvent(channel: string, event: string, data?: unknown):
 /**
  * Starts answering calls from the app running in `frame`. Messages from any
  * other window or origin are ignored, and replies go to our origin only.
+ * `backlog` holds what the app sent before, answered first and in order.
  */
-export function attachDevice(frame: () => Window | null, host: Window = window): () => void {
+export function attachDevice(
+  frame: () => Window | null,
+  host: Window = window,
+  backlog: readonly MessageEvent[] = [],
+): () => void {
   if (attached) host.removeEventListener('message', attached);
   appWindow = frame;
   const origin = host.location.origin;
@@ -83,6 +88,7 @@ export function attachDevice(frame: () => Window | null, host: Window = window):
   };
   attached = listener;
   host.addEventListener('message', listener);
+  for (const event of backlog) listener(event);
   return () => {
     host.removeEventListener('message', listener);
     if (attached === listener) attached = undefined;
