@@ -7,7 +7,7 @@ import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen
 import { useAppInForeground } from './device/useDevice';
 import { deviceLog } from './device/log';
 import { HISTORY_INDEX_KEY } from '../src/platform/browser/history';
-import { adoptFrame } from './earlyApp';
+import { adoptFrame, takeEarlyApp } from './earlyApp';
 
 function useClock(): string {
   const [now, setNow] = useState(() => new Date());
@@ -33,7 +33,16 @@ function historyIndex(appWindow: Window): number {
 }
 
 /** The phone: status bar, the app's screen (an iframe the size of a phone) and the system buttons. */
-export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement | null>; src: string }) {
+export function PhoneFrame({
+  frame,
+  onFrame,
+  src,
+}: {
+  frame: RefObject<HTMLIFrameElement | null>;
+  /** Told the app's iframe each time the screen gets one. */
+  onFrame: (iframe: HTMLIFrameElement | null) => void;
+  src: string;
+}) {
   const foreground = useAppInForeground();
   const time = useClock();
   const [generation, setGeneration] = useState(0);
@@ -85,7 +94,7 @@ export function PhoneFrame({ frame, src }: { frame: RefObject<HTMLIFrameElement 
           overflow: 'hidden',
         }}
       >
-        <ScreenFrame frame={frame} src={src} generation={generation} />
+        <ScreenFrame onFrame={onFrame} src={src} generation={generation} />
         {!foreground && (
           <Stack
             spacing={2}
@@ -134,11 +143,11 @@ const FRAME_STYLE = `border:0;display:block;width:${SCREEN_WIDTH}px;height:${SCR
  * fresh frame in its place.
  */
 function ScreenFrame({
-  frame,
+  onFrame,
   src,
   generation,
 }: {
-  frame: RefObject<HTMLIFrameElement | null>;
+  onFrame: (iframe: HTMLIFrameElement | null) => void;
   src: string;
   generation: number;
 }) {
@@ -146,7 +155,8 @@ function ScreenFrame({
   useLayoutEffect(() => {
     const container = slot.current;
     if (!container) return;
-    const early = generation === 0 && frame.current?.isConnected ? frame.current : null;
+    const started = generation === 0 ? takeEarlyApp()?.frame : undefined;
+    const early = started?.isConnected ? started : undefined;
     const iframe = early ?? container.ownerDocument.createElement('iframe');
     iframe.title = 'Phone screen';
     iframe.width = String(SCREEN_WIDTH);
@@ -158,11 +168,11 @@ function ScreenFrame({
       iframe.setAttribute('src', src);
       container.appendChild(iframe);
     }
-    frame.current = iframe;
+    onFrame(iframe);
     return () => {
       iframe.remove();
-      if (frame.current === iframe) frame.current = null;
+      onFrame(null);
     };
-  }, [frame, src, generation]);
+  }, [onFrame, src, generation]);
   return <div ref={slot} />;
 }

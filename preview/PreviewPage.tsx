@@ -25,9 +25,11 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
 export function PreviewPage({
   appUrl,
   frame,
+  onFrame,
 }: {
   appUrl: string;
   frame: RefObject<HTMLIFrameElement | null>;
+  onFrame: (iframe: HTMLIFrameElement | null) => void;
 }) {
   const panels = registeredPanels();
   return (
@@ -36,7 +38,7 @@ export function PreviewPage({
       spacing={3}
       sx={{ p: 3, alignItems: { xs: 'center', md: 'flex-start' } }}
     >
-      <PhoneFrame frame={frame} src={appUrl} />
+      <PhoneFrame frame={frame} onFrame={onFrame} src={appUrl} />
       <Stack spacing={2} sx={{ flex: 1, minWidth: 280, maxWidth: 520 }}>
         <Typography variant="h5" component="h1">
           Device preview

@@ -18,6 +18,9 @@ const appUrl = `app.html${window.location.search}`;
 // The page's HTML may have started the app already; the device answers what it said so far.
 const early = takeEarlyApp();
 const frame: { current: HTMLIFrameElement | null } = { current: early?.frame ?? null };
+const onFrame = (iframe: HTMLIFrameElement | null): void => {
+  frame.current = iframe;
+};
 early?.stop();
 attachDevice(() => frame.current?.contentWindow ?? null, window, early?.messages);
 
@@ -25,7 +28,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <PreviewPage appUrl={appUrl} frame={frame} />
+      <PreviewPage appUrl={appUrl} frame={frame} onFrame={onFrame} />
     </ThemeProvider>
   </StrictMode>,
 );
