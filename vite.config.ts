@@ -2,22 +2,21 @@
 // The build command (tools/build) and `npm run dev` use the same settings.
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import type { ProjectFile } from './src/config';
 import { formatFault, REPO_ROOT, validateProjectFolder } from './tools/build/index';
 import { viteConfig } from './tools/build/viteConfig';
 
 export default defineConfig(() => {
   const projectDir = resolve(REPO_ROOT, process.env.SOUNDWALL_PROJECT ?? 'sample');
-  const { project, faults } = validateProjectFolder(projectDir);
-  if (faults.length > 0 || project === undefined) {
+  const loaded = validateProjectFolder(projectDir);
+  if (!loaded.ok) {
     throw new Error(
-      `The project in ${projectDir} has faults:\n${faults.map((f) => `  ${formatFault(f)}`).join('\n')}`,
+      `The project in ${projectDir} has faults:\n${loaded.faults.map((f) => `  ${formatFault(f)}`).join('\n')}`,
     );
   }
   const { configFile: _unused, ...config } = viteConfig({
     root: REPO_ROOT,
     projectDir,
-    project: project as ProjectFile,
+    project: loaded.project,
     host: 'preview',
     outDir: resolve(REPO_ROOT, 'dist/preview'),
   });

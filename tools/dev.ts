@@ -2,7 +2,6 @@
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
 import { formatFault, REPO_ROOT, validateProjectFolder } from './build/index';
-import type { ProjectFile } from '../src/config';
 import { isBuildHost } from './build/hosts';
 import { viteConfig } from './build/viteConfig';
 import { resolve } from 'node:path';
@@ -18,10 +17,10 @@ async function main(): Promise<number> {
   const cwd = process.env.INIT_CWD ?? process.cwd();
   const projectDir =
     values.project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, values.project);
-  const { project, faults } = validateProjectFolder(projectDir);
-  if (faults.length > 0 || project === undefined) {
+  const loaded = validateProjectFolder(projectDir);
+  if (!loaded.ok) {
     console.error(
-      `The project in ${projectDir} has faults:\n${faults.map((f) => `  ${formatFault(f)}`).join('\n')}`,
+      `The project in ${projectDir} has faults:\n${loaded.faults.map((f) => `  ${formatFault(f)}`).join('\n')}`,
     );
     return 1;
   }
@@ -29,7 +28,7 @@ async function main(): Promise<number> {
   const config = viteConfig({
     root: REPO_ROOT,
     projectDir,
-    project: project as ProjectFile,
+    project: loaded.project,
     host,
     outDir: 'dist/dev',
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './buildAppConfig';
-import type { ColorSchemeSpec, TextStyleSpec, ThemeSpec } from './model';
+import type { ColorSchemeSpec, ThemeSpec } from './model';
 import {
   argbToCss,
   deriveFromScheme,
@@ -98,12 +98,8 @@ describe('module themes', () => {
   });
 
   it('generates the text theme in Roboto 300 with the Material sizes', () => {
-    expect(
-      (Object.values(GENERATED_TEXT_THEME) as TextStyleSpec[]).map((s) => [
-        s.fontFamily,
-        s.fontWeight,
-        s.fontSize,
-      ]),
-    ).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => ['Roboto', 300, size]));
+    expect(Object.values(GENERATED_TEXT_THEME).map((s) => [s.fontFamily, s.fontWeight, s.fontSize])).toEqual(
+      [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => ['Roboto', 300, size]),
+    );
   });
 });

@@ -4,7 +4,6 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } fr
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import type { ProjectFile } from '../../src/config';
 import { CommandLineError } from './errors';
 import { checkOutDir, markBuilding, markBuilt } from './outDir';
 import { type BuildHost, isBuildHost } from './hosts';
@@ -68,10 +67,10 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
     throw new CommandLineError(`There is no project folder at ${projectDir}`);
   checkOutDir(outDir, { projectDir, repoRoot: REPO_ROOT });
   const loaded = validateProjectFolder(projectDir);
-  const media = loaded.faults.length === 0 ? await checkProjectMedia(loaded) : { faults: [], warnings: [] };
-  const faults = [...loaded.faults, ...media.faults];
-  if (faults.length > 0 || loaded.project === undefined) throw new ProjectFaultsError(projectDir, faults);
-  const config = loaded.project as ProjectFile;
+  if (!loaded.ok) throw new ProjectFaultsError(projectDir, loaded.faults);
+  const config = loaded.project;
+  const media = await checkProjectMedia(config, loaded.assets);
+  if (media.faults.length > 0) throw new ProjectFaultsError(projectDir, media.faults);
 
   const warnings: string[] = [...loaded.warnings, ...media.warnings];
   if (!hasIndexSource(REPO_ROOT, host)) {

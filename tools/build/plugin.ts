@@ -108,15 +108,15 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       server.watcher.add(projectFile);
       server.watcher.on('change', (changed) => {
         if (resolve(changed) !== resolve(projectFile)) return;
-        const { project: next, faults } = validateProjectFolder(projectDir);
-        if (faults.length > 0 || next === undefined) {
+        const next = validateProjectFolder(projectDir);
+        if (!next.ok) {
           server.config.logger.error(
             `${PROJECT_FILE_NAME} has faults, keeping the last good one:\n` +
-              faults.map((fault) => `  ${formatFault(fault)}`).join('\n'),
+              next.faults.map((fault) => `  ${formatFault(fault)}`).join('\n'),
           );
           return;
         }
-        project = next as ProjectFile;
+        project = next.project;
         const module = server.moduleGraph.getModuleById(RESOLVED_CONFIG);
         if (module) server.moduleGraph.invalidateModule(module);
         server.ws.send({ type: 'full-reload' });

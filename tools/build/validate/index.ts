@@ -2,13 +2,13 @@
 // the rules that tie its parts together. Every fault is reported, not the first.
 import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME } from '../../../src/config';
+import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../../src/config';
 import { crossCheckFaults, type CrossCheckOptions, projectAssetUses } from './crossChecks';
 import { type Fault, formatFault, uniqueFaults } from './faults';
 import { fontFaults } from './fonts';
 import { checkMedia } from './media';
 import { readJson } from './readJson';
-import { schemaFaults } from './schemaCheck';
+import { hasProjectForm, schemaFaults } from './schemaCheck';
 
 export { expectedKeywords, stem } from './crossChecks';
 export { type Fault, formatFault } from './faults';
@@ -23,22 +23,31 @@ export function validateProject(project: unknown, options: CrossCheckOptions): F
   ]);
 }
 
-export interface LoadedProject {
-  /** The parsed project.json, when it could be read and parsed. */
-  readonly project?: unknown;
-  readonly faults: readonly Fault[];
+/** A project that passed every check, typed, or the faults that stop it. */
+export type CheckedProject =
+  | { readonly ok: true; readonly project: ProjectFile; readonly faults: readonly [] }
+  | { readonly ok: false; readonly project?: undefined; readonly faults: readonly Fault[] };
+
+/** The project typed when it has no fault, else its faults (never both). */
+export function checkProject(value: unknown, options: CrossCheckOptions): CheckedProject {
+  const faults = validateProject(value, options);
+  if (faults.length === 0 && hasProjectForm(value)) return { ok: true, project: value, faults: [] };
+  return { ok: false, faults };
+}
+
+export type LoadedProject = CheckedProject & {
   /** Lines for the person building: things that build but will not look or work as meant. */
   readonly warnings: readonly string[];
   /** Real file of each packed file the project names (project path → absolute path inside the project). */
   readonly assets: ReadonlyMap<string, string>;
-}
+};
 
 const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
 
 /** Reads and validates the project in `folder`. */
 export function validateProjectFolder(folder: string): LoadedProject {
   const root = resolve(folder);
-  const none = { warnings: [], assets: new Map<string, string>() };
+  const none = { ok: false, warnings: [], assets: new Map<string, string>() } as const;
   const file = join(root, PROJECT_FILE_NAME);
   let bytes: Buffer;
   try {
@@ -66,7 +75,7 @@ export function validateProjectFolder(folder: string): LoadedProject {
       return undefined;
     }
   };
-  const faults = validateProject(project, {
+  const checked = checkProject(project, {
     assetLeavesProject: (path) => {
       const real = realFile(path);
       return real !== undefined && !inside(real, realRoot);
@@ -84,15 +93,16 @@ export function validateProjectFolder(folder: string): LoadedProject {
       (path) => `${path}: no record of ${PROJECT_FILE_NAME} names this file, so it is not packed`,
     ),
   ];
-  return { project, faults, warnings, assets };
+  return { ...checked, warnings, assets };
 }
 
 /** Sounds and pictures checked by their content (reads every packed file, so it is kept apart). */
 export async function checkProjectMedia(
-  loaded: LoadedProject,
+  project: ProjectFile,
+  assets: ReadonlyMap<string, string>,
 ): Promise<{ faults: Fault[]; warnings: string[] }> {
-  const uses = projectAssetUses(loaded.project).filter((use) => loaded.assets.has(use.path));
-  const report = await checkMedia(uses, (path) => loaded.assets.get(path)!);
+  const uses = projectAssetUses(project).filter((use) => assets.has(use.path));
+  const report = await checkMedia(uses, (path) => assets.get(path)!);
   return { faults: [...report.faults], warnings: report.warnings.map((warning) => formatFault(warning)) };
 }
 

@@ -101,6 +101,8 @@ describe('checkMedia', () => {
 
 describe('checkProjectMedia', () => {
   it('finds nothing wrong with the sample', async () => {
-    expect(await checkProjectMedia(validateProjectFolder(SAMPLE))).toEqual({ faults: [], warnings: [] });
+    const sample = validateProjectFolder(SAMPLE);
+    if (!sample.ok) throw new Error(sample.faults.map(formatFault).join('\n'));
+    expect(await checkProjectMedia(sample.project, sample.assets)).toEqual({ faults: [], warnings: [] });
   });
 });

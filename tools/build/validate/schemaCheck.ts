@@ -1,14 +1,23 @@
 import { Ajv, type ErrorObject, type SchemaObject, type ValidateFunction } from 'ajv';
+import type { ProjectFile } from '../../../src/config';
 import { describeValue, type Fault, jsonPath, pointerParts } from './faults';
 import { PROJECT_SCHEMA } from './schema';
 
-let compiled: ValidateFunction | undefined;
+let compiled: ValidateFunction<ProjectFile> | undefined;
 
-function validator(): ValidateFunction {
-  compiled ??= new Ajv({ allErrors: true, discriminator: true, strict: true, verbose: true }).compile(
-    PROJECT_SCHEMA,
-  );
+function validator(): ValidateFunction<ProjectFile> {
+  compiled ??= new Ajv({
+    allErrors: true,
+    discriminator: true,
+    strict: true,
+    verbose: true,
+  }).compile<ProjectFile>(PROJECT_SCHEMA);
   return compiled;
+}
+
+/** Whether `value` has the form of project.json (its references are not checked here). */
+export function hasProjectForm(value: unknown): value is ProjectFile {
+  return validator()(value);
 }
 
 /** Every place where `project` departs from the schema of project.json. */
