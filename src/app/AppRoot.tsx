@@ -22,6 +22,7 @@ import {
 } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
 import { AppContext, muiThemeOf, type AppContextValue, type PageServices } from '../ui';
+import { UpdatePrompt } from '../appUpdate';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
@@ -115,6 +116,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
               observers={root.observers}
             />
           </GuardedBoundary>
+          {platform.updates && <UpdatePrompt updates={platform.updates} />}
         </div>
       </ThemeProvider>
     </AppContext.Provider>

@@ -2,6 +2,7 @@ import type { AudioPlatform } from './audio/ports';
 import type {
   AdsSdk,
   AppLifecycle,
+  AppUpdates,
   AssetBundle,
   Clock,
   Connectivity,
@@ -50,4 +51,6 @@ export interface Platform {
   readonly ui: UiRoot;
   /** The ads SDK; absent on hosts without one (a plain browser). */
   readonly ads?: AdsSdk;
+  /** Only where the app installs itself from a web server (the browser host); elsewhere the host updates it. */
+  readonly updates?: AppUpdates;
 }

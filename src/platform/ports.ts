@@ -4,6 +4,7 @@
 // a browser global directly.
 
 import type { ReactNode } from 'react';
+import type { Observable } from '../state';
 
 export type Unsubscribe = () => void;
 
@@ -329,4 +330,11 @@ export interface AdsSdk {
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   /** Creates a banner and starts loading it; failures are silent. */
   loadBanner(adUnitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAdHandle;
+
+/** New builds of an installed web app, which arrive while it is open. */
+export interface AppUpdates {
+  /** True once a new build is installed and waits for the app to reload with it. */
+  readonly available: Observable<boolean>;
+  /** Lets the new build take over; the app then reloads with it. */
+  apply(): void;
 }

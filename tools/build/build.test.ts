@@ -21,6 +21,15 @@ const scratch = mkdtempSync(join(tmpdir(), 'soundwall-build-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
+const listFilesUnder = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      join(entry.parentPath, entry.name)
+        .slice(dir.length + 1)
+        .split('\\')
+        .join('/'),
+    );
 
 describe('buildProject', () => {
   it('writes nothing for a project with faults and names every fault', async () => {
@@ -91,6 +100,28 @@ describe('buildProject', () => {
     expect(index).toContain('<div id="root" data-prerendered>');
     expect(index).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     expect(index).not.toContain('Device preview');
+
+    // The service worker precaches every file the build wrote for the app: no fixed list.
+    const worker = read(out, 'sw.js');
+    const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]).sort();
+    const written = listFiles(out).filter(
+      (f) => f !== 'sw.js' && f !== OUTPUT_MARKER && !f.endsWith('.map'),
+    );
+    expect(precached).toEqual(written.sort());
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        'index.html',
+        'downloaded_assets/audioplayer_1700000200_cccccccccc/file_1700000200002.wav',
+        'downloaded_assets/file_1700000000001.jpg',
+        'icons/maskable-512.png',
+      ]),
+    );
+  }, 120_000);
+
+  it('gives the device preview no service worker: the preview is rebuilt while it is open', async () => {
+    const out = join(scratch, 'preview-no-worker');
+    const result = await buildProject({ project: FIXTURE, host: 'preview', out });
+    expect(result.files).not.toContain('sw.js');
   }, 120_000);
 });
 

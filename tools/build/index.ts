@@ -11,6 +11,7 @@ import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
 import { prerenderStartPage } from './prerender';
 import { checkProjectMedia, type Fault, formatFault, validateProjectFolder } from './validate';
+import { writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
@@ -83,6 +84,9 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
   await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
   packAssets(loaded.assets, outDir);
+
+  // Last but the listing: the service worker precaches whatever the steps above wrote.
+  if (host === 'browser') warnings.push(...(await writeServiceWorker(REPO_ROOT, outDir)).warnings);
   const files = markBuilt(outDir);
 
   return { outDir, host, appName: appName(config.title), files, warnings };

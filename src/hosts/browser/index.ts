@@ -4,6 +4,7 @@ import {
   browserDeviceInfo,
   createBrowserConnectivity,
   createBrowserLinkOpener,
+  createOfflineApp,
   createPageLifecycle,
   createWebShare,
   noNativeChannels,
@@ -26,5 +27,7 @@ export function createPlatform(): Platform {
     links: createBrowserLinkOpener(),
     connectivity: createBrowserConnectivity(),
     audio: createAudioPlatform({ host: 'browser', channels }),
+    // A built app works offline and is updated from its server; the dev server's pages are not.
+    ...(import.meta.env.PROD ? { updates: createOfflineApp(common.log) } : {}),
   };
 }

@@ -22,3 +22,4 @@ export { createBrowserScreen } from './screen';
 export { noNativeChannels } from './channels';
 export { concreteType, createWebShare } from './share';
 export { createWorkerCropper } from './cropper';
+export { createOfflineApp, requestPersistentStorage, SERVICE_WORKER_SCRIPT } from './offlineApp';

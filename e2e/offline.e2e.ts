@@ -1,0 +1,131 @@
+// The browser build as an installed offline app: after one visit it opens and
+// plays with the network gone, and a build deployed over it is offered as an
+// update instead of breaking the open app.
+import { expect, test, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildProject, REPO_ROOT } from '../tools/build/index';
+import { serveStatic } from '../tools/serve';
+
+test.use({ viewport: { width: 412, height: 860 } });
+// Two builds of the sample and a service worker install on a busy machine.
+test.setTimeout(180_000);
+
+const scratch = mkdtempSync(join(tmpdir(), 'soundwall-offline-'));
+test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The sample built for the browser host, with `versionName` changed when given (a later release). */
+async function buildSample(name: string, versionName?: string): Promise<string> {
+  let project = join(REPO_ROOT, 'sample');
+  if (versionName !== undefined) {
+    project = join(scratch, `${name}-project`);
+    cpSync(join(REPO_ROOT, 'sample'), project, { recursive: true });
+    const file = join(project, 'project.json');
+    const json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    writeFileSync(file, JSON.stringify({ ...json, versionName }, null, 2));
+  }
+  const out = join(scratch, name);
+  await buildProject({ project, host: 'browser', out });
+  return out;
+}
+
+/** A web server's folder that builds are deployed into. */
+function deploy(build: string, site = join(scratch, `site-${Date.now()}`)): string {
+  rmSync(site, { recursive: true, force: true });
+  cpSync(build, site, { recursive: true });
+  return site;
+}
+
+/** Loads the app and waits until its service worker has precached everything and is active. */
+async function install(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+function seconds(label: string): number {
+  const [m, s] = label.split(':').map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+}
+
+async function playOceanSounds(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page
+    .getByRole('button', { name: /^Ocean Sounds/ })
+    .first()
+    .click();
+  await expect(page.getByRole('banner').getByText('Ocean Sounds', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => seconds((await page.getByTestId('elapsed').textContent()) ?? ''), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+}
+
+test('after one visit the whole app works with the network gone', async ({ page, context }) => {
+  const site = deploy(await buildSample('offline'));
+  const server = await serveStatic(site, 0);
+  const origin = new URL(server.url).origin;
+  await install(page, server.url);
+
+  // Airplane mode: no server, no network.
+  await server.close();
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(origin)) failed.push(request.url());
+  });
+  await page.reload();
+
+  await expect(page).toHaveTitle('Ocean Sounds & Wallpapers');
+  await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await playOceanSounds(page);
+  await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-about.png') });
+  expect(failed).toEqual([]);
+});
+
+test('a build deployed over the open app is offered as "Update available"', async ({ page }) => {
+  const [first, second] = await Promise.all([buildSample('v1'), buildSample('v2', '1.0.1')]);
+  const site = deploy(first);
+  const server = await serveStatic(site, 0);
+  try {
+    await install(page, server.url);
+    // The second visit is the one the installed build serves.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+
+    deploy(second, site);
+    await page.reload();
+    const prompt = page.getByRole('alert').filter({ hasText: 'Update available' });
+    await expect(prompt).toBeVisible({ timeout: 30_000 });
+
+    // Meanwhile the open app goes on with its own build, whose chunks the server no longer has.
+    await page.getByRole('button', { name: 'Explore Sounds' }).click();
+    await page
+      .getByRole('button', { name: /^Soft Rain/ })
+      .first()
+      .click();
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-available.png') });
+
+    await prompt.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+    await expect(page.getByText('Update available')).toBeHidden();
+    await page.getByRole('button', { name: 'Explore Sounds' }).click();
+    await page
+      .getByRole('button', { name: /^Soft Rain/ })
+      .first()
+      .click();
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.1')).toBeVisible();
+  } finally {
+    await server.close();
+  }
+});

@@ -1,0 +1,54 @@
+// The browser host's service worker, written after everything else of the
+// build: it precaches whatever the build wrote for the app (pages, chunks,
+// fonts, icons, packed sounds and pictures, thumbnails), not a fixed list.
+import { join } from 'node:path';
+import { build } from 'vite';
+import { injectManifest } from 'workbox-build';
+import { OUTPUT_MARKER } from './outDir';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+/** Packed files can be long recordings; a file above this is left out of the precache with a warning. */
+export const PRECACHE_MAX_FILE_BYTES = 256 * 1024 * 1024;
+
+export interface ServiceWorkerResult {
+  /** Files the service worker precaches. */
+  readonly count: number;
+  readonly bytes: number;
+  readonly warnings: readonly string[];
+}
+
+export async function writeServiceWorker(root: string, outDir: string): Promise<ServiceWorkerResult> {
+  await build({
+    configFile: false,
+    root,
+    publicDir: false,
+    logLevel: 'warn',
+    // The service worker libraries keep their development logging behind this.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2022',
+      sourcemap: false,
+      minify: true,
+      // A classic script: every browser with service workers runs it.
+      lib: {
+        entry: join(root, 'src', 'hosts', 'browser', 'serviceWorker.ts'),
+        formats: ['iife'],
+        name: 'soundwallServiceWorker',
+        fileName: () => SERVICE_WORKER_FILE,
+      },
+    },
+  });
+  const file = join(outDir, SERVICE_WORKER_FILE);
+  const { count, size, warnings } = await injectManifest({
+    swSrc: file,
+    swDest: file,
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    // Maps are for people reading a stack trace, the marker for the next build; neither is the app's.
+    globIgnores: [SERVICE_WORKER_FILE, OUTPUT_MARKER, '**/*.map'],
+    maximumFileSizeToCacheInBytes: PRECACHE_MAX_FILE_BYTES,
+  });
+  return { count, bytes: size, warnings };
+}
