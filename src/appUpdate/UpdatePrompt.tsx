@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
 import type { AppUpdates } from '../platform';
-import { useObservable } from '../ui';
 
 export const UPDATE_AVAILABLE = 'Update available';
 export const RELOAD = 'RELOAD';
@@ -26,7 +26,12 @@ function actionColour(theme: Theme): string {
  * user reloads: the open app keeps working on the build it started with.
  */
 export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
-  const available = useObservable(updates.available);
+  const available = useSyncExternalStore(
+    (onChange) => updates.available.subscribe(onChange),
+    () => updates.available.state,
+    // The prerendered start page offers nothing; an update is found later, after it is up.
+    () => false,
+  );
   const theme = useTheme();
   return (
     <Snackbar

@@ -4,6 +4,11 @@ import type { HostKind, Platform } from '../../platform';
 /** Asset URLs are made against this base while prerendering, then written relative to the page. */
 export const PRERENDER_BASE = 'https://prerender.invalid/';
 
+/** Ports a host may leave out; pages draw without them. */
+const OPTIONAL_PORTS: Readonly<Record<string, true>> = { updates: true } satisfies Partial<
+  Record<keyof Platform, true>
+>;
+
 /**
  * The platform of the build step that renders the start page to HTML: packed
  * files by URL, a light colour scheme, a history that goes nowhere. Nothing
@@ -28,6 +33,8 @@ export function createPrerenderPlatform(host: HostKind, log: (line: string) => v
   return new Proxy(ports, {
     get(target, name) {
       if (typeof name === 'symbol' || name === 'then' || name === 'toJSON') return undefined;
+      // Optional ports are simply absent here, as on a host without them.
+      if (name in OPTIONAL_PORTS) return undefined;
       const port = target[name as keyof Platform];
       if (port !== undefined) return port;
       throw new Error(`The platform's ${name} is not there while the start page is prerendered`);
