@@ -330,6 +330,7 @@ export interface AdsSdk {
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   /** Creates a banner and starts loading it; failures are silent. */
   loadBanner(adUnitId: string, size: AdSize, request: AdRequest, listener: BannerListener): BannerAdHandle;
+}
 
 /** New builds of an installed web app, which arrive while it is open. */
 export interface AppUpdates {

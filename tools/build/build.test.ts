@@ -21,15 +21,6 @@ const scratch = mkdtempSync(join(tmpdir(), 'soundwall-build-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
-const listFilesUnder = (dir: string) =>
-  readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) =>
-      join(entry.parentPath, entry.name)
-        .slice(dir.length + 1)
-        .split('\\')
-        .join('/'),
-    );
 
 describe('buildProject', () => {
   it('writes nothing for a project with faults and names every fault', async () => {
@@ -104,9 +95,7 @@ describe('buildProject', () => {
     // The service worker precaches every file the build wrote for the app: no fixed list.
     const worker = read(out, 'sw.js');
     const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]).sort();
-    const written = listFiles(out).filter(
-      (f) => f !== 'sw.js' && f !== OUTPUT_MARKER && !f.endsWith('.map'),
-    );
+    const written = listFiles(out).filter((f) => f !== 'sw.js' && f !== OUTPUT_MARKER && !f.endsWith('.map'));
     expect(precached).toEqual(written.sort());
     expect(precached).toEqual(
       expect.arrayContaining([
