@@ -128,11 +128,23 @@ export class NetworkError extends Error {
   }
 }
 
+/** What a reachability probe asks for; each platform uses the part it can. */
+export interface ReachabilityProbe {
+  /** A stable public host name, looked up where the platform can resolve names. */
+  readonly host: string;
+  /** A small file of the app's own origin, requested past every cache where names cannot be looked up. */
+  readonly sameOriginPath: string;
+}
+
 export interface Connectivity {
   isOnline(): boolean;
+  /** Each change of the device's network: true for Wi-Fi or mobile data, false for none. */
   subscribe(listener: (online: boolean) => void): Unsubscribe;
-  /** Resolves true when the host name can be looked up. */
-  lookup(host: string): Promise<boolean>;
+  /**
+   * Resolves true when the network answers the probe; rejects with
+   * `NetworkError` when there is no connection to ask it over.
+   */
+  probe(target: ReachabilityProbe): Promise<boolean>;
 }
 
 /** The app's packed files. */

@@ -1,11 +1,15 @@
-import type { Connectivity, Unsubscribe } from '../ports';
+import { NetworkError, type Connectivity, type Unsubscribe } from '../ports';
 
 /**
- * Connectivity from the browser's online/offline events. A page cannot
- * resolve host names itself, so `lookup` answers from the browser's own view
- * of the network: it succeeds when the browser believes it is online.
+ * Connectivity from the browser's online/offline events. A page cannot look
+ * host names up, so the reachability probe asks the app's own origin for a
+ * small file, past the HTTP cache (a HEAD request, which the service worker
+ * does not answer from its cache either): any answer means the network is there.
  */
-export function createBrowserConnectivity(win: Window = window): Connectivity {
+export function createBrowserConnectivity(
+  win: Window = window,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): Connectivity {
   return {
     isOnline: () => win.navigator.onLine,
     subscribe(listener): Unsubscribe {
@@ -18,6 +22,16 @@ export function createBrowserConnectivity(win: Window = window): Connectivity {
         win.removeEventListener('offline', offline);
       };
     },
-    lookup: () => Promise.resolve(win.navigator.onLine),
+    async probe({ sameOriginPath }) {
+      const url = new URL(sameOriginPath, win.document.baseURI);
+      if (url.origin !== win.location.origin)
+        throw new TypeError(`Not a path of the app's origin: ${sameOriginPath}`);
+      try {
+        await fetcher(url.href, { method: 'HEAD', cache: 'no-store' });
+        return true;
+      } catch (error) {
+        throw new NetworkError(error instanceof Error ? error.message : String(error));
+      }
+    },
   };
 }

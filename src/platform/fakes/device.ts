@@ -3,6 +3,7 @@ import type {
   AppLifecycle,
   AssetBundle,
   Connectivity,
+  ReachabilityProbe,
   DeviceInfoPort,
   HistoryPort,
   ImageCropper,
@@ -99,9 +100,9 @@ export class FakeLifecycle implements AppLifecycle {
 
 export class FakeConnectivity implements Connectivity {
   online = true;
-  readonly lookups: string[] = [];
-  /** Answer of the next lookups: a boolean, or an error to reject with. */
-  lookupAnswer: boolean | Error = true;
+  readonly probes: ReachabilityProbe[] = [];
+  /** Answer of the next probes: a boolean, or an error to reject with. */
+  probeAnswer: boolean | Error = true;
   private readonly listeners = new Listeners<[boolean]>();
 
   isOnline(): boolean {
@@ -110,11 +111,11 @@ export class FakeConnectivity implements Connectivity {
   subscribe(listener: (online: boolean) => void): Unsubscribe {
     return this.listeners.add(listener);
   }
-  lookup(host: string): Promise<boolean> {
-    this.lookups.push(host);
-    return this.lookupAnswer instanceof Error
-      ? Promise.reject(this.lookupAnswer)
-      : Promise.resolve(this.lookupAnswer);
+  probe(target: ReachabilityProbe): Promise<boolean> {
+    this.probes.push(target);
+    return this.probeAnswer instanceof Error
+      ? Promise.reject(this.probeAnswer)
+      : Promise.resolve(this.probeAnswer);
   }
   /** Reports a connectivity change. */
   set(online: boolean): void {

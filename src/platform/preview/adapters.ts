@@ -57,7 +57,8 @@ export function previewLinkOpener(channels: MethodChannels): LinkOpener {
 /**
  * The phone's network: starts from the browser's view, then follows the
  * preview's network switch ("connectivity" events "changed" with { online }).
- * Host-name lookups are answered by the phone, so a test can cut the network.
+ * Reachability probes are host-name lookups answered by the phone, so its
+ * network switch decides them and a test can cut the network.
  */
 export function previewConnectivity(bridge: PreviewBridge, initiallyOnline: boolean): Connectivity {
   let online = initiallyOnline;
@@ -78,7 +79,7 @@ export function previewConnectivity(bridge: PreviewBridge, initiallyOnline: bool
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async lookup(host) {
+    async probe({ host }) {
       return (await bridge.invoke('connectivity', 'lookup', { host })) === true;
     },
   };

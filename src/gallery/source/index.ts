@@ -1,0 +1,7 @@
+export {
+  ConfigPictureSource,
+  PictureTimeoutError,
+  isNetworkFailure,
+  type PicturePage,
+  type PictureSource,
+} from './pictureSource';
