@@ -1,6 +1,6 @@
 import type { AboutEntry, AudioPlayerEntry, GalleryEntry } from '../config';
 import { DashboardPage } from '../dashboard';
-import { loadGalleryPlaceholderPage, onDemand, type ModulePages } from '../navigation';
+import { onDemand, type ModulePages } from '../navigation';
 
 /**
  * The page of each module kind; the start route is always a dashboard. The
@@ -10,6 +10,6 @@ import { loadGalleryPlaceholderPage, onDemand, type ModulePages } from '../navig
 export const PAGES: ModulePages = {
   dashboard: DashboardPage,
   audioPlayer: onDemand<{ entry: AudioPlayerEntry }>(async () => (await import('../audio')).AudioPlayerPage),
-  gallery: onDemand<{ entry: GalleryEntry }>(loadGalleryPlaceholderPage),
+  gallery: onDemand<{ entry: GalleryEntry }>(async () => (await import('../gallery')).GalleryPage),
   about: onDemand<{ entry: AboutEntry }>(async () => (await import('../about')).AboutPage),
 };

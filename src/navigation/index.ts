@@ -46,7 +46,5 @@ export { loadModuleSearch } from './search/loadModuleSearch';
 export type { ModuleSearch } from './search/moduleSearch';
 export { OnDemandAppDrawer as AppDrawer } from './page/OnDemandAppDrawer';
 export type { AppDrawerProps } from './drawer/AppDrawer';
-export { GalleryPlaceholderPage } from './GalleryPlaceholderPage';
-export { loadGalleryPlaceholderPage } from './page/onDemandPages';
 export { useOpenModule } from './useOpenModule';
 export { onDemand, PAGE_FAILED_MESSAGE, PAGE_FAILED_TITLE } from './failures';

@@ -147,11 +147,25 @@ export interface Connectivity {
   probe(target: ReachabilityProbe): Promise<boolean>;
 }
 
+/** Bytes of a file so far, and its whole size when the platform knows it. */
+export type LoadProgress = (loaded: number, total: number | undefined) => void;
+
+/** A streamed file held by the page until released. */
+export interface LoadedFile {
+  /** A URL the page can draw the file from (an object URL on browser hosts). */
+  readonly url: string;
+  readonly size: number;
+  /** Frees the bytes; the URL stops working. */
+  release(): void;
+}
+
 /** The app's packed files. */
 export interface AssetBundle {
   /** URL the page can load the asset from. */
   url(key: string): string;
   bytes(key: string): Promise<Uint8Array>;
+  /** Streams the asset, reporting its bytes as they arrive; rejects when it is missing or the stream breaks. */
+  load(key: string, onProgress: LoadProgress, signal?: AbortSignal): Promise<LoadedFile>;
 }
 
 /** A scratch directory that the platform may clear at any time. */

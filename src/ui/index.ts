@@ -17,6 +17,7 @@ export {
   SnackbarProvider,
   useSnackbar,
   SNACK_BAR_MS,
+  type SnackAction,
   type SnackbarService,
 } from './snackbar/SnackbarProvider';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';

@@ -10,6 +10,7 @@ import { type BuildHost, isBuildHost } from './hosts';
 import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
 import { prerenderStartPage } from './prerender';
+import { writeThumbnails } from './thumbnails';
 import { checkProjectMedia, type Fault, formatFault, validateProjectFolder } from './validate';
 import { writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
@@ -84,6 +85,7 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
   await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
   packAssets(loaded.assets, outDir);
+  warnings.push(...(await writeThumbnails(config, loaded.assets, outDir)));
 
   // Last but the listing: the service worker precaches whatever the steps above wrote.
   if (host === 'browser') warnings.push(...(await writeServiceWorker(REPO_ROOT, outDir)).warnings);

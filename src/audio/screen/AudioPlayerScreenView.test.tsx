@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerEntry } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createRouteTable, GalleryPlaceholderPage, NavigatorHost, type ModulePages } from '../../navigation';
+import { createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
 import { PlatformException } from '../../platform';
 import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
 import { AppContext, AppThemeProvider } from '../../ui';
@@ -54,7 +54,7 @@ async function renderPlayer(options: Options = {}) {
   const pages: ModulePages = {
     dashboard: () => null,
     audioPlayer: player,
-    gallery: GalleryPlaceholderPage,
+    gallery: () => null,
     about: () => null,
   };
   render(

@@ -104,7 +104,8 @@ function FadeLayer({ visible, children }: { visible: boolean; children: ReactNod
         flexDirection: 'column',
         overflow: 'auto',
         opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
+        // Inherited when shown, so the layer hides with a page covered by another.
+        visibility: visible ? 'inherit' : 'hidden',
         transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${visible ? 0 : CROSS_FADE_MS}ms`,
         '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
       }}

@@ -5,7 +5,6 @@ import { buildAppConfig, type AppConfig, type ProjectFile } from '../../config';
 // eslint-disable-next-line no-restricted-imports -- test-only harness: it wires the platform fakes
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AppContext, AppThemeProvider, useApp, type PageServices } from '../../ui';
-import { GalleryPlaceholderPage } from '../GalleryPlaceholderPage';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { ModulePage } from '../page/ModulePage';
 import { createRouteTable, type ModulePages } from '../routeTable';
@@ -29,7 +28,7 @@ export const pages: ModulePages = {
   audioPlayer: ({ entry }) => (
     <ModulePage module={entry.module} body={<p>{`${entry.module.title} body`}</p>} />
   ),
-  gallery: GalleryPlaceholderPage,
+  gallery: ({ entry }) => <ModulePage module={entry.module} body={<p>{`${entry.module.title} body`}</p>} />,
   about: ({ entry }) => <ModulePage module={entry.module} body={<p>About body</p>} />,
 };
 

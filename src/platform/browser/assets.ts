@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../ports';
+import type { AssetBundle, LoadProgress } from '../ports';
 
 /**
  * The packed files, served next to the app's page: an asset key such as
@@ -14,12 +14,52 @@ export function createFetchAssetBundle(
       throw new TypeError(`Not an asset key: ${key}`);
     return new URL(key.split('/').map(encodeURIComponent).join('/'), baseUrl()).href;
   };
+  const fetchOk = async (key: string, signal?: AbortSignal): Promise<Response> => {
+    const response = await fetcher(url(key), signal ? { signal } : undefined);
+    if (!response.ok) throw new Error(`Unable to load asset: ${key} (HTTP ${response.status})`);
+    return response;
+  };
   return {
     url,
     async bytes(key) {
-      const response = await fetcher(url(key));
-      if (!response.ok) throw new Error(`Unable to load asset: ${key} (HTTP ${response.status})`);
+      const response = await fetchOk(key);
       return new Uint8Array(await response.arrayBuffer());
     },
+    async load(key, onProgress, signal) {
+      const response = await fetchOk(key, signal);
+      const blob = await readWithProgress(response, onProgress);
+      const objectUrl = URL.createObjectURL(blob);
+      return { url: objectUrl, size: blob.size, release: () => URL.revokeObjectURL(objectUrl) };
+    },
   };
+}
+
+/** Reads the body chunk by chunk so the page can show how much has arrived. */
+async function readWithProgress(response: Response, onProgress: LoadProgress): Promise<Blob> {
+  const type = response.headers.get('content-type') ?? '';
+  const total = declaredSize(response);
+  if (!response.body) {
+    const blob = await response.blob();
+    onProgress(blob.size, blob.size);
+    return blob;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    // A compressed answer declares its compressed size: never report past the whole.
+    onProgress(loaded, total === undefined ? undefined : Math.max(total, loaded));
+  }
+  return new Blob(chunks, { type });
+}
+
+function declaredSize(response: Response): number | undefined {
+  if (response.headers.get('content-encoding')) return undefined;
+  const size = Number(response.headers.get('content-length') ?? Number.NaN);
+  return Number.isFinite(size) && size > 0 ? size : undefined;
 }

@@ -9,6 +9,8 @@ import type {
   ImageCropper,
   LayoutSize,
   LifecycleState,
+  LoadedFile,
+  LoadProgress,
   LinkOpener,
   PixelRect,
   ScreenInfo,
@@ -148,6 +150,13 @@ export class FakeAssetBundle implements AssetBundle {
     const bytes = this.files.get(key);
     return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`Unable to load asset: ${key}`));
   }
+  /** Delivers the file in one piece; `released` lists the keys given back. */
+  async load(key: string, onProgress: LoadProgress): Promise<LoadedFile> {
+    const bytes = await this.bytes(key);
+    onProgress(bytes.byteLength, bytes.byteLength);
+    return { url: this.url(key), size: bytes.byteLength, release: () => this.released.push(key) };
+  }
+  readonly released: string[] = [];
 }
 
 /**

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -10,9 +11,15 @@ export const SNACK_BAR_MS = 4000;
 /** A text style of the theme a snack bar may ask for; by default the snack bar's own. */
 export type SnackTextStyle = 'subtitle1';
 
+/** A text button at the end of a snack bar; pressing it also closes the snack bar. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackbarService {
-  /** An outcome that went well: on-primary text on the primary colour. */
-  showSuccess(text: string, ms?: number): void;
+  /** An outcome that went well (or news, with an action): on-primary text on the primary colour. */
+  showSuccess(text: string, ms?: number, action?: SnackAction): void;
   /** A failure: on-error text on the error colour. */
   showError(text: string, ms?: number, textStyle?: SnackTextStyle): void;
 }
@@ -23,6 +30,7 @@ interface Snack {
   readonly ms: number;
   readonly kind: 'success' | 'error';
   readonly textStyle?: SnackTextStyle;
+  readonly action?: SnackAction;
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
@@ -33,15 +41,21 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(true);
   const nextId = useRef(0);
   const enqueue = useCallback(
-    (kind: Snack['kind'], text: string, ms = SNACK_BAR_MS, textStyle?: SnackTextStyle) => {
+    (
+      kind: Snack['kind'],
+      text: string,
+      ms = SNACK_BAR_MS,
+      textStyle?: SnackTextStyle,
+      action?: SnackAction,
+    ) => {
       const id = nextId.current++;
-      setQueue((current) => [...current, { id, text, ms, kind, textStyle }]);
+      setQueue((current) => [...current, { id, text, ms, kind, textStyle, action }]);
     },
     [],
   );
   const service = useMemo<SnackbarService>(
     () => ({
-      showSuccess: (text, ms) => enqueue('success', text, ms),
+      showSuccess: (text, ms, action) => enqueue('success', text, ms, undefined, action),
       showError: (text, ms, textStyle) => enqueue('error', text, ms, textStyle),
     }),
     [enqueue],
@@ -91,6 +105,20 @@ function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void;
       <SnackbarContent
         role={snack.kind === 'error' ? 'alert' : 'status'}
         message={snack.text}
+        action={
+          snack.action && (
+            <Button
+              size="small"
+              sx={{ color: foreground }}
+              onClick={() => {
+                snack.action?.onPress();
+                props.onClose();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
         sx={[
           { backgroundColor: background, color: foreground, width: '100%' },
           snack.textStyle

@@ -1,0 +1,89 @@
+// The photo gallery in the device preview: the grid of thumbnails, opening a
+// picture over it and coming back, and the grid's failure states.
+import type { FrameLocator } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openWallpapers(app: FrameLocator) {
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+  return app.getByRole('list', { name: 'Pictures' });
+}
+
+test.describe('gallery', () => {
+  test('shows the 32 pictures as tiles drawn from thumbnails', async ({ openPreview }) => {
+    const { app, page } = await openPreview();
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      // The gallery's pictures are its JPEGs (the module's own image is a PNG).
+      if (/\/photogallery_[^/]+\/(thumbnails\/)?file_\d+\.jpg/.test(request.url()))
+        pictureRequests.push(new URL(request.url()).pathname);
+    });
+    const grid = await openWallpapers(app);
+    const tiles = grid.getByRole('button');
+    await expect(tiles).toHaveCount(32);
+    await expect(tiles.first()).toHaveAccessibleName('01');
+    await expect(tiles.nth(31)).toHaveAccessibleName('32');
+
+    // 32 pictures in 2 columns: 16 rows of square tiles, 4 px apart.
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+    expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
+    expect(Math.round(second!.x - (first!.x + first!.width))).toBe(4);
+    expect(Math.round(third!.y - (first!.y + first!.height))).toBe(4);
+
+    const image = tiles.first().locator('img');
+    await expect(image).toHaveAttribute('decoding', 'async');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const natural = await image.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    }));
+    // A thumbnail, not the full wallpaper: the grid never fetches a full picture.
+    expect(Math.min(natural.width, natural.height)).toBeLessThanOrEqual(540);
+    expect(pictureRequests.length).toBeGreaterThan(0);
+    expect(pictureRequests.filter((path) => !path.includes('/thumbnails/'))).toEqual([]);
+  });
+
+  test('a tile opens the picture over the grid, and back returns to the same place', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview();
+    const grid = await openWallpapers(app);
+    const scroller = app.getByTestId('gallery-scroller');
+    // Far enough down that tile 06 (third row) is in full view, so the tap needs no scrolling.
+    await scroller.evaluate((element) => element.scrollTo({ top: 300 }));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(300);
+
+    await grid.getByRole('button', { name: '06', exact: true }).click();
+    await expect(app.getByText('06', { exact: true }).first()).toBeVisible();
+    await expect(grid).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(grid).toBeVisible();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
+  });
+
+  test('a damaged picture shows the error icon in its tile', async ({ openPreview }) => {
+    const { app } = await openPreview('gallery-faults');
+    await app.getByRole('button', { name: 'Views' }).first().click();
+    const grid = app.getByRole('list', { name: 'Pictures' });
+    const damaged = grid.getByRole('button', { name: '02', exact: true });
+    await expect(damaged.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+    for (const good of ['01', '03']) {
+      const tile = grid.getByRole('button', { name: good, exact: true });
+      await expect
+        .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(tile.getByRole('img', { name: 'Picture could not be shown' })).toHaveCount(0);
+    }
+  });
+
+  test('an empty gallery shows the error card, and "Try again" gives the same', async ({ openPreview }) => {
+    const { app } = await openPreview('gallery-faults');
+    await app.getByRole('button', { name: 'Empty' }).first().click();
+    const card = app.getByRole('alert');
+    await expect(card.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    await expect(card).toContainText('No pictures have been added yet. Please, contact the developer.');
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(card.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  });
+});

@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import type { GalleryConfig } from '../../config';
+import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
+import { ErrorCard, useApp, useHolderAnnouncements, useHolderState, useSnackbar } from '../../ui';
+import { GalleryController, picturesOf, type GalleryState } from '../controller';
+import { ConfigPictureSource } from '../source';
+import { PictureViewerScreen } from '../viewer';
+import { PictureGrid } from './PictureGrid';
+
+export const RESTORED_SNACK_MS = 20_000;
+
+/** The page of a photo-gallery module: a grid of square picture tiles. */
+export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  const { platform, services } = useApp();
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () =>
+      new GalleryController(new ConfigPictureSource(config.pictures), {
+        connectivity: platform.connectivity,
+        log: (line) => platform.log.diagnostic(line),
+        reportUncaught: (error) => services.reportError(error),
+      }),
+  );
+  // The first load runs when the page is first shown, not on every redraw:
+  // loading again on each state change would flash the grid.
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+  // The watch and the announcements end with the page.
+  useEffect(() => () => controller.close(), [controller]);
+
+  const state = useHolderState(controller);
+  useHolderAnnouncements(controller, (announced: GalleryState) => {
+    switch (announced.kind) {
+      case 'GalleryRefreshing':
+        scroller.current?.scrollTo({ top: 0 });
+        break;
+      case 'GalleryLoadMoreFailed':
+        snackbar.showError(announced.message);
+        break;
+      case 'GalleryConnectionRestored':
+        snackbar.showSuccess('Network connection restored', RESTORED_SNACK_MS, {
+          label: 'REFRESH',
+          onPress: () => void controller.refresh(),
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  const openPicture = (index: number): void => {
+    const pictures = picturesOf(controller.state);
+    navigationCoordinator()
+      .open({ navigator }, config, {
+        kind: 'pushPage',
+        page: {
+          name: `${config.route}/picture`,
+          render: () => <PictureViewerScreen pictures={pictures} initialIndex={index} config={config} />,
+        },
+      })
+      .catch((error: unknown) => services.reportError(error));
+  };
+
+  return <ModulePage module={config} body={body()} />;
+
+  function body() {
+    switch (state.kind) {
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+        return (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={4} aria-label="Loading pictures" />
+          </Box>
+        );
+      case 'GalleryFailure':
+        return (
+          <ErrorCard title={state.title} message={state.message} onRetry={() => void controller.load()} />
+        );
+      default:
+        return (
+          <PictureGrid
+            scroller={scroller}
+            pictures={state.pictures}
+            columnCount={config.columnCount}
+            loadingMore={state.kind === 'GalleryLoadingMore'}
+            onRefresh={() => controller.refresh()}
+            onEndReached={() => {
+              platform.log.info('onPaginationTriggered');
+              void controller.loadNextPage();
+            }}
+            onOpen={openPicture}
+          />
+        );
+    }
+  }
+}

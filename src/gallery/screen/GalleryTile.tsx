@@ -1,0 +1,112 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import type { GalleryPicture } from '../../config';
+import { MaterialIcon, useApp, useHolderState } from '../../ui';
+import { tileImageKeys } from '../thumbnail';
+import { TileImageLoad } from './tileImageLoad';
+import { useNearViewport } from './useNearViewport';
+
+/** Material "error" glyph. */
+const ERROR_ICON = 0xe237;
+const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
+const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
+
+export interface GalleryTileProps {
+  readonly picture: GalleryPicture;
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One square of the grid: the picture's thumbnail, cropped to cover it; a tap opens the viewer. */
+export function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const near = useNearViewport(ref);
+  return (
+    <ButtonBase
+      ref={ref}
+      aria-label={picture.caption}
+      onClick={() => onOpen(index)}
+      sx={{ position: 'relative', display: 'block', aspectRatio: '1 / 1', width: '100%', overflow: 'hidden' }}
+    >
+      {near && <TilePicture picture={picture} index={index} />}
+    </ButtonBase>
+  );
+}
+
+function TilePicture({ picture, index }: { picture: GalleryPicture; index: number }) {
+  const { platform } = useApp();
+  const theme = useTheme();
+  const [load] = useState(() => new TileImageLoad(tileImageKeys(picture.image), platform.assets));
+  useEffect(() => {
+    load.start();
+    return () => load.close();
+  }, [load]);
+  const state = useHolderState(load);
+  const ready = state.kind === 'ready';
+  return (
+    <>
+      {state.kind !== 'failed' && (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: ready ? 0 : 1,
+            transition: FADE_OUT,
+          }}
+        >
+          <CircularProgress
+            thickness={4}
+            {...(state.kind === 'loading' && state.fraction !== undefined
+              ? { variant: 'determinate', value: state.fraction * 100 }
+              : {})}
+          />
+        </span>
+      )}
+      {(state.kind === 'decoding' || state.kind === 'ready') && (
+        <img
+          src={state.url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          data-gallery-tile={index}
+          data-hero-tag={String(index)}
+          onLoad={() => load.decoded()}
+          onError={() => load.undecodable()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            // Low filter quality: tiles are small and many.
+            imageRendering: 'auto',
+            opacity: ready ? 1 : 0,
+            transition: FADE_IN,
+          }}
+        />
+      )}
+      {state.kind === 'failed' && (
+        <span
+          role="img"
+          aria-label="Picture could not be shown"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialIcon codePoint={ERROR_ICON} color={theme.palette.error.main} />
+        </span>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, type RefObject } from 'react';
+import type { GalleryPicture } from '../../config';
+import { GalleryTile } from './GalleryTile';
+import { reachedEnd } from './pagingCheck';
+import { REFRESH_DISPLACEMENT, usePullToRefresh } from './usePullToRefresh';
+
+const GAP_PX = 4;
+const INDICATOR_PX = 40;
+
+export interface PictureGridProps {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly pictures: readonly GalleryPicture[];
+  readonly columnCount: number;
+  /** A next page is loading: a progress row sits under the grid. */
+  readonly loadingMore: boolean;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+  readonly onOpen: (index: number) => void;
+}
+
+/** The scrolling grid of square tiles, in list order, inside a pull-to-refresh area. */
+export function PictureGrid(props: PictureGridProps) {
+  const { scroller, pictures, columnCount, loadingMore } = props;
+  const pull = usePullToRefresh(scroller, props.onRefresh);
+  const lastOffset = useRef(0);
+  const onScroll = (): void => {
+    const element = scroller.current;
+    if (!element) return;
+    const previous = lastOffset.current;
+    const offset = element.scrollTop;
+    lastOffset.current = offset;
+    if (reachedEnd(previous, { offset, maxOffset: element.scrollHeight - element.clientHeight })) {
+      props.onEndReached();
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        data-testid="gallery-scroller"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          component="ul"
+          aria-label="Pictures"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
+            gap: `${GAP_PX}px`,
+          }}
+        >
+          {pictures.map((picture, index) => (
+            // Index keys: the list only grows at its end or is replaced whole.
+            <li key={index}>
+              <GalleryTile picture={picture} index={index} onOpen={props.onOpen} />
+            </li>
+          ))}
+        </Box>
+      </Box>
+      {loadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+          <CircularProgress thickness={4} aria-label="Loading more pictures" />
+        </Box>
+      )}
+      {(pull.offset > 0 || pull.refreshing) && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: INDICATOR_PX,
+            height: INDICATOR_PX,
+            ml: `${-INDICATOR_PX / 2}px`,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: 'background.paper',
+            boxShadow: 2,
+            transform: `translateY(${pull.offset - INDICATOR_PX / 2}px)`,
+            opacity: Math.min(1, pull.offset / REFRESH_DISPLACEMENT),
+          }}
+        >
+          <CircularProgress
+            aria-label="Refreshing"
+            size={24}
+            thickness={2}
+            {...(pull.refreshing
+              ? {}
+              : { variant: 'determinate', value: Math.min(100, (pull.offset / REFRESH_DISPLACEMENT) * 100) })}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,7 @@
+export {
+  THUMBNAIL_FORMATS,
+  THUMBNAIL_SHORT_SIDE,
+  thumbnailKey,
+  tileImageKeys,
+  type ThumbnailFormat,
+} from './thumbnailKeys';
