@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryConfig } from '../../config';
 import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
-import { ErrorCard, useApp, useHolderAnnouncements, useHolderState, useSnackbar } from '../../ui';
+import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
 import { GalleryController, picturesOf, type GalleryState } from '../controller';
 import { ConfigPictureSource } from '../source';
 import { PictureViewerScreen } from '../viewer';
@@ -33,8 +33,8 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   // The watch and the announcements end with the page.
   useEffect(() => () => controller.close(), [controller]);
 
-  const state = useHolderState(controller);
-  useHolderAnnouncements(controller, (announced: GalleryState) => {
+  const state = useObservable(controller);
+  const react = (announced: GalleryState): void => {
     switch (announced.kind) {
       case 'GalleryRefreshing':
         scroller.current?.scrollTo({ top: 0 });
@@ -51,7 +51,13 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
       default:
         break;
     }
+  };
+  // Each announced state once (not the one current when the page mounts); the latest closure reacts.
+  const reaction = useRef(react);
+  useEffect(() => {
+    reaction.current = react;
   });
+  useEffect(() => controller.subscribe((announced) => reaction.current(announced)), [controller]);
 
   const openPicture = (index: number): void => {
     const pictures = picturesOf(controller.state);

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryPicture } from '../../config';
-import { MaterialIcon, useApp, useHolderState } from '../../ui';
+import { MaterialIcon, useApp, useObservable } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
 import { TileImageLoad } from './tileImageLoad';
 import { useNearViewport } from './useNearViewport';
@@ -43,7 +43,7 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
     load.start();
     return () => load.close();
   }, [load]);
-  const state = useHolderState(load);
+  const state = useObservable(load);
   const ready = state.kind === 'ready';
   return (
     <>
