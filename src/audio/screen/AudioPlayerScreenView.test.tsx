@@ -238,7 +238,7 @@ it('renders thrown away while code loads build no screen: one subscription, one 
                 />
               </Suspense>
             ),
-            gallery: GalleryPlaceholderPage,
+            gallery: () => null,
             about: () => null,
           })}
           initialRoute={ROUTES.bells}
