@@ -1,4 +1,5 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
+import axe from 'axe-core';
 import { expect, test } from './fixtures';
 
 // Tall enough for every device panel beside the phone: the preview page then
@@ -230,6 +231,50 @@ test.describe('audio player', () => {
     // One tap plays again.
     await app.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('accessibility', () => {
+  test('a player with its track list open has no axe violations', async ({ page, openPreview }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await toggleTrackList(app, 'open');
+    const frame = appFrame(page);
+    await frame.evaluate(axe.source);
+    const violations = await frame.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.map((violation) => ({
+        id: violation.id,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+    });
+    expect(violations).toEqual([]);
+  });
+
+  test('keyboard order: the title and the controls come before the track rows; the slider steps by seconds', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await toggleTrackList(app, 'open');
+    const toggle = app.getByRole('button', { name: 'Track list', exact: true });
+    await toggle.focus();
+    await toggle.press('Tab');
+    await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button').first()).toBeFocused();
+    const title = await nowPlaying(app).evaluate((element) => {
+      const row = document.querySelector('[aria-label="Tracks"] [role="button"]');
+      return row ? element.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING : 0;
+    });
+    expect(title).toBeTruthy();
+
+    await toggleTrackList(app, 'closed');
+    const slider = app.getByRole('slider', { name: 'Position' });
+    await expect(slider).toHaveAttribute('aria-valuetext', /^0 seconds of \d+ (minute|second)/);
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '1000');
+    await expect(slider).toHaveAttribute('aria-valuetext', /^1 second of /);
   });
 });
 

@@ -160,7 +160,8 @@ describe('player body', () => {
     act(() => {
       service.playbackState.set({ ...service.playbackState.state, speed: 2 });
     });
-    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('2.0x');
+    // The name starts with what the button does and holds what it shows.
+    expect(screen.getByRole('button', { name: 'Change playback speed, 2.0x' })).toHaveTextContent('2.0x');
   });
 
   it('"Ok" on the untouched sleep-timer picker pauses one second later', async () => {

@@ -40,17 +40,41 @@ export function PlayerBody(props: PlayerBodyProps) {
       </Box>
     );
   }
+  // One column; the track list lies over the picture area (the first row) but
+  // comes after the controls in the document, so the title and the controls
+  // are read and reached before the rows, and the toggle leads into them.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: 'minmax(0, 1fr)',
+        gridAutoRows: 'auto',
+        height: '100%',
+        minHeight: 0,
+      }}
+    >
       <PictureArea {...props} />
-      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <Box sx={{ height: 16 }} />
       <NowPlaying service={props.service} />
-      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <Box sx={{ height: 24 }} />
       <SeekBar service={props.service} controller={props.controller} />
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Box sx={{ height: 20 }} />
       <Later>
         <ControlsRow service={props.service} controller={props.controller} />
-        <Box sx={{ height: 25, flexShrink: 0 }} />
+        <Box
+          sx={{
+            gridRow: 1,
+            gridColumn: 1,
+            position: 'relative',
+            minHeight: 0,
+            overflow: 'hidden',
+            pointerEvents: 'none',
+          }}
+        >
+          <TrackListPanel service={props.service} controller={props.controller} />
+        </Box>
+        <Box sx={{ height: 25 }} />
         <Box
           sx={{
             display: 'flex',
@@ -79,15 +103,15 @@ const CONTROLS_HEIGHT = 120;
 function Later({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? children : <Box sx={{ height: CONTROLS_HEIGHT, flexShrink: 0 }} />;
+  return shown ? children : <Box sx={{ height: CONTROLS_HEIGHT }} />;
 }
 
-function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
+function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
   const { scheme } = useTheme().soundwall;
   const load = useObservable(loader);
   const runFailed = useObservable(controller.runFailed);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <Box sx={{ gridRow: 1, gridColumn: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
       <Centred>
         <MaterialIcon
           codePoint={MUSIC_NOTE}
@@ -98,7 +122,6 @@ function PictureArea({ controller, service, loader, cover }: PlayerBodyProps) {
       <Centred>
         <CoverBox cover={cover} />
       </Centred>
-      <TrackListPanel service={service} controller={controller} />
       {load.type === 'TrackLoadFailure' ? (
         <Centred>
           <ErrorCard title={load.title} message={load.message} onRetry={() => void loader.load()} />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../ui';
-import { durationLabel, remainingLabel } from './labels';
+import { durationLabel, remainingLabel, seekValueText } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
@@ -26,6 +26,10 @@ export function SeekBar({
           aria-label="Position"
           min={0}
           max={max > 0 ? max : 1}
+          // Arrow keys move by a second; the value is read as time, not milliseconds.
+          step={1000}
+          shiftStep={10_000}
+          getAriaValueText={(valueMs) => seekValueText(valueMs, max)}
           value={value}
           disabled={max <= 0}
           onChange={(_event, next) => controller.drag(next)}

@@ -22,11 +22,13 @@ export function SpeedMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is built on the first opening, not with the page; then it stays for its closing animation.
   const [menuBuilt, setMenuBuilt] = useState(false);
+  const label = speedLabel(playback.speed);
   return (
     <>
       <Tooltip title={TOOLTIP}>
         <Button
-          aria-label={TOOLTIP}
+          // The name holds the visible text, so speaking what is shown finds the button.
+          aria-label={`${TOOLTIP}, ${label}`}
           aria-haspopup="menu"
           color="inherit"
           onClick={(event) => {
@@ -35,7 +37,7 @@ export function SpeedMenu({
           }}
           sx={{ minWidth: 48, textTransform: 'none' }}
         >
-          {speedLabel(playback.speed)}
+          {label}
         </Button>
       </Tooltip>
       {menuBuilt && (

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment } from 'react';
 import { argbToCss } from '../../config';
 import { useObservable } from '../../ui';
 import { rowText, selectedRow } from './controlRules';
@@ -26,7 +26,17 @@ export function TrackListPanel({
   const { scheme } = useTheme().soundwall;
   const panel = useObservable(controller.panel);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: panel.open ? 'auto' : 'none' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // The list is as tall as the picture area it covers and scrolls inside it:
+        // the collapse animates to that height and then holds it.
+        containerType: 'size',
+        pointerEvents: panel.open ? 'auto' : 'none',
+      }}
+    >
       <Collapse
         in={panel.open}
         timeout={PANEL_MS}
@@ -36,9 +46,8 @@ export function TrackListPanel({
         // The rows are built when the panel opens, not with the page, and go when it has closed.
         mountOnEnter
         unmountOnExit
-        sx={{ height: '100%', '& .MuiCollapse-wrapper, & .MuiCollapse-wrapperInner': { height: '100%' } }}
       >
-        <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: argbToCss(scheme.background) }}>
+        <Box sx={{ height: '100cqh', overflowY: 'auto', backgroundColor: argbToCss(scheme.background) }}>
           <TrackRows service={service} controller={controller} />
         </Box>
       </Collapse>
@@ -54,7 +63,7 @@ function TrackRows({ service, controller }: { service: PlayerService; controller
   return (
     <List disablePadding aria-label="Tracks">
       {queue.map((item, index) => (
-        <Fragment key={item.id}>
+        <ListItem key={item.id} disablePadding sx={{ display: 'block' }}>
           {index > 0 && <Divider sx={{ borderColor: argbToCss(scheme.onBackground) }} />}
           <ListItemButton
             selected={index === selected}
@@ -66,11 +75,12 @@ function TrackRows({ service, controller }: { service: PlayerService; controller
               },
             }}
           >
-            <Typography variant="subtitle1" noWrap>
+            {/* Rows are list items, not headings: the text style alone is subtitle 1. */}
+            <Typography variant="subtitle1" component="span" noWrap>
               {rowText(item)}
             </Typography>
           </ListItemButton>
-        </Fragment>
+        </ListItem>
       ))}
     </List>
   );

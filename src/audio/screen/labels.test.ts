@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   durationLabel,
+  seekValueText,
   durationText,
   remainingLabel,
   sleepTimerText,
@@ -82,5 +83,17 @@ describe('sleepTimerText', () => {
     [23 * 3600 + 59 * 60 + 59, '23 hours : 59 min : 59 sec'],
   ])('%d s reads %s', (seconds, text) => {
     expect(sleepTimerText(seconds)).toBe(text);
+  });
+});
+
+describe('seekValueText', () => {
+  it.each([
+    [65_000, 180_000, '1 minute 5 seconds of 3 minutes'],
+    [0, 0, '0 seconds of 0 seconds'],
+    [999, 1000, '0 seconds of 1 second'],
+    [3_661_000, 7_200_000, '1 hour 1 minute 1 second of 2 hours'],
+    [-5, 60_000, '0 seconds of 1 minute'],
+  ])('%i ms of %i ms reads "%s"', (position, duration, text) => {
+    expect(seekValueText(position, duration)).toBe(text);
   });
 });

@@ -35,6 +35,25 @@ export function remainingLabel(durationMs: number, positionMs: number): string {
   return durationLabel(durationMs - positionMs);
 }
 
+/** A duration as a person reads it: "1 minute 5 seconds", "2 hours 1 second", "0 seconds". */
+export function spokenDuration(ms: number): string {
+  const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
+  const parts: [number, string][] = [
+    [Math.floor(total / 3600), 'hour'],
+    [Math.floor((total % 3600) / 60), 'minute'],
+    [total % 60, 'second'],
+  ];
+  const said = parts
+    .filter(([count]) => count > 0)
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? '' : 's'}`);
+  return said.length > 0 ? said.join(' ') : '0 seconds';
+}
+
+/** What the seek slider reads out: "1 minute 5 seconds of 3 minutes". */
+export function seekValueText(positionMs: number, durationMs: number): string {
+  return `${spokenDuration(positionMs)} of ${spokenDuration(durationMs)}`;
+}
+
 /** "1.0x", "0.25x", "2.0x": the speed with at least one decimal place. */
 export function speedLabel(speed: number | undefined): string {
   if (speed === undefined || !Number.isFinite(speed)) return '1.0x';
