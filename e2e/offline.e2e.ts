@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildProject, REPO_ROOT } from '../tools/build/index';
 import { serveStatic } from '../tools/serve';
+import { previewUrl } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 860 } });
 // Two builds of the sample and a service worker install on a busy machine.
@@ -71,6 +72,13 @@ test('after one visit the whole app works with the network gone', async ({ page,
   const server = await serveStatic(site, 0);
   const origin = new URL(server.url).origin;
   await install(page, server.url);
+  // The browser would offer to install it: a complete manifest, icons and a service worker.
+  const devtools = await context.newCDPSession(page);
+  const manifest = (await devtools.send('Page.getAppManifest')) as { errors: unknown[] };
+  expect(manifest.errors).toEqual([]);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  // A test browser's private context never installs anything; that is no fault of the app.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 
   // Airplane mode: no server, no network.
   await server.close();
@@ -128,4 +136,22 @@ test('a build deployed over the open app is offered as "Update available"', asyn
   } finally {
     await server.close();
   }
+});
+
+test('the web app leaves out what needs the phone and calls no native side', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(previewUrl('sample-browser'));
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page
+    .getByRole('button', { name: /^Ocean Sounds/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const appBar = page.getByRole('banner');
+  await expect(appBar.getByRole('button', { name: 'About' })).toBeVisible();
+  // No ringtone service in a browser: the player offers no "Set as..." at all.
+  await expect(appBar.getByRole('button', { name: /^Set as/ })).toHaveCount(0);
+  // Nor is the Flurry user id sent where no native side could take it.
+  expect(lines.filter((line) => /MissingPlugin|Flurry/i.test(line))).toEqual([]);
 });
