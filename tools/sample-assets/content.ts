@@ -138,17 +138,20 @@ export const GALLERY = {
   title: 'Wallpapers',
   appBarColor: 0xff00796b, // Teal 700
   count: 32,
-  /** Portrait sizes the pictures cycle through. */
+  /**
+   * Portrait sizes the pictures cycle through: what publishers upload as
+   * wallpapers, from older 16 : 9 phones to tall 19.5 : 9 and 20 : 9 ones.
+   */
   sizes: [
-    [540, 960],
-    [600, 1067],
-    [720, 1280],
-    [480, 854],
-    [640, 1136],
-    [576, 1024],
-    [500, 1000],
-    [720, 1440],
-    [450, 800],
+    [1080, 1920], // 16 : 9
+    [1080, 2340], // 19.5 : 9
+    [1440, 3200], // 20 : 9
+    [1440, 2560], // 16 : 9
+    [1170, 2532], // 19.5 : 9
+    [1080, 2400], // 20 : 9
+    [1080, 2160], // 18 : 9
+    [1284, 2778], // 19.5 : 9
+    [1242, 2208], // 16 : 9
   ] as const,
 } as const;
 

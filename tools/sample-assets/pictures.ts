@@ -1,7 +1,7 @@
 // Procedural pictures: gradients, soft discs and wave bands drawn as SVG and
 // rasterised with sharp. No text, so no font on the machine can change a pixel.
 import sharp from 'sharp';
-import type { Prng } from './prng';
+import { createPrng, type Prng } from './prng';
 
 /** Material 500/700/A200 shades that sit well together in gradients. */
 export const PALETTES: readonly (readonly string[])[] = [
@@ -60,14 +60,49 @@ export function sceneSvg(prng: Prng, width: number, height: number, palette: rea
   return parts.join('');
 }
 
+const GRAIN_TILE = 256;
+let grainTile: Buffer | undefined;
+
+/**
+ * A tile of fine grey film grain around mid-grey, from its own fixed seed (so
+ * drawing it changes no other picture). Overlaid on a scene it gives a JPEG
+ * the weight of a photograph rather than of a smooth gradient.
+ */
+function grain(): Buffer {
+  if (!grainTile) {
+    const noise = createPrng(0x67a1);
+    const pixels = Buffer.alloc(GRAIN_TILE * GRAIN_TILE);
+    for (let i = 0; i < pixels.length; i++) pixels[i] = 128 + Math.round((noise.next() - 0.5) * 22);
+    grainTile = pixels;
+  }
+  return grainTile;
+}
+
+export interface PictureOptions {
+  /** Film grain over the scene, as on a photograph (wallpapers). */
+  readonly grain?: boolean;
+}
+
 export async function drawPicture(
   prng: Prng,
   width: number,
   height: number,
   palette: readonly string[],
   format: PictureFormat,
+  options: PictureOptions = {},
 ): Promise<Uint8Array> {
-  const image = sharp(Buffer.from(sceneSvg(prng, width, height, palette)));
+  let image = sharp(Buffer.from(sceneSvg(prng, width, height, palette)));
+  if (options.grain) {
+    const scene = await image.png().toBuffer();
+    image = sharp(scene).composite([
+      {
+        input: grain(),
+        raw: { width: GRAIN_TILE, height: GRAIN_TILE, channels: 1 },
+        tile: true,
+        blend: 'overlay',
+      },
+    ]);
+  }
   const buffer =
     format === 'jpg'
       ? await image.jpeg({ quality: 80 }).toBuffer()

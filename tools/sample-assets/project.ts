@@ -43,7 +43,7 @@ import {
 import { id3v23Tag, withId3 } from './id3';
 import { IdSource } from './ids';
 import { encodeMp3 } from './mp3';
-import { drawPicture, PALETTES, type PictureFormat } from './pictures';
+import { drawPicture, PALETTES, type PictureFormat, type PictureOptions } from './pictures';
 import { createPrng, type Prng } from './prng';
 import { render, SAMPLE_RATE } from './synth';
 import { encodeWav } from './wav';
@@ -210,11 +210,12 @@ class Builder {
     height: number,
     palette: number,
     format: PictureFormat,
+    options: PictureOptions = {},
   ): Promise<string> {
     const path = this.ids.assetPath(folder, format);
     this.files.set(
       path,
-      await drawPicture(this.art, width, height, PALETTES[palette % PALETTES.length] ?? [], format),
+      await drawPicture(this.art, width, height, PALETTES[palette % PALETTES.length] ?? [], format, options),
     );
     return path;
   }
@@ -316,7 +317,7 @@ async function gallery(b: Builder): Promise<Placed> {
   const pictures: GalleryConfig['pictures']['pictures'][number][] = [];
   for (let n = 1; n <= GALLERY.count; n++) {
     const [width, height] = GALLERY.sizes[(n - 1) % GALLERY.sizes.length] ?? [540, 960];
-    const image = await b.picture(id, width, height, n, 'jpg');
+    const image = await b.picture(id, width, height, n, 'jpg', { grain: true });
     pictures.push({ image, caption: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
   }
   const tileImage = await b.picture(id, 320, 320, 5, 'png');

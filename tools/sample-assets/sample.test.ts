@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseBuffer } from 'music-metadata';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
   ASSET_PATH,
@@ -139,5 +140,29 @@ describe('sample project', () => {
       }),
     );
     expect(new Set(withCover)).toEqual(new Set([true, false]));
+  });
+
+  it('ships its wallpapers at the sizes of real phone screens, well under 20 MB in all', async () => {
+    const gallery = config.modules.find((entry) => entry.kind === 'gallery')!.module;
+    const sizes = await Promise.all(
+      gallery.pictures.pictures.map(async ({ image }) => {
+        const { width = 0, height = 0 } = await sharp(join(SAMPLE, image)).metadata();
+        return { width, height, ratio: height / width };
+      }),
+    );
+    for (const { width, height } of sizes) {
+      expect(width).toBeGreaterThanOrEqual(1080);
+      expect(width).toBeLessThanOrEqual(1440);
+      expect(height).toBeGreaterThanOrEqual(1920);
+      expect(height).toBeLessThanOrEqual(3200);
+    }
+    // Older 16 : 9 phones and tall ones.
+    expect(sizes.some(({ ratio }) => Math.abs(ratio - 16 / 9) < 0.01)).toBe(true);
+    expect(sizes.some(({ ratio }) => ratio >= 2.1)).toBe(true);
+    const bytes = filesUnder(join(SAMPLE, 'downloaded_assets')).reduce(
+      (sum, path) => sum + statSync(join(SAMPLE, path)).size,
+      0,
+    );
+    expect(bytes).toBeLessThan(14 * 1024 * 1024);
   });
 });
