@@ -21,11 +21,13 @@ import {
   type RouteTable,
 } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
-import { AppContext, muiThemeOf, type AppContextValue, type PageServices } from '../ui';
-import { UpdatePrompt } from '../appUpdate';
+import { AppContext, muiThemeOf, useHydrated, type AppContextValue, type PageServices } from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
+
+// Offers a new build found after start-up: its code is not part of the first frame.
+const UpdatePrompt = lazy(async () => ({ default: (await import('../appUpdate')).UpdatePrompt }));
 
 // Shown after the first frame at most once per installation: its code is not part of the start.
 const LaunchNoticeDialog = lazy(async () => ({
@@ -85,6 +87,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     );
   }, [config, platform, services, setUpRatePrompt, root]);
 
+  const hydrated = useHydrated();
   const dark = useSyncExternalStore(
     (onChange) => platform.screen.subscribeDarkScheme(onChange),
     () => platform.screen.prefersDarkScheme(),
@@ -116,7 +119,11 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
               observers={root.observers}
             />
           </GuardedBoundary>
-          {platform.updates && <UpdatePrompt updates={platform.updates} />}
+          {hydrated && platform.updates && (
+            <Suspense fallback={null}>
+              <UpdatePrompt updates={platform.updates} />
+            </Suspense>
+          )}
         </div>
       </ThemeProvider>
     </AppContext.Provider>

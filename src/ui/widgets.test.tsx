@@ -71,9 +71,11 @@ describe('snack bars', () => {
     vi.useFakeTimers();
     try {
       const snackbar = setUp();
-      act(() => {
+      // The snack bar's code arrives after the first frame; the first one shows once it is there.
+      await act(async () => {
         snackbar.showError('Could not set the sound');
         snackbar.showSuccess('Sound set');
+        await import('./snackbar/SnackBarView');
       });
       const failure = screen.getByRole('alert');
       expect(failure).toHaveTextContent('Could not set the sound');
@@ -95,7 +97,7 @@ describe('snack bars', () => {
 });
 
 describe('snack bar text style', () => {
-  it('draws a failure in the text style it asks for, in the on-error colour', () => {
+  it('draws a failure in the text style it asks for, in the on-error colour', async () => {
     const service: { current?: SnackbarService } = {};
     function Grab() {
       service.current = useSnackbar();
@@ -112,7 +114,7 @@ describe('snack bar text style', () => {
     act(() =>
       service.current!.showError('An error has occurred while trying to load audio.', 4000, 'subtitle1'),
     );
-    const message = screen.getByText('An error has occurred while trying to load audio.');
+    const message = await screen.findByText('An error has occurred while trying to load audio.');
     expect(message).toHaveStyle({
       fontSize: String(theme.typography.subtitle1.fontSize),
       color: 'rgb(221, 221, 221)',

@@ -132,7 +132,7 @@ describe('NavigatorHost', () => {
     const user = userEvent.setup();
     const platform = renderHost();
     await user.click(screen.getByRole('button', { name: 'Broken link' }));
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
     expect(platform.log.infoLines).toContain('Route not found: /missing');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();

@@ -1,13 +1,25 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { HistoryPort } from '../../platform';
 import { AppContext, SnackbarProvider } from '../../ui';
 import { PageBoundary } from '../failures';
 import { NavigatorCore, type OverlayEntry, type PageEntry, type RouteTable } from './core';
 import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
-import { NotFoundPage } from './NotFoundPage';
 import { RouteObserverService, type RouteObserver } from './routeObserver';
+
+// A route outside the table is a fault of the configuration, not a page the first frame draws.
+const NotFoundPage = lazy(async () => ({ default: (await import('./NotFoundPage')).NotFoundPage }));
 
 export interface NavigatorHostProps {
   readonly routes: RouteTable;
@@ -28,7 +40,14 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
         routes,
         history,
         observers: shared ? observers : [...observers, routeService],
-        notFound: (route) => ({ name: route, render: () => <NotFoundPage route={route} /> }),
+        notFound: (route) => ({
+          name: route,
+          render: () => (
+            <Suspense fallback={null}>
+              <NotFoundPage route={route} />
+            </Suspense>
+          ),
+        }),
         log: (line) => app?.platform.log.info(line),
       },
       initialRoute,

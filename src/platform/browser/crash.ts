@@ -13,14 +13,18 @@ const MECHANISMS: Record<ErrorOrigin, { readonly type: string; readonly handled:
   render: { type: 'auto.function.react.error_boundary', handled: false },
 };
 
+/** Longest wait for an idle moment: a page that is never idle still gets its reports out. */
+const IDLE_TIMEOUT_MS = 3000;
+
 /**
- * Fetches the client once the first frame is on screen, so its code does not
- * compete with the first page for the network and the main thread.
+ * Fetches the client when the browser is first idle after start, so its code
+ * competes neither with the first page nor with the first taps on it.
  */
-function loadAfterFirstFrame(): Promise<SentryApi> {
+function loadWhenIdle(): Promise<SentryApi> {
   return new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
   }).then(() => import('./sentryClient'));
 }
 
@@ -36,9 +40,7 @@ export type SentryApi = Pick<
  * the client is there waits for it, in order (such reports carry no scope yet,
  * as any report made before the scope is configured).
  */
-export function createSentryCrashReporter(
-  load: () => Promise<SentryApi> = loadAfterFirstFrame,
-): CrashReporterSdk {
+export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadWhenIdle): CrashReporterSdk {
   let sdk: SentryApi | undefined;
   let failed = false;
   const waiting: ((sdk: SentryApi) => void)[] = [];

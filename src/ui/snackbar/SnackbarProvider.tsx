@@ -1,10 +1,15 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../../config';
-import '../theme/extras';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -24,7 +29,7 @@ export interface SnackbarService {
   showError(text: string, ms?: number, textStyle?: SnackTextStyle): void;
 }
 
-interface Snack {
+export interface Snack {
   readonly id: number;
   readonly text: string;
   readonly ms: number;
@@ -34,6 +39,11 @@ interface Snack {
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
+
+// The snack bar's code is no part of the first frame: it loads once the app is up, before a snack bar is due.
+let viewCode: Promise<typeof import('./SnackBarView')> | undefined;
+const loadView = () => (viewCode ??= import('./SnackBarView'));
+const SnackBarView = lazy(async () => ({ default: (await loadView()).SnackBarView }));
 
 /** One snack bar at a time; later ones wait their turn. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
@@ -60,73 +70,28 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     }),
     [enqueue],
   );
+  useEffect(() => {
+    void loadView();
+  }, []);
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={service}>
       {children}
       {current && (
-        <SnackBarView
-          key={current.id}
-          snack={current}
-          open={open}
-          onClose={() => setOpen(false)}
-          onExited={() => {
-            setQueue((list) => list.slice(1));
-            setOpen(true);
-          }}
-        />
+        <Suspense fallback={null}>
+          <SnackBarView
+            key={current.id}
+            snack={current}
+            open={open}
+            onClose={() => setOpen(false)}
+            onExited={() => {
+              setQueue((list) => list.slice(1));
+              setOpen(true);
+            }}
+          />
+        </Suspense>
       )}
     </SnackbarContext.Provider>
-  );
-}
-
-function SnackBarView(props: { snack: Snack; open: boolean; onClose: () => void; onExited: () => void }) {
-  const theme = useTheme();
-  const { snack } = props;
-  // A theme made outside toMuiTheme has no scheme: fall back to its palette.
-  const scheme = (theme as Partial<typeof theme>).soundwall?.scheme;
-  const palette = snack.kind === 'error' ? theme.palette.error : theme.palette.primary;
-  const background = scheme
-    ? argbToCss(snack.kind === 'error' ? scheme.error : scheme.primary)
-    : palette.main;
-  const foreground = scheme
-    ? argbToCss(snack.kind === 'error' ? scheme.onError : scheme.onPrimary)
-    : palette.contrastText;
-  return (
-    <Snackbar
-      open={props.open}
-      autoHideDuration={snack.ms}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') props.onClose();
-      }}
-      slotProps={{ transition: { onExited: props.onExited } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role={snack.kind === 'error' ? 'alert' : 'status'}
-        message={snack.text}
-        action={
-          snack.action && (
-            <Button
-              size="small"
-              sx={{ color: foreground }}
-              onClick={() => {
-                snack.action?.onPress();
-                props.onClose();
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          )
-        }
-        sx={[
-          { backgroundColor: background, color: foreground, width: '100%' },
-          snack.textStyle
-            ? { '& .MuiSnackbarContent-message': { ...theme.typography[snack.textStyle], color: foreground } }
-            : {},
-        ]}
-      />
-    </Snackbar>
   );
 }
 
