@@ -6,11 +6,19 @@ import { MaterialIcon } from '../../ui';
 const ZOOM_OUT_MAP = 0xe6ff;
 
 /** The floating buttons at the bottom-right of the picture, top to bottom, 8 px apart. */
-export function ActionColumn({ children }: { children: ReactNode }) {
+export function ActionColumn({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <Stack
       spacing={1}
-      sx={{ position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', zIndex: 1 }}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        alignItems: 'flex-end',
+        zIndex: 1,
+        // Hidden buttons take no space, and stay mounted for when they come back.
+        display: hidden ? 'none' : 'flex',
+      }}
     >
       {children}
     </Stack>

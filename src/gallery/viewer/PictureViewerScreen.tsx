@@ -64,13 +64,18 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
     [pictures, platform],
   );
 
+  const askLocationAndSet = (file: string) =>
+    chooseWallpaperLocation(navigator).then((location) => {
+      // The picture on screen when the location is chosen (the user may have swiped meanwhile).
+      const picture = pictures[viewer.state.currentIndex];
+      if (picture && !setter.isClosed) return setter.setWallpaper(file, picture, location);
+    });
   useAnnouncements(flow, (state) => {
     if (state.kind === 'CropFailed') snackbar.showError(state.message);
     if (state.kind === 'CropDone') {
-      void chooseWallpaperLocation(navigator).then((location) => {
-        // The picture on screen when the location is chosen (the user may have swiped meanwhile).
-        const picture = pictures[viewer.state.currentIndex];
-        if (picture) return setter.setWallpaper(state.file, picture, location);
+      // After the pager is back on screen: drawing both at once would be one long task.
+      platform.clock.afterFrame(() => {
+        if (!flow.isClosed) void askLocationAndSet(state.file);
       });
     }
   });
@@ -105,6 +110,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
         >
           <ZoomPager
             handle={pager}
+            active={!editing && !processing}
             pictures={pagerPictures}
             initialIndex={start}
             background={background}
@@ -140,41 +146,31 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
             </Box>
           </>
         )}
-        {editing ? (
-          <>
-            <ViewerAppBar
-              title={title}
-              overlay={false}
-              leading={{ kind: 'closeEditor', onPress: () => flow.cancel() }}
-            />
-            <CropEditor image={crop.image} onCrop={(rect) => void flow.crop(rect)} />
-          </>
-        ) : (
-          <>
-            {(view.uiVisible || processing) && (
-              <ViewerAppBar
-                title={title}
-                overlay
-                leading={{ kind: 'back', onPress: () => navigator.pop() }}
-              />
-            )}
-            {view.uiVisible && (
-              <ActionColumn>
-                <ZoomButton
-                  onPress={() => {
-                    viewer.zoomToCover();
-                    pager.current?.zoomToCover();
-                  }}
-                />
-                <ShareButton
-                  pictures={pictures}
-                  pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
-                />
-                {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
-              </ActionColumn>
-            )}
-          </>
-        )}
+        {/* App bar and buttons stay mounted through the crop states, so a state change redraws little. */}
+        <ViewerAppBar
+          title={title}
+          overlay={!editing}
+          hidden={!(editing || processing || view.uiVisible)}
+          leading={
+            editing
+              ? { kind: 'closeEditor', onPress: () => flow.cancel() }
+              : { kind: 'back', onPress: () => navigator.pop() }
+          }
+        />
+        {editing && <CropEditor image={crop.image} onCrop={(rect) => void flow.crop(rect)} />}
+        <ActionColumn hidden={editing || !view.uiVisible}>
+          <ZoomButton
+            onPress={() => {
+              viewer.zoomToCover();
+              pager.current?.zoomToCover();
+            }}
+          />
+          <ShareButton
+            pictures={pictures}
+            pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
+          />
+          {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
+        </ActionColumn>
       </Box>
       {banner}
     </Box>

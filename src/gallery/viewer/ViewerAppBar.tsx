@@ -14,11 +14,13 @@ export interface ViewerAppBarProps {
   readonly title: string;
   /** Over the picture (the pager lies behind it), or in the page's flow above the crop editor. */
   readonly overlay: boolean;
+  /** Hidden bars stay mounted but take no space. */
+  readonly hidden?: boolean;
   /** The leading button: back to the grid, or closing the crop editor. */
   readonly leading: { readonly kind: 'back' | 'closeEditor'; readonly onPress: () => void };
 }
 
-export function ViewerAppBar({ title, overlay, leading }: ViewerAppBarProps) {
+export function ViewerAppBar({ title, overlay, hidden = false, leading }: ViewerAppBarProps) {
   const theme = useTheme();
   const look = theme.soundwall.appBar;
   const titleStyle = {
@@ -31,6 +33,7 @@ export function ViewerAppBar({ title, overlay, leading }: ViewerAppBarProps) {
       elevation={look.opaque ? 4 : 0}
       sx={{
         top: 0,
+        display: hidden ? 'none' : undefined,
         color: look.foreground,
         backgroundColor: look.background,
         paddingTop: 'env(safe-area-inset-top, 0px)',

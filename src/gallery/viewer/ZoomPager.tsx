@@ -31,6 +31,8 @@ export interface ZoomPagerProps {
   readonly initialIndex: number;
   /** The reduced form: default zoom limits and no zoom reports. */
   readonly reduced?: boolean;
+  /** False while something else covers the pager: its keys are then left alone. */
+  readonly active?: boolean;
   readonly background: string;
   readonly clock: Clock;
   /** The shared zoom state: a new page takes it on when it is cover. */
@@ -75,7 +77,7 @@ export function ZoomPager(props: ZoomPagerProps) {
 
   useEffect(() => {
     const root = container.current;
-    if (!root) return;
+    if (!root || pictures.length === 0) return;
     const sizes = new Map<number, Size>();
     const measuring = new Set<number>();
     let destroyed = false;
@@ -172,16 +174,21 @@ export function ZoomPager(props: ZoomPagerProps) {
         );
       });
     }
+    // PhotoSwipe listens to keys on the whole document: a covered pager must not page on them.
+    pswp.on('keydown', (event) => {
+      if (latest.current.active === false) event.preventDefault();
+    });
     pswp.init();
     // A region of the page, not a dialog of its own: the page is the viewer.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
 
-    const resize = new ResizeObserver(() => pswp.updateSize());
-    resize.observe(root);
+    const resize =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => pswp.updateSize()) : undefined;
+    resize?.observe(root);
     return () => {
       destroyed = true;
-      resize.disconnect();
+      resize?.disconnect();
       if (pendingClick) latest.current.clock.clear(pendingClick.timer);
       instance.current = undefined;
       pswp.destroy();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { LayoutSize, PixelRect } from '../../platform';
@@ -36,11 +36,14 @@ export function CropEditor({ image, onCrop }: CropEditorProps) {
       live = false;
     };
   }, [platform]);
+  const area = useRef<HTMLDivElement>(null);
+  const bounds = useContentSize(area);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: TOP_STRIP, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
       <Box
+        ref={area}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -52,8 +55,8 @@ export function CropEditor({ image, onCrop }: CropEditorProps) {
           p: `${HANDLE_RADIUS}px`,
         }}
       >
-        {screen ? (
-          <CropArea image={image} aspect={screen.width / screen.height} onCrop={onCrop} />
+        {screen && bounds ? (
+          <CropArea image={image} aspect={screen.width / screen.height} bounds={bounds} onCrop={onCrop} />
         ) : (
           <CircularProgress thickness={4} aria-label="Loading" />
         )}
@@ -66,10 +69,13 @@ export function CropEditor({ image, onCrop }: CropEditorProps) {
 function CropArea({
   image,
   aspect,
+  bounds,
   onCrop,
 }: {
   image: Uint8Array;
   aspect: number;
+  /** The room the picture may take, in CSS pixels. */
+  bounds: LayoutSize;
   onCrop: (rect: PixelRect) => void;
 }) {
   const url = useObjectUrl(image);
@@ -90,14 +96,10 @@ function CropArea({
     <>
       <Box
         sx={{
-          height: '100%',
-          maxWidth: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          '& .ReactCrop': { maxHeight: '100%' },
-          '& .ReactCrop__child-wrapper': { height: '100%' },
-          '& .ReactCrop__child-wrapper > img': { maxHeight: '100%', maxWidth: '100%', display: 'block' },
+          '& .ReactCrop__child-wrapper > img': { display: 'block' },
           // A plain white frame with a single handle, at the bottom-right corner.
           '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection': { outline: '2px solid #ffffff' },
           '& .ReactCrop__drag-handle': { display: 'none' },
@@ -143,6 +145,12 @@ function CropArea({
               src={url}
               alt=""
               decoding="async"
+              // The whole picture, as large as fits (percent sizes do not reach through the crop's boxes).
+              style={
+                natural
+                  ? containedSize(natural, bounds)
+                  : { maxWidth: bounds.width, maxHeight: bounds.height }
+              }
               onLoad={(event) => {
                 const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
                 setNatural({ width, height });
@@ -208,6 +216,27 @@ export function largestCentredCrop(picture: LayoutSize, aspect: number): Percent
   const width = pictureAspect > aspect ? (aspect / pictureAspect) * 100 : 100;
   const height = pictureAspect > aspect ? 100 : (pictureAspect / aspect) * 100;
   return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+function containedSize(picture: LayoutSize, bounds: LayoutSize): LayoutSize {
+  const scale = Math.min(bounds.width / picture.width, bounds.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/** The element's content-box size, following its changes. */
+function useContentSize(ref: RefObject<HTMLElement | null>): LayoutSize | undefined {
+  const [size, setSize] = useState<LayoutSize | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (box && box.width > 0 && box.height > 0) setSize({ width: box.width, height: box.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {

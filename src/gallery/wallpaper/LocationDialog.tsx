@@ -41,7 +41,7 @@ function WallpaperLocationDialog({
       <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px' }}>
         {WALLPAPER_TEXTS.dialogTitle}
       </DialogTitle>
-      <List disablePadding sx={{ pb: '12px' }}>
+      <List component="div" disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
           <ListItemButton key={row.location} onClick={() => onChosen(row.location)} sx={{ px: 3 }}>
             <ListItemIcon>
