@@ -1,0 +1,196 @@
+// The picture viewer over the gallery: paging, zooming, cropping a picture
+// and setting it as the phone's wallpaper, and sharing it.
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, previewUrl, test } from './fixtures';
+
+/** The phone's screen in logical pixels, as the preview's size channel answers it. */
+const SCREEN_RATIO = 360 / 740;
+
+async function openPicture(app: FrameLocator, caption: string) {
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await app
+    .getByRole('list', { name: 'Pictures' })
+    .getByRole('button', { name: caption, exact: true })
+    .click();
+  await expect(viewerTitle(app)).toHaveText(caption);
+}
+
+const viewerTitle = (app: FrameLocator) => app.getByRole('heading', { level: 1 });
+
+/** Drags across the middle of the pager, as a finger swipes. */
+async function swipe(page: Page, app: FrameLocator, direction: 'left' | 'right') {
+  const box = (await app.getByTestId('pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.9];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+  await page.mouse.up();
+}
+
+async function pagerCentre(app: FrameLocator) {
+  const box = (await app.getByTestId('pager').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function cropAndChoose(app: FrameLocator, location: 'Home screen' | 'Lock screen' | 'Both') {
+  await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await app.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.getByRole('button', { name: location }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('picture viewer', () => {
+  test('shows the tapped picture, swipes to the next, zooms to cover and back, and taps the controls away', async ({
+    openPreview,
+  }) => {
+    const { page, app } = await openPreview();
+    await openPicture(app, '06');
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    await swipe(page, app, 'left');
+    await expect(viewerTitle(app)).toHaveText('07');
+
+    const pager = app.getByTestId('pager');
+    const centre = await pagerCentre(app);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect(pager).toHaveAttribute('data-zoom', 'cover');
+    // Covering: the picture reaches past the screen on one side and fills the other.
+    const screen = (await pager.boundingBox())!;
+    const picture = (await pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!;
+    expect(picture.width).toBeGreaterThanOrEqual(screen.width - 1);
+    expect(picture.height).toBeGreaterThanOrEqual(screen.height - 1);
+    // A double tap leaves the controls as they were.
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect(pager).toHaveAttribute('data-zoom', 'fit');
+
+    await page.mouse.click(centre.x, centre.y);
+    await expect(viewerTitle(app)).toBeHidden();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await page.mouse.click(centre.x, centre.y);
+    await expect(viewerTitle(app)).toHaveText('07');
+
+    // The zoom button fills the screen and gets the controls out of the way.
+    await app.getByRole('button', { name: 'Zoom' }).click();
+    await expect(pager).toHaveAttribute('data-zoom', 'cover');
+    await expect(app.getByRole('button', { name: 'Share' })).toBeHidden();
+  });
+
+  test('crops the picture to the screen and sets it as both wallpapers on the phone', async ({
+    openPreview,
+  }) => {
+    const { page, app, deviceLog } = await openPreview();
+    await openPicture(app, '06');
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(app.getByRole('button', { name: 'Close crop editor' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeHidden();
+
+    // The frame's one handle, at its bottom-right corner, makes it smaller.
+    const handle = app.getByRole('button', { name: 'Resize crop frame' });
+    const corner = (await handle.boundingBox())!;
+    await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) {
+      await page.mouse.move(
+        corner.x + corner.width / 2 - step * 20,
+        corner.y + corner.height / 2 - step * 40,
+      );
+    }
+    await page.mouse.up();
+    const picture = await app
+      .locator('.ReactCrop img')
+      .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+
+    await app.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await app.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+    await expect(app.getByText('Wallpaper set', { exact: true })).toBeVisible();
+    // Home screen first, then lock screen, both with the cropped file.
+    await expect(deviceLog).toContainText(
+      /Home screen wallpaper set: \/tmp\/cropped_image\.jpg[\s\S]*Lock screen wallpaper set: \/tmp\/cropped_image\.jpg/,
+    );
+
+    for (const name of ['Home screen wallpaper', 'Lock screen wallpaper']) {
+      const wallpaper = page.getByRole('img', { name });
+      await expect(wallpaper).toHaveJSProperty('complete', true);
+      const size = await wallpaper.evaluate((img: HTMLImageElement) => ({
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+      }));
+      // The screen's proportions, not the picture's, and only the part inside the frame.
+      expect(size.width / size.height).toBeCloseTo(SCREEN_RATIO, 1);
+      expect(size.height).toBeLessThan(picture.height * 0.9);
+    }
+  });
+
+  test('the close button leaves the crop editor without a request', async ({ openPreview }) => {
+    const { app, deviceLog } = await openPreview();
+    await openPicture(app, '03');
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await app.getByRole('button', { name: 'Close crop editor' }).click();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewerTitle(app)).toHaveText('03');
+    await expect(deviceLog).not.toContainText('wallpaper set');
+  });
+
+  test('dismissing the location dialog sets nothing and says nothing', async ({ page, openPreview }) => {
+    const { app, deviceLog } = await openPreview();
+    await openPicture(app, '04');
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await app.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(app.getByText('Wallpaper set')).toHaveCount(0);
+    await expect(deviceLog).not.toContainText('wallpaper set');
+  });
+
+  test('a failing wallpaper service ends in "There was an error."', async ({ openPreview }) => {
+    const { page, app } = await openPreview();
+    await openPicture(app, '06');
+    await page.getByRole('switch', { name: 'Wallpaper service works' }).setChecked(false);
+    // The panel sits below the phone: bring the phone back into view.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await cropAndChoose(app, 'Home screen');
+    await expect(app.getByRole('alert')).toHaveText('There was an error.');
+    await expect(page.getByRole('img', { name: 'Home screen wallpaper' })).toHaveCount(0);
+  });
+
+  test('shares the picture on screen as "<n>.jpg" of type "image/*"', async ({ openPreview }) => {
+    const { page, app } = await openPreview();
+    await openPicture(app, '06');
+    await swipe(page, app, 'left');
+    await expect(viewerTitle(app)).toHaveText('07');
+    await app.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText(/^7\.jpg \(image\/\*, \d+ bytes\)$/)).toBeVisible();
+    const thumbnail = page.getByRole('img', { name: 'Shared 7.jpg' });
+    await expect(thumbnail).toHaveJSProperty('complete', true);
+    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  });
+});
+
+test('the plain web app offers no wallpaper button and shares through the browser', async ({ page }) => {
+  await page.goto(previewUrl('sample-browser'));
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '06', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('06');
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+
+  // This browser cannot share files: the picture is offered as a download under its name.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toBe('6.jpg');
+});
