@@ -10,9 +10,24 @@ export interface OpenedPreview {
   readonly deviceLog: Locator;
 }
 
+export interface PreviewOptions {
+  /**
+   * Let the simulated analytics server switch interstitials on (default off:
+   * a test ad covering the phone would stand in the way of every other journey).
+   */
+  readonly interstitials?: boolean;
+}
+
 export interface PreviewFixtures {
   /** Opens `project` (a folder name under e2e/projects, or "sample") with `query` passed through to the app. */
-  openPreview: (project?: string, query?: string) => Promise<OpenedPreview>;
+  openPreview: (project?: string, query?: string, options?: PreviewOptions) => Promise<OpenedPreview>;
+}
+
+/** The query with the analytics server's interstitial switch set for the test. */
+function withAdsSwitch(query: string, interstitials: boolean): string {
+  const params = new URLSearchParams(query.startsWith('?') ? query.slice(1) : query);
+  if (!params.has('adsEnabled')) params.set('adsEnabled', String(interstitials));
+  return params.toString();
 }
 
 export function previewUrl(project = 'sample', query = ''): string {
@@ -27,8 +42,8 @@ export function previewUrl(project = 'sample', query = ''): string {
 
 export const test = base.extend<PreviewFixtures>({
   openPreview: async ({ page }, provide) => {
-    await provide(async (project = 'sample', query = '') => {
-      await page.goto(previewUrl(project, query));
+    await provide(async (project = 'sample', query = '', options = {}) => {
+      await page.goto(previewUrl(project, withAdsSwitch(query, options.interstitials ?? false)));
       const app = page.frameLocator('iframe[title="Phone screen"]');
       await expect(app.locator('#root')).toBeAttached();
       return { page, app, deviceLog: page.getByRole('log', { name: 'Device log' }) };

@@ -6,14 +6,21 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
 import { useAppInForeground } from './device/useDevice';
 import { deviceLog } from './device/log';
+import { phoneNow, subscribeClock } from './device/clock';
+import { screenOverlays } from './panels/registry';
 import { HISTORY_INDEX_KEY } from '../src/platform/browser/history';
 import { adoptFrame, takeEarlyApp } from './earlyApp';
 
 function useClock(): string {
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(() => new Date(phoneNow()));
   useEffect(() => {
-    const timer = window.setInterval(() => setNow(new Date()), 15_000);
-    return () => window.clearInterval(timer);
+    const tick = () => setNow(new Date(phoneNow()));
+    const timer = window.setInterval(tick, 15_000);
+    const stop = subscribeClock(tick);
+    return () => {
+      window.clearInterval(timer);
+      stop();
+    };
   }, []);
   return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
@@ -95,6 +102,9 @@ export function PhoneFrame({
         }}
       >
         <ScreenFrame onFrame={onFrame} src={src} generation={generation} />
+        {screenOverlays().map(({ id, Component }) => (
+          <Component key={id} />
+        ))}
         {!foreground && (
           <Stack
             spacing={2}

@@ -1,4 +1,4 @@
-import { Card, CardContent, Stack, Typography } from '@mui/material';
+import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { RefObject } from 'react';
 import { DeviceLogPanel } from './DeviceLogPanel';
 import { PhoneFrame } from './PhoneFrame';
@@ -38,7 +38,10 @@ export function PreviewPage({
       spacing={3}
       sx={{ p: 3, alignItems: { xs: 'center', md: 'flex-start' } }}
     >
-      <PhoneFrame frame={frame} onFrame={onFrame} src={appUrl} />
+      {/* The phone stays in sight while the panels beside it scroll. */}
+      <Box sx={{ position: { md: 'sticky' }, top: { md: 24 }, flex: 'none' }}>
+        <PhoneFrame frame={frame} onFrame={onFrame} src={appUrl} />
+      </Box>
       <Stack spacing={2} sx={{ flex: 1, minWidth: 280, maxWidth: 520 }}>
         <Typography variant="h5" component="h1">
           Device preview

@@ -13,8 +13,11 @@ registerBuiltinChannels();
 import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager: true });
 
 const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
-// The query string is the app's: passed through unchanged (e.g. "?sdk=28").
-const appUrl = `app.html${window.location.search}`;
+// The query string is the app's: passed through unchanged (e.g. "?sdk=28"),
+// except what only the preview reads (the simulated server's "adsEnabled").
+const appQuery = new URLSearchParams(window.location.search);
+appQuery.delete('adsEnabled');
+const appUrl = `app.html${appQuery.size > 0 ? `?${appQuery.toString()}` : ''}`;
 // The page's HTML may have started the app already; the device answers what it said so far.
 const early = takeEarlyApp();
 const frame: { current: HTMLIFrameElement | null } = { current: early?.frame ?? null };

@@ -24,3 +24,21 @@ export function registeredPanels(): readonly DevicePanel[] {
     .sort((a, b) => (a.panel.order ?? 100) - (b.panel.order ?? 100) || a.index - b.index)
     .map(({ panel }) => panel);
 }
+
+/** Something the simulated phone draws over the app's screen (a test interstitial). */
+export interface ScreenOverlay {
+  readonly id: string;
+  readonly Component: ComponentType;
+}
+
+const overlays: ScreenOverlay[] = [];
+
+export function registerScreenOverlay(overlay: ScreenOverlay): void {
+  const index = overlays.findIndex((existing) => existing.id === overlay.id);
+  if (index >= 0) overlays[index] = overlay;
+  else overlays.push(overlay);
+}
+
+export function screenOverlays(): readonly ScreenOverlay[] {
+  return overlays;
+}

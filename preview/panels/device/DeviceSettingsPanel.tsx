@@ -1,4 +1,16 @@
-import { FormControl, FormControlLabel, InputLabel, MenuItem, Select, Stack, Switch } from '@mui/material';
+import {
+  Button,
+  FormControl,
+  FormControlLabel,
+  InputLabel,
+  MenuItem,
+  Select,
+  Stack,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { clockOffset, DAY_MS, moveClockForward, resetClock, subscribeClock } from '../../device/clock';
 import { useDeviceSettings } from '../../device/useDevice';
 import { ANDROID_RELEASES, releaseOf, updateDeviceSettings } from '../../device/settings';
 import { deviceLog } from '../../device/log';
@@ -45,6 +57,28 @@ export function DeviceSettingsPanel() {
         }
         label="Apps that open links installed"
       />
+      <ClockControls />
+    </Stack>
+  );
+}
+
+/** Moves the phone's clock forward (the app sees it at once; timers it passes fire). */
+function ClockControls() {
+  const offset = useSyncExternalStore(subscribeClock, clockOffset);
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+      <Button size="small" variant="outlined" onClick={() => moveClockForward(DAY_MS)}>
+        Clock: +1 day
+      </Button>
+      <Button size="small" variant="outlined" onClick={() => moveClockForward(7 * DAY_MS)}>
+        +7 days
+      </Button>
+      <Button size="small" onClick={resetClock} disabled={offset === 0}>
+        Reset
+      </Button>
+      <Typography variant="body2" aria-live="polite">
+        {offset === 0 ? 'Real time' : `${offset / DAY_MS} ${offset === DAY_MS ? 'day' : 'days'} ahead`}
+      </Typography>
     </Stack>
   );
 }

@@ -1,20 +1,30 @@
+import project from 'virtual:soundwall/config';
 import { createAudioPlatform } from '../../platform/audio';
 import type { Platform } from '../../platform';
-import { createPageLifecycle } from '../../platform/browser';
+import { createPageLifecycle, createSentryCrashReporter } from '../../platform/browser';
 import {
   bridgeChannels,
+  crashInbox,
   followDeviceForeground,
   offlineAwareHttp,
+  previewAdsSdk,
   previewBridge,
+  previewClock,
   previewConnectivity,
   previewDeviceInfo,
   previewLinkOpener,
   previewShare,
   previewWallpaper,
+  simulatedHosts,
+  simulatedServersHttp,
 } from '../../platform/preview';
 import { browserPorts } from '../common';
 
-/** The app inside the device preview: the browser's parts plus the simulated phone's channels. */
+/**
+ * The app inside the device preview: the browser's parts plus the simulated
+ * phone's channels, its test ads SDK and clock, and the builder's servers
+ * (analytics, crash reports) simulated by the preview page.
+ */
 export function createPlatform(): Platform {
   const bridge = previewBridge();
   const channels = bridgeChannels(bridge);
@@ -22,10 +32,14 @@ export function createPlatform(): Platform {
   followDeviceForeground(lifecycle, bridge);
   const common = browserPorts();
   const connectivity = previewConnectivity(bridge, navigator.onLine);
+  const analyticsHosts = simulatedHosts([project.analytics.baseUrl]);
+  const crashSimulated = simulatedHosts([project.crashReport.dsn]).size > 0;
   return {
     host: 'preview',
     ...common,
-    http: offlineAwareHttp(common.http, connectivity),
+    clock: previewClock(common.clock, bridge),
+    http: offlineAwareHttp(simulatedServersHttp(common.http, bridge, analyticsHosts), connectivity),
+    ...(crashSimulated ? { crash: createSentryCrashReporter(undefined, crashInbox(bridge)) } : {}),
     lifecycle,
     device: previewDeviceInfo(channels),
     channels,
@@ -33,6 +47,7 @@ export function createPlatform(): Platform {
     connectivity,
     share: previewShare(channels, common.tempDir),
     wallpaper: previewWallpaper(channels),
+    ads: previewAdsSdk(bridge),
     audio: createAudioPlatform({
       host: 'preview',
       channels,

@@ -16,6 +16,7 @@ function fakeSentry() {
       return 'event-id';
     }),
     addBreadcrumb: vi.fn<SentryApi['addBreadcrumb']>(),
+    createTransport: vi.fn<SentryApi['createTransport']>(),
   };
   return sdk;
 }

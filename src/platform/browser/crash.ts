@@ -30,8 +30,11 @@ function loadWhenIdle(): Promise<SentryApi> {
 
 export type SentryApi = Pick<
   typeof SentryModule,
-  'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'
+  'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb' | 'createTransport'
 >;
+
+/** Delivers one report envelope somewhere other than the DSN's host (the device preview's crash inbox). */
+export type EnvelopeSink = (envelope: string) => Promise<void>;
 
 /**
  * The crash-report port on the Sentry client for browsers. The client is
@@ -40,7 +43,10 @@ export type SentryApi = Pick<
  * the client is there waits for it, in order (such reports carry no scope yet,
  * as any report made before the scope is configured).
  */
-export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadWhenIdle): CrashReporterSdk {
+export function createSentryCrashReporter(
+  load: () => Promise<SentryApi> = loadWhenIdle,
+  deliver?: EnvelopeSink,
+): CrashReporterSdk {
   let sdk: SentryApi | undefined;
   let failed = false;
   const waiting: ((sdk: SentryApi) => void)[] = [];
@@ -79,6 +85,15 @@ export function createSentryCrashReporter(load: () => Promise<SentryApi> = loadW
           // The port types only the part of the SDK's event it touches (its tags); it is the same object.
           beforeSend: (event, hint) =>
             options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
+          ...(deliver
+            ? {
+                transport: (transportOptions) =>
+                  api.createTransport(transportOptions, async ({ body }) => {
+                    await deliver(typeof body === 'string' ? body : new TextDecoder().decode(body));
+                    return { statusCode: 200 };
+                  }),
+              }
+            : {}),
         });
       } catch {
         failed = true;

@@ -11,3 +11,7 @@ export {
   previewWallpaper,
 } from './adapters';
 export * from './protocol';
+export { previewAdsSdk } from './ads';
+export { crashInbox, simulatedHosts, simulatedServersHttp } from './servers';
+export { previewClock, shiftableClock, type ShiftableClock } from './clock';
+export * from './servicesProtocol';

@@ -1,0 +1,4 @@
+import { registerClockChannel } from '../../device/clock';
+
+// The clock's controls sit in the device settings panel; this only answers the app.
+registerClockChannel();
