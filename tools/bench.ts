@@ -52,7 +52,8 @@ async function attempt<T>(what: string, errors: string[], run: () => Promise<T>)
 async function main(): Promise<number> {
   const runs = runsFromArgs(process.argv.slice(2));
   console.log('Building the sample for the browser host...');
-  const build = await buildProject({ project: 'sample', host: 'browser', out: OUT });
+  // The maps tell which source each byte of a chunk comes from.
+  const build = await buildProject({ project: 'sample', host: 'browser', out: OUT, sourcemaps: true });
   const scripts = readScripts(build.outDir);
   const server = await serveStatic(build.outDir, 0, '127.0.0.1');
   const browser = await launchChromium();

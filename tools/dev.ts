@@ -1,7 +1,9 @@
 // npm run dev: the sample project in Vite's dev server (hot reload of the runtime).
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
-import { formatFault, REPO_ROOT, validateProjectFolder } from './build/index';
+import { CommandLineError, faultLines, REPO_ROOT, validateProjectFolder } from './build/index';
+import { portIsFree, portSetting } from './port';
+import { PortInUseError } from './serve';
 import { isBuildHost } from './build/hosts';
 import { viteConfig } from './build/viteConfig';
 import { resolve } from 'node:path';
@@ -19,12 +21,11 @@ async function main(): Promise<number> {
     values.project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, values.project);
   const loaded = validateProjectFolder(projectDir);
   if (!loaded.ok) {
-    console.error(
-      `The project in ${projectDir} has faults:\n${loaded.faults.map((f) => `  ${formatFault(f)}`).join('\n')}`,
-    );
+    console.error(`The project in ${projectDir} has faults:\n${faultLines(loaded.faults).join('\n')}`);
     return 1;
   }
-  const port = process.env.PORT ? Number(process.env.PORT) : 5173;
+  const { port, explicit } = portSetting(process.env.PORT);
+  if (explicit && !(await portIsFree(port))) throw new PortInUseError(port);
   const config = viteConfig({
     root: REPO_ROOT,
     projectDir,
@@ -32,8 +33,19 @@ async function main(): Promise<number> {
     host,
     outDir: 'dist/dev',
   });
-  const server = await createServer({ ...config, logLevel: 'info', server: { ...config.server, port } });
-  await server.listen();
+  // Without PORT a taken port gives way to the next free one (Vite says so); a given PORT must be free.
+  const server = await createServer({
+    ...config,
+    logLevel: 'info',
+    server: { ...config.server, port, strictPort: explicit },
+  });
+  try {
+    await server.listen();
+  } catch (error) {
+    await server.close();
+    if (error instanceof Error && /already in use/i.test(error.message)) throw new PortInUseError(port);
+    throw error;
+  }
   server.printUrls();
   return -1;
 }
@@ -43,6 +55,10 @@ main().then(
     if (code >= 0) process.exit(code);
   },
   (error: unknown) => {
+    if (error instanceof CommandLineError || error instanceof PortInUseError) {
+      console.error(error.message);
+      process.exit(2);
+    }
     console.error(error);
     process.exit(1);
   },

@@ -11,7 +11,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fileFor, parseRange, serveStatic } from './serve';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { portSetting } from './port';
+import { fileFor, parseRange, PortInUseError, serveStatic } from './serve';
 
 const dir = mkdtempSync(join(tmpdir(), 'soundwall-serve-'));
 const secretDir = `${dir}-secret`;
@@ -139,6 +141,36 @@ describe('serveStatic', () => {
   it('answers HEAD with the headers only', async () => {
     const reply = await get('/tone.mp3', {}, 'HEAD');
     expect([reply.status, reply.headers['content-length'], reply.body.length]).toEqual([200, '100', 0]);
+  });
+});
+
+describe('a taken port', () => {
+  it('gives way to the next free one when asked, and fails clearly when not', async () => {
+    const blocker = createNetServer();
+    await new Promise<void>((done) => blocker.listen(0, '127.0.0.1', done));
+    const taken = (blocker.address() as AddressInfo).port;
+    try {
+      const moved = await serveStatic(dir, taken, '127.0.0.1', { nextFreePort: true });
+      expect(moved.port).toBeGreaterThan(taken);
+      expect(moved.url).toBe(`http://127.0.0.1:${moved.port}/`);
+      await moved.close();
+      await expect(serveStatic(dir, taken, '127.0.0.1')).rejects.toThrow(new PortInUseError(taken).message);
+    } finally {
+      blocker.close();
+    }
+  });
+
+  it.each([
+    [undefined, { port: 5173, explicit: false }],
+    ['', { port: 5173, explicit: false }],
+    ['8080', { port: 8080, explicit: true }],
+    ['0', { port: 0, explicit: true }],
+  ])('PORT=%j is %j', (value, setting) => {
+    expect(portSetting(value)).toEqual(setting);
+  });
+
+  it.each(['http', '-1', '70000', '80.5'])('PORT=%j is refused', (value) => {
+    expect(() => portSetting(value)).toThrow(`PORT must be a port number from 0 to 65535, not "${value}"`);
   });
 });
 

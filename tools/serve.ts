@@ -1,7 +1,7 @@
 // A small static file server for built apps: correct types, byte ranges (audio
 // elements seek with them), and nothing outside the served folder.
 import { createReadStream, realpathSync, type Stats, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -152,28 +152,67 @@ function statOrUndefined(path: string): Stats | undefined {
   }
 }
 
+/** How many ports after a taken one are tried before giving up. */
+const PORT_TRIES = 20;
+
+export interface ServeOptions {
+  /** When the port is taken, take the next free one (else fail). */
+  readonly nextFreePort?: boolean;
+}
+
 /** Serves `dir` on host:port (port 0 picks a free one). */
 export async function serveStatic(
   dir: string,
   port: number,
   host = '127.0.0.1',
-): Promise<{ url: string; close(): Promise<void> }> {
+  options: ServeOptions = {},
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const server = createServer(createStaticHandler(dir));
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => {
-      server.off('error', fail);
-      done();
-    });
-  });
+  const tries = options.nextFreePort && port !== 0 ? PORT_TRIES : 1;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await listen(server, port + attempt, host);
+      break;
+    } catch (error) {
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken) throw error;
+      if (attempt + 1 >= tries) throw new PortInUseError(port, tries);
+    }
+  }
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     url: `http://${shownHost}:${address.port}/`,
+    port: address.port,
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((error) => (error ? fail(error) : done()));
         server.closeAllConnections();
       }),
   };
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+}
+
+/** The port (and, when looking for a free one, the ones after it) is taken. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    tries = 1,
+  ) {
+    super(
+      tries > 1
+        ? `Ports ${port} to ${port + tries - 1} are all in use.`
+        : `Port ${port} is in use: stop what uses it, or choose another PORT.`,
+    );
+    this.name = 'PortInUseError';
+  }
 }

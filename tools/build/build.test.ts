@@ -114,6 +114,26 @@ describe('buildProject', () => {
   }, 120_000);
 });
 
+describe('source maps', () => {
+  it.each([
+    ['none by default', undefined, false],
+    ['beside the scripts, unreferenced, when asked for', true, true],
+  ])(
+    '%s',
+    async (_name, sourcemaps, expectMaps) => {
+      const out = join(scratch, `maps-${String(sourcemaps)}`);
+      const { files } = await buildProject({ project: FIXTURE, host: 'browser', out, sourcemaps });
+      const scripts = files.filter((f) => f.endsWith('.js'));
+      const maps = files.filter((f) => f.endsWith('.map'));
+      expect(maps.length > 0).toBe(expectMaps);
+      for (const map of maps) expect(files).toContain(map.replace(/\.map$/, ''));
+      const referencing = scripts.filter((f) => /\/\/# sourceMappingURL=\S+\s*$/.test(read(out, f)));
+      expect(referencing).toEqual([]);
+    },
+    120_000,
+  );
+});
+
 describe('output folder', () => {
   it.each([
     ['the project folder', FIXTURE],

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -28,6 +28,8 @@ describe('build command', () => {
   mkdirSync(userFolder);
   writeFileSync(join(userFolder, 'app.html'), 'mine');
   writeFileSync(join(userFolder, 'notes.txt'), 'mine');
+  const unreadable = join(scratch, 'unreadable');
+  mkdirSync(join(unreadable, 'project.json'), { recursive: true });
 
   it.each([
     [
@@ -36,9 +38,24 @@ describe('build command', () => {
       /^Refusing to build into .*mine: it is not empty/,
     ],
     [
-      'an output folder inside the project',
-      ['--project', fixture, '--out', join(fixture, 'out')],
-      /^Refusing to build into .*: it overlaps the project folder$/,
+      'an output folder among the packed files',
+      ['--project', fixture, '--out', join(fixture, 'downloaded_assets', 'out')],
+      /^Refusing to build into .*: it overlaps the project folder or its packed files$/,
+    ],
+    [
+      'the project folder as output folder',
+      ['--project', fixture, '--out', fixture],
+      /^Refusing to build into .*: it overlaps the project folder or its packed files$/,
+    ],
+    [
+      'a folder without project.json',
+      ['--project', userFolder, '--out', 'out'],
+      /^There is no project\.json in .*mine \(is it the project folder\?\)$/,
+    ],
+    [
+      'a project.json that cannot be read',
+      ['--project', unreadable, '--out', 'out'],
+      /^Cannot read .*project\.json: it is a folder, not a file \(EISDIR\)$/,
     ],
     [
       'a project folder that does not exist',
@@ -52,4 +69,15 @@ describe('build command', () => {
     expect(stderr.split('\n')[0]).toMatch(message);
     expect(stderr).not.toMatch(/\n\s+at /);
   });
+
+  it('run inside a project folder, builds it into dist/<host> there', () => {
+    const project = join(scratch, 'my-app');
+    cpSync(fixture, project, { recursive: true });
+    const { status, stderr } = run([], project);
+    expect([status, stderr]).toEqual([0, expect.not.stringContaining('Error')]);
+    expect(existsSync(join(project, 'dist', 'preview', 'app.html'))).toBe(true);
+    // The next build replaces it and packs nothing of it.
+    expect(run(['--host', 'preview'], project).status).toBe(0);
+    expect(existsSync(join(project, 'dist', 'preview', 'dist'))).toBe(false);
+  }, 60_000);
 });

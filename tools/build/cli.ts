@@ -1,19 +1,23 @@
-// npm run build -- --project DIR [--host preview|browser] [--out DIR]
+// npm run build -- [--project DIR] [--host preview|browser] [--out DIR] [--sourcemaps]
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { PROJECT_FILE_NAME } from '../../src/config';
 import { isBuildHost } from './hosts';
 import { buildProject, CommandLineError, HOSTS, ProjectFaultsError, REPO_ROOT } from './index';
+import { systemErrorLine } from './errors';
 
-const USAGE = 'Usage: npm run build -- --project DIR [--host preview|browser] [--out DIR]';
+const USAGE = 'Usage: npm run build -- [--project DIR] [--host preview|browser] [--out DIR] [--sourcemaps]';
 
 async function main(): Promise<number> {
-  let values: { project?: string; host?: string; out?: string; help?: boolean };
+  let values: { project?: string; host?: string; out?: string; sourcemaps?: boolean; help?: boolean };
   try {
     ({ values } = parseArgs({
       options: {
         project: { type: 'string' },
         host: { type: 'string' },
         out: { type: 'string' },
+        sourcemaps: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -30,13 +34,16 @@ async function main(): Promise<number> {
     console.error(`Unknown host "${host}": expected one of ${HOSTS.join(', ')}.\n${USAGE}`);
     return 2;
   }
+  // Paths are the user's: relative to where npm was started, not to the repository.
+  const cwd = process.env.INIT_CWD ?? process.cwd();
+  const project = resolve(cwd, values.project ?? defaultProject(cwd));
   try {
-    // Paths are the user's: relative to where npm was started, not to the repository.
-    const cwd = process.env.INIT_CWD ?? process.cwd();
     const result = await buildProject({
-      project: resolve(cwd, values.project ?? join(REPO_ROOT, 'sample')),
+      project,
       host,
-      out: values.out === undefined ? undefined : resolve(cwd, values.out),
+      // Never the repository's dist/ by surprise: the default is dist/<host> where the command runs.
+      out: resolve(cwd, values.out ?? join('dist', host)),
+      sourcemaps: values.sourcemaps ?? false,
     });
     for (const warning of result.warnings) console.warn(`warning: ${warning}`);
     console.log(
@@ -49,12 +56,16 @@ async function main(): Promise<number> {
       console.error('Nothing was built.');
       return 1;
     }
-    if (error instanceof CommandLineError) {
-      console.error(error.message);
-      return 2;
-    }
-    throw error;
+    const line = error instanceof CommandLineError ? error.message : systemErrorLine(error);
+    if (line === undefined) throw error;
+    console.error(line);
+    return 2;
   }
+}
+
+/** The folder the command runs in when it is a project, else the sample. */
+function defaultProject(cwd: string): string {
+  return existsSync(join(cwd, PROJECT_FILE_NAME)) ? cwd : join(REPO_ROOT, 'sample');
 }
 
 main().then(

@@ -1,23 +1,24 @@
 // The build command: validate a project, compile it with the runtime into a
 // static app, pack its files. A project with faults produces nothing.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { CommandLineError } from './errors';
+import { PROJECT_FILE_NAME } from '../../src/config';
+import { CommandLineError, systemErrorLine } from './errors';
 import { checkOutDir, markBuilding, markBuilt } from './outDir';
 import { type BuildHost, isBuildHost } from './hosts';
 import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
 import { prerenderStartPage } from './prerender';
 import { writeThumbnails } from './thumbnails';
-import { checkProjectMedia, type Fault, formatFault, validateProjectFolder } from './validate';
+import { checkProjectMedia, type Fault, faultLines, validateProjectFolder } from './validate';
 import { writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
 export type { Fault } from './validate';
-export { formatFault, validateProjectFolder } from './validate';
+export { faultLines, formatFault, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
 export { CommandLineError } from './errors';
 export { OUTPUT_MARKER } from './outDir';
@@ -31,6 +32,8 @@ export interface BuildOptions {
   readonly host?: BuildHost;
   /** Output folder; relative to the repository root. Default "dist/<host>". */
   readonly out?: string;
+  /** Also write source maps, beside the scripts and not referenced from them. */
+  readonly sourcemaps?: boolean;
 }
 
 export interface BuildResult {
@@ -52,7 +55,7 @@ export class ProjectFaultsError extends Error {
   ) {
     super(
       `The project in ${projectDir} has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n` +
-        faults.map((fault) => `  ${formatFault(fault)}`).join('\n'),
+        faultLines(faults).join('\n'),
     );
     this.name = 'ProjectFaultsError';
   }
@@ -65,13 +68,12 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   const projectDir = resolve(REPO_ROOT, options.project ?? 'sample');
   const outDir = resolve(REPO_ROOT, options.out ?? join('dist', host));
 
-  if (!existsSync(projectDir) || !statSync(projectDir).isDirectory())
-    throw new CommandLineError(`There is no project folder at ${projectDir}`);
+  checkProjectFolder(projectDir);
   checkOutDir(outDir, { projectDir, repoRoot: REPO_ROOT });
   const loaded = validateProjectFolder(projectDir);
   if (!loaded.ok) throw new ProjectFaultsError(projectDir, loaded.faults);
   const config = loaded.project;
-  const media = await checkProjectMedia(config, loaded.assets);
+  const media = await checkProjectMedia(config, loaded.assets, loaded.places);
   if (media.faults.length > 0) throw new ProjectFaultsError(projectDir, media.faults);
 
   const warnings: string[] = [...loaded.warnings, ...media.warnings];
@@ -82,7 +84,16 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   }
   emptyFolder(outDir);
   markBuilding(outDir);
-  await build(viteConfig({ root: REPO_ROOT, projectDir, project: config, host, outDir }));
+  await build(
+    viteConfig({
+      root: REPO_ROOT,
+      projectDir,
+      project: config,
+      host,
+      outDir,
+      sourcemaps: options.sourcemaps ?? false,
+    }),
+  );
   await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
   packAssets(loaded.assets, outDir);
   warnings.push(...(await writeThumbnails(config, loaded.assets, outDir)));
@@ -92,6 +103,22 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   const files = markBuilt(outDir);
 
   return { outDir, host, appName: appName(config.title), files, warnings };
+}
+
+/** A wrong --project is a command-line mistake, not a fault of the project. */
+function checkProjectFolder(projectDir: string): void {
+  if (!existsSync(projectDir) || !statSync(projectDir).isDirectory())
+    throw new CommandLineError(`There is no project folder at ${projectDir}`);
+  const file = join(projectDir, PROJECT_FILE_NAME);
+  if (!existsSync(file))
+    throw new CommandLineError(
+      `There is no ${PROJECT_FILE_NAME} in ${projectDir} (is it the project folder?)`,
+    );
+  try {
+    readFileSync(file);
+  } catch (error) {
+    throw new CommandLineError(systemErrorLine(error, file) ?? `Cannot read ${file}`);
+  }
 }
 
 /** Empties (or makes) the output folder; `checkOutDir` has made sure all in it is the build's. */

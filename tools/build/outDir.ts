@@ -3,6 +3,7 @@
 // wrote, and refuses any other folder that is not empty.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { ASSETS_FOLDER } from '../../src/config';
 import { CommandLineError } from './errors';
 
 export const OUTPUT_MARKER = '.soundwall-build.json';
@@ -47,8 +48,9 @@ export interface OutDirRules {
  */
 export function checkOutDir(outDir: string, { projectDir, repoRoot }: OutDirRules): void {
   const refuse = (why: string) => new CommandLineError(`Refusing to build into ${outDir}: ${why}`);
-  if (inside(outDir, projectDir) || inside(projectDir, outDir))
-    throw refuse('it overlaps the project folder');
+  // A folder of its own inside the project (my-app/dist/preview) is fine; the project itself and its packed files are not.
+  if (inside(projectDir, outDir) || inside(outDir, join(projectDir, ASSETS_FOLDER)))
+    throw refuse('it overlaps the project folder or its packed files');
   if (inside(repoRoot, outDir)) throw refuse('it holds the repository');
   if (!existsSync(outDir)) return;
   if (!statSync(outDir).isDirectory()) throw refuse('it is a file, not a folder');

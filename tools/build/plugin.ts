@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../src/config';
-import { formatFault, validateProjectFolder } from './validate';
+import { faultLines, validateProjectFolder } from './validate';
 import type { BuildHost } from './hosts';
 import { ICON_SIZES, iconFile, renderIcons } from './icons';
 import { appName, webManifest } from './manifest';
@@ -112,7 +112,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
         if (!next.ok) {
           server.config.logger.error(
             `${PROJECT_FILE_NAME} has faults, keeping the last good one:\n` +
-              next.faults.map((fault) => `  ${formatFault(fault)}`).join('\n'),
+              faultLines(next.faults).join('\n'),
           );
           return;
         }

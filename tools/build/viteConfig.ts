@@ -12,6 +12,8 @@ export interface ViteSettings {
   readonly project: ProjectFile;
   readonly host: BuildHost;
   readonly outDir: string;
+  /** Write source maps beside the scripts (not referenced from them). Default: none. */
+  readonly sourcemaps?: boolean;
 }
 
 /** App folders whose modules only declare things when they load (no calls at the top level). */
@@ -50,7 +52,8 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       // The build command empties the folder itself, after checking it is its own.
       emptyOutDir: false,
       target: 'es2022',
-      sourcemap: true,
+      // Published builds carry no maps; asked for, they sit beside the scripts unreferenced.
+      sourcemap: settings.sourcemaps ? 'hidden' : false,
       chunkSizeWarningLimit: 2048,
       // Fonts stay files: each subset's face loads only when a text needs its characters, where
       // an inlined one would weigh on the render-blocking style sheet whether drawn or not.

@@ -1,9 +1,19 @@
+/** A place in project.json, both counted from 1. */
+export interface Place {
+  readonly line: number;
+  readonly column: number;
+}
+
 /** One thing wrong with a project: where, what was expected, what was there. */
 export interface Fault {
   /** JSON path into project.json, e.g. `$.modules[2].module.route`. */
   readonly path: string;
   readonly expected: string;
   readonly found: string;
+  /** Where in project.json the value (or the record lacking it) stands, when the text is known. */
+  readonly place?: Place;
+  /** Lines of project.json around the place, with a caret under it. */
+  readonly excerpt?: readonly string[];
 }
 
 export type PathPart = string | number;
@@ -45,7 +55,30 @@ export function describeValue(value: unknown): string {
 }
 
 export function formatFault(fault: Fault): string {
-  return `${fault.path}: expected ${fault.expected}, found ${fault.found}`;
+  const place = fault.place ? ` (${fault.place.line}:${fault.place.column})` : '';
+  return `${fault.path}${place}: expected ${fault.expected}, found ${fault.found}`;
+}
+
+/** Each fault's line, with its excerpt (if any) indented under it. */
+export function faultLines(faults: readonly Fault[], indent = '  '): string[] {
+  return faults.flatMap((fault) => [
+    `${indent}${formatFault(fault)}`,
+    ...(fault.excerpt ?? []).map((line) => `${indent}    ${line}`),
+  ]);
+}
+
+const LAST_PART = /(?:\.[A-Za-z_$][\w$]*|\[(?:\d+|"(?:[^"\\]|\\.)*")\])$/;
+
+/** The fault with the place of its value, or of the nearest record holding it. */
+export function placed(fault: Fault, places: ReadonlyMap<string, Place>): Fault {
+  if (fault.place) return fault;
+  for (let path = fault.path; ;) {
+    const place = places.get(path);
+    if (place) return { ...fault, place };
+    const parent = path.replace(LAST_PART, '');
+    if (parent === path) return fault;
+    path = parent;
+  }
 }
 
 /** Each fault once, in the order found. */

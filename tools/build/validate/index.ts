@@ -4,14 +4,14 @@ import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'no
 import { join, relative, resolve, sep } from 'node:path';
 import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../../src/config';
 import { crossCheckFaults, type CrossCheckOptions, projectAssetUses } from './crossChecks';
-import { type Fault, formatFault, uniqueFaults } from './faults';
+import { type Fault, formatFault, type Place, placed, uniqueFaults } from './faults';
 import { fontFaults } from './fonts';
 import { checkMedia } from './media';
 import { readJson } from './readJson';
 import { hasProjectForm, schemaFaults } from './schemaCheck';
 
 export { expectedKeywords, stem } from './crossChecks';
-export { type Fault, formatFault } from './faults';
+export { type Fault, faultLines, formatFault, type Place } from './faults';
 export { PROJECT_SCHEMA } from './schema';
 
 /** All faults of a parsed project.json. */
@@ -40,6 +40,8 @@ export type LoadedProject = CheckedProject & {
   readonly warnings: readonly string[];
   /** Real file of each packed file the project names (project path → absolute path inside the project). */
   readonly assets: ReadonlyMap<string, string>;
+  /** Place in project.json of each value, by JSON path. */
+  readonly places: ReadonlyMap<string, Place>;
 };
 
 const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
@@ -47,7 +49,12 @@ const inside = (child: string, parent: string) => child === parent || child.star
 /** Reads and validates the project in `folder`. */
 export function validateProjectFolder(folder: string): LoadedProject {
   const root = resolve(folder);
-  const none = { ok: false, warnings: [], assets: new Map<string, string>() } as const;
+  const none = {
+    ok: false,
+    warnings: [],
+    assets: new Map<string, string>(),
+    places: new Map<string, Place>(),
+  } as const;
   const file = join(root, PROJECT_FILE_NAME);
   let bytes: Buffer;
   try {
@@ -87,23 +94,31 @@ export function validateProjectFolder(folder: string): LoadedProject {
       return true;
     },
   });
+  const { places } = read;
   const warnings = [
-    ...fontFaults(project).warnings.map((warning) => formatFault(warning)),
+    ...fontFaults(project).warnings.map((warning) => formatFault(placed(warning, places))),
     ...unusedFiles(root, new Set(projectAssetUses(project).map((use) => use.path))).map(
       (path) => `${path}: no record of ${PROJECT_FILE_NAME} names this file, so it is not packed`,
     ),
   ];
-  return { ...checked, warnings, assets };
+  const located: CheckedProject = checked.ok
+    ? checked
+    : { ok: false, faults: checked.faults.map((fault) => placed(fault, places)) };
+  return { ...located, warnings, assets, places };
 }
 
 /** Sounds and pictures checked by their content (reads every packed file, so it is kept apart). */
 export async function checkProjectMedia(
   project: ProjectFile,
   assets: ReadonlyMap<string, string>,
+  places: ReadonlyMap<string, Place> = new Map(),
 ): Promise<{ faults: Fault[]; warnings: string[] }> {
   const uses = projectAssetUses(project).filter((use) => assets.has(use.path));
   const report = await checkMedia(uses, (path) => assets.get(path)!);
-  return { faults: [...report.faults], warnings: report.warnings.map((warning) => formatFault(warning)) };
+  return {
+    faults: report.faults.map((fault) => placed(fault, places)),
+    warnings: report.warnings.map((warning) => formatFault(placed(warning, places))),
+  };
 }
 
 /** Files under downloaded_assets/ that nothing names (links are listed, never followed). */

@@ -2,17 +2,11 @@
 // standard JSON only, every key once per record. The syntax tree also tells
 // where each value stands, so faults can point at a line and column.
 import { type AnyNode, parse, type ValueNode } from '@humanwhocodes/momoa';
-import { type Fault, jsonPath, type PathPart } from './faults';
-
-/** A place in the text, both counted from 1. */
-export interface Place {
-  readonly line: number;
-  readonly column: number;
-}
+import { type Fault, jsonPath, type PathPart, type Place } from './faults';
 
 export type ReadJson =
   | { readonly ok: true; readonly value: unknown; readonly places: ReadonlyMap<string, Place> }
-  | { readonly ok: false; readonly fault: Fault; readonly place?: Place };
+  | { readonly ok: false; readonly fault: Fault };
 
 const BOM = [0xef, 0xbb, 0xbf];
 
@@ -26,8 +20,7 @@ export function readJson(bytes: Uint8Array): ReadJson {
     const place = invalidUtf8Place(body);
     return {
       ok: false,
-      place,
-      fault: { path: '$', expected: 'a text in UTF-8', found: `bytes that are not UTF-8 at ${at(place)}` },
+      fault: { path: '$', expected: 'a text in UTF-8', found: 'bytes that are not UTF-8', place },
     };
   }
 
@@ -39,15 +32,16 @@ export function readJson(bytes: Uint8Array): ReadJson {
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     const place = syntaxErrorPlace(text, reason);
-    return {
-      ok: false,
-      ...(place ? { place } : {}),
-      fault: {
-        path: '$',
-        expected: 'valid JSON',
-        found: place ? `${cleanReason(reason)} at ${at(place)}` : reason,
-      },
-    };
+    const fault: Fault = place
+      ? {
+          path: '$',
+          expected: 'valid JSON',
+          found: cleanReason(reason),
+          place,
+          excerpt: excerpt(text, place),
+        }
+      : { path: '$', expected: 'valid JSON', found: reason };
+    return { ok: false, fault };
   }
   let tree: ValueNode;
   try {
@@ -57,20 +51,32 @@ export function readJson(bytes: Uint8Array): ReadJson {
   }
   const places = new Map<string, Place>();
   const duplicate = walk(tree, [], places);
-  if (duplicate) return { ok: false, ...duplicate };
+  if (duplicate) return { ok: false, fault: duplicate };
   return { ok: true, value, places };
 }
 
-export const at = (place: Place) => `line ${place.line}, column ${place.column}`;
+const at = (place: Place) => `${place.line}:${place.column}`;
+
+const EXCERPT_WIDTH = 72;
+
+/**
+ * The line of `place` and a caret under its column, cut to a window around
+ * it (a project file may be one long line). Written by hand: it is this small.
+ */
+export function excerpt(text: string, place: Place): string[] {
+  const line = (text.split('\n')[place.line - 1] ?? '').replace(/\r$/, '');
+  const column = Math.min(place.column - 1, line.length);
+  const start = Math.max(0, Math.min(column - EXCERPT_WIDTH / 2, line.length - EXCERPT_WIDTH));
+  const shown = line.slice(start, start + EXCERPT_WIDTH).replace(/\t/g, ' ');
+  const before = start > 0 ? '...' : '';
+  const after = start + EXCERPT_WIDTH < line.length ? '...' : '';
+  return [`${before}${shown}${after}`, `${' '.repeat(before.length + column - start)}^`];
+}
 
 const placeOf = (node: AnyNode): Place => ({ line: node.loc.start.line, column: node.loc.start.column });
 
 /** Records each value's place under its JSON path; stops at the first key given twice. */
-function walk(
-  node: ValueNode,
-  parts: PathPart[],
-  places: Map<string, Place>,
-): { fault: Fault; place: Place } | undefined {
+function walk(node: ValueNode, parts: PathPart[], places: Map<string, Place>): Fault | undefined {
   places.set(jsonPath(parts), placeOf(node));
   if (node.type === 'Array') {
     for (const [i, element] of node.elements.entries()) {
@@ -85,12 +91,10 @@ function walk(
       const place = placeOf(member.name);
       if (first) {
         return {
+          path: jsonPath([...parts, key]),
+          expected: `each field once in a record (${JSON.stringify(key)} is first given at ${at(first)})`,
+          found: 'it again',
           place,
-          fault: {
-            path: jsonPath([...parts, key]),
-            expected: `each field once in a record (${JSON.stringify(key)} is first given at ${at(first)})`,
-            found: `it again at ${at(place)}`,
-          },
         };
       }
       seen.set(key, place);

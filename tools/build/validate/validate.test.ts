@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { IDS, ROUTES, tinyProject, type Loose } from '../../../src/config/testFixture';
-import { expectedKeywords, formatFault, validateProject, validateProjectFolder } from './index';
+import { expectedKeywords, faultLines, formatFault, validateProject, validateProjectFolder } from './index';
 
 const FIXTURE = join(import.meta.dirname, '../fixtures/tiny');
 const HOME = ROUTES.home;
@@ -361,7 +361,7 @@ describe('validateProjectFolder', () => {
     const dir = copy();
     unlinkSync(join(dir, TRACK));
     expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual([
-      `$.modules[2].module.tracks.tracks[0].path: expected a file that exists in the project folder (there is none at this path), found "${TRACK}"`,
+      `$.modules[2].module.tracks.tracks[0].path (390:23): expected a file that exists in the project folder (there is none at this path), found "${TRACK}"`,
     ]);
   });
 
@@ -372,36 +372,55 @@ describe('validateProjectFolder', () => {
     [
       'bytes that are not UTF-8',
       () => Buffer.concat([Buffer.from('{\n  "title": "'), Buffer.from([0xc3, 0x28]), Buffer.from('"\n}')]),
-      ['$: expected a text in UTF-8, found bytes that are not UTF-8 at line 2, column 13'],
+      ['$ (2:13): expected a text in UTF-8, found bytes that are not UTF-8'],
     ],
     [
       'a key given twice',
       () => projectText().replace('"versionName": "1.0.0",', '"versionName": "1.0.0",\n  "title": "Other",'),
-      [
-        '$.title: expected each field once in a record ("title" is first given at line 2, column 3), found it again at line 4, column 3',
-      ],
+      ['$.title (4:3): expected each field once in a record ("title" is first given at 2:3), found it again'],
     ],
     [
       'a number too large for JSON',
       () => projectText().replace('"versionCode": 1010', '"versionCode": 1e400'),
       [
-        '$.versionCode: expected an integer from 1 to 2100000000, found a number too large for JSON (beyond 1.8e308)',
+        '$.versionCode (4:18): expected an integer from 1 to 2100000000, found a number too large for JSON (beyond 1.8e308)',
       ],
     ],
     [
       'a syntax error, with its place',
       () => '{\n  "title" "x"\n}',
-      ["$: expected valid JSON, found Expected ':' after property name at line 2, column 11"],
+      ["$ (2:11): expected valid JSON, found Expected ':' after property name"],
     ],
-    [
-      'an empty file',
-      () => '',
-      ['$: expected valid JSON, found Unexpected end of JSON input at line 1, column 1'],
-    ],
+    ['an empty file', () => '', ['$ (1:1): expected valid JSON, found Unexpected end of JSON input']],
   ])('reads project.json strictly: %s', (_name, content, expected) => {
     const dir = copy();
     writeFileSync(join(dir, 'project.json'), content());
     expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a short line, whole (a tab shown as a space)',
+      '{\n\t"title" "x"\n}',
+      [
+        "  $ (2:10): expected valid JSON, found Expected ':' after property name",
+        '       "title" "x"',
+        `${' '.repeat(6 + 9)}^`,
+      ],
+    ],
+    [
+      'a long line, cut around the place',
+      `{"a": "${'x'.repeat(200)}", "b" 1}`,
+      [
+        '  $ (1:215): expected valid JSON, found Unexpected number',
+        `      ...${'x'.repeat(63)}", "b" 1}`,
+        `${' '.repeat(6 + 3 + 70)}^`,
+      ],
+    ],
+  ])('shows a syntax error under its line with a caret: %s', (_name, text, lines) => {
+    const dir = copy();
+    writeFileSync(join(dir, 'project.json'), text);
+    expect(faultLines(validateProjectFolder(dir).faults)).toEqual(lines);
   });
 
   it('refuses packed files that are links leading out of the project, and accepts links inside it', () => {
@@ -424,9 +443,9 @@ describe('validateProjectFolder', () => {
 
     const loaded = validateProjectFolder(dir);
     expect(loaded.faults.map(formatFault)).toEqual([
-      `$.modules[2].module.tracks.tracks[0].path: expected a file inside the project folder (this path is a link that leads out of it), found "${TRACK}"`,
-      '$.modules[3].module.pictures.pictures[0].image: expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
-      '$.modules[3].appearances["/carouselgroup_1700000500_ffffffffff"].backgroundImage: expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
+      `$.modules[2].module.tracks.tracks[0].path (390:23): expected a file inside the project folder (this path is a link that leads out of it), found "${TRACK}"`,
+      '$.modules[3].module.pictures.pictures[0].image (470:24): expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
+      '$.modules[3].appearances["/carouselgroup_1700000500_ffffffffff"].backgroundImage (438:30): expected a file inside the project folder (this path is a link that leads out of it), found "downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg"',
     ]);
     expect([...loaded.assets.values()].every((real) => real.startsWith(realpathSync(dir)))).toBe(true);
   });
@@ -440,7 +459,7 @@ describe('validateProjectFolder', () => {
     const loaded = validateProjectFolder(dir);
     expect(loaded.faults).toEqual([]);
     expect(loaded.warnings).toEqual([
-      '$.theme.textTheme.caption.fontWeight: expected a weight the app bundles for "Roboto" (300, 400, 500; the nearest one is drawn), found 900',
+      '$.theme.textTheme.caption.fontWeight (1:9354): expected a weight the app bundles for "Roboto" (300, 400, 500; the nearest one is drawn), found 900',
       'downloaded_assets/file_1700000000999.jpg: no record of project.json names this file, so it is not packed',
     ]);
     expect(loaded.assets.has('downloaded_assets/file_1700000000999.jpg')).toBe(false);
@@ -455,7 +474,7 @@ describe('validateProjectFolder', () => {
     [
       'broken JSON',
       (dir: string) => writeFileSync(join(dir, 'project.json'), '{"title": '),
-      '$: expected valid JSON',
+      '$ (1:11): expected valid JSON',
     ],
   ])('reports %s', (_name, breakIt, expected) => {
     const dir = copy();
