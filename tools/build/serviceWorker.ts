@@ -3,7 +3,7 @@
 // fonts, icons, packed sounds and pictures, thumbnails), not a fixed list.
 import { join } from 'node:path';
 import { build } from 'vite';
-import { injectManifest } from 'workbox-build';
+import { injectManifest, type ManifestTransform } from 'workbox-build';
 import { OUTPUT_MARKER } from './outDir';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -17,7 +17,26 @@ export interface ServiceWorkerResult {
   readonly warnings: readonly string[];
 }
 
-export async function writeServiceWorker(root: string, outDir: string): Promise<ServiceWorkerResult> {
+const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+
+/** Leaves out files too large to keep, naming each in a warning a publisher can act on. */
+function withinLimit(maxBytes: number): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.filter((entry) => entry.size <= maxBytes),
+    warnings: entries
+      .filter((entry) => entry.size > maxBytes)
+      .map(
+        (entry) =>
+          `${entry.url} (${megabytes(entry.size)}) is over ${megabytes(maxBytes)} and is not kept for offline use: the web app needs the network to open it`,
+      ),
+  });
+}
+
+export async function writeServiceWorker(
+  root: string,
+  outDir: string,
+  maxFileBytes = PRECACHE_MAX_FILE_BYTES,
+): Promise<ServiceWorkerResult> {
   await build({
     configFile: false,
     root,
@@ -48,7 +67,9 @@ export async function writeServiceWorker(root: string, outDir: string): Promise<
     globPatterns: ['**/*'],
     // Maps are for people reading a stack trace, the marker for the next build; neither is the app's.
     globIgnores: [SERVICE_WORKER_FILE, OUTPUT_MARKER, '**/*.map'],
-    maximumFileSizeToCacheInBytes: PRECACHE_MAX_FILE_BYTES,
+    // The limit is applied by withinLimit, whose warnings say what it means for the app.
+    maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+    manifestTransforms: [withinLimit(maxFileBytes)],
   });
   return { count, bytes: size, warnings };
 }
