@@ -92,6 +92,25 @@ test('after one visit the whole app works with the network gone', async ({ page,
   await expect(page).toHaveTitle('Ocean Sounds & Wallpapers');
   await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   await playOceanSounds(page);
+  await page.goBack();
+
+  // The gallery's thumbnails and a full picture, from the packed files.
+  await page.getByRole('button', { name: 'Wallpapers' }).first().click();
+  const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(tiles).toHaveCount(32);
+  await expect
+    .poll(() =>
+      tiles
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await tiles.first().click();
+  await expect(page.getByText('01', { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(tiles.first()).toBeVisible();
+
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-about.png') });
@@ -152,6 +171,14 @@ test('the web app leaves out what needs the phone and calls no native side', asy
   await expect(appBar.getByRole('button', { name: 'About' })).toBeVisible();
   // No ringtone service in a browser: the player offers no "Set as..." at all.
   await expect(appBar.getByRole('button', { name: /^Set as/ })).toHaveCount(0);
+
+  // No wallpaper service either: the viewer offers zooming, not setting it as wallpaper.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await page.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /wallpaper/i })).toHaveCount(0);
+
   // Nor is the Flurry user id sent where no native side could take it.
   expect(lines.filter((line) => /MissingPlugin|Flurry/i.test(line))).toEqual([]);
 });
