@@ -62,6 +62,34 @@ test.describe('gallery', () => {
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
   });
 
+  test('a pull from the top edge refreshes the grid; one from further down does not', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview();
+    const grid = await openWallpapers(app);
+    const scroller = app.getByTestId('gallery-scroller');
+    const indicator = app.getByRole('progressbar', { name: 'Refreshing' });
+    const pull = async () => {
+      const box = (await scroller.boundingBox())!;
+      await page.mouse.move(box.x + 60, box.y + 30);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 60, box.y + 30 + step * 12);
+    };
+
+    await pull();
+    await expect(indicator).toBeVisible();
+    await page.mouse.up();
+    await expect(indicator).toBeHidden();
+    await expect(grid.getByRole('button')).toHaveCount(32);
+    // The pull was no tap: no picture opened.
+    await expect(app.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+
+    await scroller.evaluate((element) => element.scrollTo({ top: 300 }));
+    await pull();
+    await expect(indicator).toHaveCount(0);
+    await page.mouse.up();
+  });
+
   test('a damaged picture shows the error icon in its tile', async ({ openPreview }) => {
     const { app } = await openPreview('gallery-faults');
     await app.getByRole('button', { name: 'Views' }).first().click();

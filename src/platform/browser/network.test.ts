@@ -76,6 +76,50 @@ describe('asset bundle', () => {
   });
 });
 
+describe('asset streaming', () => {
+  const base = () => 'http://127.0.0.1:5173/sample/app.html';
+  const chunked = (parts: number[][], headers: Record<string, string>) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const part of parts) controller.enqueue(new Uint8Array(part));
+          controller.close();
+        },
+      }),
+      { headers },
+    );
+
+  it.each([
+    ['a declared size', { 'content-length': '4', 'content-type': 'image/webp' }, [4, 4, 4]],
+    ['no size', { 'content-type': 'image/webp' }, [undefined, undefined, undefined]],
+    // The declared size of a compressed answer is not the size of what arrives.
+    [
+      'a compressed answer',
+      { 'content-length': '2', 'content-encoding': 'gzip' },
+      [undefined, undefined, undefined],
+    ],
+  ])('reports the bytes as they arrive, with %s', async (_name, headers, totals) => {
+    const seen: [number, number | undefined][] = [];
+    const assets = createFetchAssetBundle(base, () => Promise.resolve(chunked([[1], [2, 3, 4]], headers)));
+    const file = await assets.load('downloaded_assets/m/t.webp', (loaded, total) =>
+      seen.push([loaded, total]),
+    );
+    expect(seen).toEqual([
+      [0, totals[0]],
+      [1, totals[1]],
+      [4, totals[2]],
+    ]);
+    expect(file.size).toBe(4);
+    expect(file.url).toMatch(/^blob:/);
+    file.release();
+  });
+
+  it('rejects a missing file', async () => {
+    const assets = createFetchAssetBundle(base, () => Promise.resolve(new Response('', { status: 404 })));
+    await expect(assets.load('downloaded_assets/m/t.webp', () => undefined)).rejects.toThrow('HTTP 404');
+  });
+});
+
 describe('link opener', () => {
   it.each([
     ['https://play.google.com/store/apps/dev?id=1', true],
