@@ -5,21 +5,27 @@ import type { GalleryConfig } from '../../config';
 import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
 import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
 import { GalleryController, picturesOf, type GalleryState } from '../controller';
-import { ConfigPictureSource } from '../source';
+import { ConfigPictureSource, type PictureSource } from '../source';
 import { PictureViewerScreen } from '../viewer';
 import { PictureGrid } from './PictureGrid';
 
 export const RESTORED_SNACK_MS = 20_000;
 
+export interface GalleryScreenProps {
+  readonly config: GalleryConfig;
+  /** Where the pictures come from; by default the module's own list. */
+  readonly source?: PictureSource;
+}
+
 /** The page of a photo-gallery module: a grid of square picture tiles. */
-export function GalleryScreen({ config }: { config: GalleryConfig }) {
+export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const { platform, services } = useApp();
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const scroller = useRef<HTMLDivElement>(null);
   const [controller] = useState(
     () =>
-      new GalleryController(new ConfigPictureSource(config.pictures), {
+      new GalleryController(source ?? new ConfigPictureSource(config.pictures), {
         connectivity: platform.connectivity,
         log: (line) => platform.log.diagnostic(line),
         reportUncaught: (error) => services.reportError(error),
@@ -37,7 +43,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   const react = (announced: GalleryState): void => {
     switch (announced.kind) {
       case 'GalleryRefreshing':
-        scroller.current?.scrollTo({ top: 0 });
+        if (scroller.current) scroller.current.scrollTop = 0;
         break;
       case 'GalleryLoadMoreFailed':
         snackbar.showError(announced.message);
