@@ -7,7 +7,7 @@
 
 import type { AssetBundle, LogSink, TemporaryDirectory } from '../../platform';
 import type { QueueItem } from '../model/queueItem';
-import { CustomActions } from '../service/api';
+import { CustomActions } from '../contract';
 
 export function coverFileName(title: string): string {
   return `image${encodeURIComponent(title)}.jpg`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '../../platform';
 import { MutableStateHolder } from '../../state';
 import type { QueueItem } from '../model/queueItem';
-import { INITIAL_PLAYBACK_STATE, type PlaybackState, type ProcessingState } from '../service/api';
+import { INITIAL_PLAYBACK_STATE, type PlaybackState, type ProcessingState } from '../contract';
 import { coverFileName, readCurrentCover, saveCover } from './coverFile';
 import { CoverPictureLoader } from './coverPictureLoader';
 import type { CoverState } from './coverState';

@@ -3,7 +3,7 @@
 import type { StateHolder } from '../../state';
 import { StateHolder as Holder } from '../../state';
 import type { QueueItem } from '../model/queueItem';
-import type { PlaybackState, ProcessingState } from '../service/api';
+import type { PlaybackState, ProcessingState } from '../contract';
 import { CoverInitial, CoverUnavailable, type CoverEvent, type CoverState } from './coverState';
 
 export interface CoverLoaderDeps {

@@ -55,14 +55,7 @@ function connectedStarts(client: PlaybackService): PlayerService {
       return client.start(items);
     },
     stop: () => client.stop(),
-    play: () => client.play(),
-    pause: () => client.pause(),
-    skipToPrevious: () => client.skipToPrevious(),
-    skipToNext: () => client.skipToNext(),
-    seek: (positionMs) => client.seek(positionMs),
-    setSpeed: (speed) => client.setSpeed(speed),
-    setRepeatMode: (mode) => client.setRepeatMode(mode),
-    customAction: (name, argument) => client.customAction(name, argument),
+    requests: client.requests,
   };
 }
 
@@ -80,7 +73,7 @@ function coverLoader(client: PlaybackService, platform: Platform): CoverLoaderPo
       saveCover(picture, title, {
         tempDir: platform.tempDir,
         log: platform.log,
-        customAction: (name, argument) => client.customAction(name, argument),
+        customAction: (name, argument) => client.requests.customAction(name, argument),
       }),
   });
   return {

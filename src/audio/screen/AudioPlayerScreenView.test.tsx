@@ -171,9 +171,9 @@ describe('player body', () => {
     await user.click(await screen.findByRole('button', { name: 'Ok' }));
     expect(screen.getByRole('button', { name: /^Sleep timer/ })).toHaveTextContent('0 min : 0 sec');
     act(() => clock.advance(999));
-    expect(service.requests).not.toContain('pause');
+    expect(service.sent).not.toContain('pause');
     act(() => clock.advance(1));
-    expect(service.requests.at(-1)).toBe('pause');
+    expect(service.sent.at(-1)).toBe('pause');
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toHaveTextContent('Sleep timer');
   });
 });
@@ -184,12 +184,12 @@ it('a load failure shows the error card; "Try again" loads again and starts the 
   });
   const card = await screen.findByRole('alert', { name: 'Error' });
   expect(within(card).getByText('There was an error while trying to open audio tracks.')).toBeInTheDocument();
-  expect(service.requests).toEqual(['stop']);
+  expect(service.sent).toEqual(['stop']);
   loader.failure = undefined;
   await user.click(within(card).getByRole('button', { name: 'Try again' }));
   expect(screen.queryByRole('alert', { name: 'Error' })).toBeNull();
   expect(loader.loads).toBe(2);
-  expect(service.requests).toContain('start Bell');
+  expect(service.sent).toContain('start Bell');
 });
 
 it('renders thrown away while code loads build no screen: one subscription, one notice per track error', async () => {

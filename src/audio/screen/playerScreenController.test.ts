@@ -27,7 +27,7 @@ async function opened(titles?: string[]) {
   const env = setUp(titles);
   await env.controller.open();
   await settle();
-  env.service.requests.length = 0;
+  env.service.sent.length = 0;
   return env;
 }
 
@@ -38,7 +38,7 @@ describe('lifecycle', () => {
     await controller.open();
     await settle();
     // The running flag's change asks once more; the service answers "not started".
-    expect(service.requests).toEqual(['stop', 'start A,B,C', 'start A,B,C']);
+    expect(service.sent).toEqual(['stop', 'start A,B,C', 'start A,B,C']);
     expect(cover.starts).toBe(1);
   });
 
@@ -47,22 +47,22 @@ describe('lifecycle', () => {
     service.running.set(false);
     service.running.set(true);
     await settle();
-    expect(service.requests).toEqual(['start A,B,C', 'start A,B,C']);
+    expect(service.sent).toEqual(['start A,B,C', 'start A,B,C']);
     expect(cover.starts).toBe(2);
   });
 
   it('does not restart while covered; when uncovered stops and starts afresh, paused', async () => {
     const { service, loader, controller } = await opened();
-    await service.play();
+    await service.requests.play();
     service.currentItem.set(items('C')[0]);
     controller.covered();
     service.running.set(false); // stopped from the notification while the other page is on top
     await settle();
-    expect(service.requests).toEqual(['play']);
+    expect(service.sent).toEqual(['play']);
 
     await controller.uncovered();
     await settle();
-    expect(service.requests).toEqual(['play', 'stop', 'start A,B,C']);
+    expect(service.sent).toEqual(['play', 'stop', 'start A,B,C']);
     expect(loader.loads).toBe(2);
     expect(service.currentItem.state?.title).toBe('A');
     expect(service.playbackState.state.playing).toBe(false);
@@ -74,11 +74,11 @@ describe('lifecycle', () => {
     await controller.open();
     service.running.set(false);
     await settle();
-    expect(service.requests).toEqual(['stop']);
+    expect(service.sent).toEqual(['stop']);
     loader.failure = undefined;
     await loader.load();
     await settle();
-    expect(service.requests.slice(0, 2)).toEqual(['stop', 'start A,B,C']);
+    expect(service.sent.slice(0, 2)).toEqual(['stop', 'start A,B,C']);
     expect(service.running.state).toBe(true);
   });
 
@@ -99,10 +99,10 @@ describe('failed runs', () => {
     clock.advance(60_000);
     await settle();
     expect(controller.runFailed.state).toBe(true);
-    expect(service.requests).toEqual([]);
+    expect(service.sent).toEqual([]);
     controller.retry();
     await settle();
-    expect(service.requests[0]).toBe('start A,B,C');
+    expect(service.sent[0]).toBe('start A,B,C');
     expect(controller.runFailed.state).toBe(false);
   });
 
@@ -141,7 +141,7 @@ describe('play/pause', () => {
     await settle();
     controller.togglePlay();
     await settle();
-    expect(service.requests).toEqual(['play', 'pause']);
+    expect(service.sent).toEqual(['play', 'pause']);
   });
 
   it('a failed play shows its notice for 2 seconds', async () => {
@@ -157,15 +157,15 @@ describe('play/pause', () => {
   it('with no service running, loads (which starts it) and plays 500 ms after the load', async () => {
     const { service, clock, loader, controller } = await opened();
     await service.stop();
-    service.requests.length = 0;
+    service.sent.length = 0;
     controller.togglePlay();
     await settle();
     expect(loader.loads).toBe(2);
-    expect(service.requests).toEqual(['start A,B,C']);
+    expect(service.sent).toEqual(['start A,B,C']);
     clock.advance(499);
-    expect(service.requests).not.toContain('play');
+    expect(service.sent).not.toContain('play');
     clock.advance(1);
-    expect(service.requests).toEqual(['start A,B,C', 'play']);
+    expect(service.sent).toEqual(['start A,B,C', 'play']);
   });
 });
 
@@ -175,7 +175,7 @@ describe('controls', () => {
     expect(controller.repeatOn.state).toBe(false);
     controller.toggleRepeat();
     controller.toggleRepeat();
-    expect(service.requests).toEqual(['setRepeatMode one', 'setRepeatMode none']);
+    expect(service.sent).toEqual(['setRepeatMode one', 'setRepeatMode none']);
     expect(controller.repeatOn.state).toBe(false);
   });
 
@@ -185,16 +185,16 @@ describe('controls', () => {
     controller.covered();
     await controller.uncovered();
     await settle();
-    expect(service.requests).toEqual(['setRepeatMode one', 'stop', 'start A,B,C', 'setRepeatMode one']);
+    expect(service.sent).toEqual(['setRepeatMode one', 'stop', 'start A,B,C', 'setRepeatMode one']);
   });
 
   it('dragging only moves the local value; release seeks to whole milliseconds', async () => {
     const { service, controller } = await opened();
     controller.drag(1234.4);
-    expect(service.requests).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(controller.dragValue.state).toBe(1234.4);
     controller.release(2345.6);
-    expect(service.requests).toEqual(['seek 2346']);
+    expect(service.sent).toEqual(['seek 2346']);
     expect(controller.dragValue.state).toBeUndefined();
   });
 
@@ -204,16 +204,16 @@ describe('controls', () => {
     service.failing.add('seekToTrack');
     controller.selectTrack(1);
     await settle();
-    expect(service.requests).toEqual(['seekToTrack 2', 'seekToTrack 1']);
+    expect(service.sent).toEqual(['seekToTrack 2', 'seekToTrack 1']);
     expect(notices).toEqual(['An error has occurred while trying to play audio (2000 ms)']);
   });
 
   it('the sleep timer pauses at its end', async () => {
     const { service, clock, controller } = await opened();
-    await service.play();
+    await service.requests.play();
     controller.sleepTimer.start(0);
     clock.advance(1000);
-    expect(service.requests).toEqual(['play', 'pause']);
+    expect(service.sent).toEqual(['play', 'pause']);
   });
 });
 
@@ -229,7 +229,7 @@ describe('notices from the service', () => {
   it('a track without cover clears the background image', async () => {
     const { service, cover } = await opened();
     cover.set({ type: 'CoverNone', itemId: 'asset:///A.mp3' });
-    expect(service.requests).toEqual(['setBackgroundImageToNull']);
+    expect(service.sent).toEqual(['setBackgroundImageToNull']);
   });
 });
 
@@ -242,9 +242,9 @@ it('closing releases timers and subscriptions', async () => {
   controller.close();
   expect(service.eventListenerCount).toBe(0);
   expect(clock.pendingTimers()).toBe(0);
-  service.requests.length = 0;
+  service.sent.length = 0;
   service.running.set(false);
   service.running.set(true);
   clock.advance(10_000);
-  expect(service.requests).toEqual([]);
+  expect(service.sent).toEqual([]);
 });

@@ -57,7 +57,7 @@ export class PlayerScreenController {
 
   constructor(private readonly deps: PlayerScreenDeps) {
     const { service, loader, cover } = deps;
-    this.sleepTimer = new SleepTimer(deps.clock, () => this.send(service.pause()));
+    this.sleepTimer = new SleepTimer(deps.clock, () => this.send(service.requests.pause()));
     this.trackErrors = new TrackErrorWatcher((listener) => service.customEvents(listener));
     this.subscriptions.push(
       this.trackErrors.subscribe((error) => {
@@ -75,7 +75,7 @@ export class PlayerScreenController {
       }),
       cover.subscribe((state) => {
         if (state.type === 'CoverNone')
-          this.send(service.customAction(CustomActions.setBackgroundImageToNull));
+          this.send(service.requests.customAction(CustomActions.setBackgroundImageToNull));
       }),
     );
   }
@@ -129,7 +129,7 @@ export class PlayerScreenController {
     const { service, loader, clock } = this.deps;
     const playback = service.playbackState.state;
     if (playback.playing) {
-      this.send(service.pause());
+      this.send(service.requests.pause());
       return;
     }
     if (playback.processingState === 'none') {
@@ -137,38 +137,38 @@ export class PlayerScreenController {
         if (this.closed) return;
         const handle = clock.setTimeout(() => {
           this.timers.delete(handle);
-          this.send(service.play());
+          this.send(service.requests.play());
         }, PLAY_AFTER_LOAD_MS);
         this.timers.add(handle);
       });
       return;
     }
-    service.play().catch((error: unknown) => {
+    service.requests.play().catch((error: unknown) => {
       this.deps.log(`play failed: ${errorText(error)}`);
       this.deps.notices.showError(PLAY_FAILED_TEXT, SHORT_NOTICE_MS);
     });
   }
 
   previous(): void {
-    this.send(this.deps.service.skipToPrevious());
+    this.send(this.deps.service.requests.skipToPrevious());
   }
 
   next(): void {
-    this.send(this.deps.service.skipToNext());
+    this.send(this.deps.service.requests.skipToNext());
   }
 
   toggleRepeat(): void {
     const on = !this.repeatOn.state;
     this.repeatOn.set(on);
-    this.send(this.deps.service.setRepeatMode(on ? 'one' : 'none'));
+    this.send(this.deps.service.requests.setRepeatMode(on ? 'one' : 'none'));
   }
 
   setSpeed(speed: number): void {
-    this.send(this.deps.service.setSpeed(speed));
+    this.send(this.deps.service.requests.setSpeed(speed));
   }
 
   selectTrack(index: number): void {
-    this.deps.service.customAction(CustomActions.seekToTrack, index).catch((error: unknown) => {
+    this.deps.service.requests.customAction(CustomActions.seekToTrack, index).catch((error: unknown) => {
       this.deps.log(`seekToTrack failed: ${errorText(error)}`);
       this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_NOTICE_MS);
     });
@@ -181,7 +181,7 @@ export class PlayerScreenController {
   /** Seeks to where the slider was released and drops the drag value. */
   release(valueMs: number): void {
     this.dragValue.set(undefined);
-    this.send(this.deps.service.seek(Math.round(valueMs)));
+    this.send(this.deps.service.requests.seek(Math.round(valueMs)));
   }
 
   /** Releases timers, holders and subscriptions; called when the page closes. */
@@ -206,7 +206,7 @@ export class PlayerScreenController {
       (started) => {
         if (!started || this.closed) return;
         // A new run starts without repeat; the control keeps showing the user's choice, so the run follows it.
-        if (this.repeatOn.state) this.send(this.deps.service.setRepeatMode('one'));
+        if (this.repeatOn.state) this.send(this.deps.service.requests.setRepeatMode('one'));
         this.deps.cover.start();
       },
       (error: unknown) => this.deps.report(error),

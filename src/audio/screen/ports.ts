@@ -8,18 +8,7 @@ import type { Observable } from '../../state';
 
 export type PlayerService = Pick<
   PlaybackServiceClient,
-  | 'start'
-  | 'stop'
-  | 'play'
-  | 'pause'
-  | 'skipToPrevious'
-  | 'skipToNext'
-  | 'seek'
-  | 'setSpeed'
-  | 'setRepeatMode'
-  | 'customAction'
-  | 'customEvents'
-  | 'onRunEnd'
+  'start' | 'stop' | 'requests' | 'customEvents' | 'onRunEnd'
 > & {
   readonly running: Observable<boolean | undefined>;
   readonly queue: Observable<PlaybackServiceClient['queue']['state']>;

@@ -29,7 +29,7 @@ describe('ConnectionKeeper', () => {
     const keeper = new ConnectionKeeper(harness.service, harness.platform.lifecycle);
     keeper.attach();
     await harness.service.start(items(2));
-    await harness.service.play();
+    await harness.service.requests.play();
     await settle();
     harness.platform.lifecycle.set('hidden');
     expect(harness.service.connected).toBe(false);

@@ -1,8 +1,8 @@
 // Carries out the task's engine calls on the engine in the window and sends
 // the engine's events back. Queue-item ids become playable URLs here.
 
-import { EngineError, type AudioEngine, type MessageLink } from '../../platform';
-import type { EngineCall, FromTask, ToTask } from '../task/protocol';
+import { EngineError, type AudioEngine, type EngineOperations, type MessageLink } from '../../platform';
+import { dispatch, type EngineCall, type FromTask, type ToTask } from '../contract';
 
 const ASSET_URI = 'asset:///';
 
@@ -46,32 +46,16 @@ export class EngineHost {
   }
 
   private run(call: EngineCall): Promise<void> {
-    const engine = this.engine;
-    switch (call.method) {
-      case 'setSources':
-        return engine.setSources(
-          call.uris.map((uri) => playableUrl(uri, this.assetUrl)),
-          call.startIndex,
-        );
-      case 'addSource':
-        return engine.addSource(playableUrl(call.uri, this.assetUrl));
-      case 'play':
-        return engine.play();
-      case 'pause':
-        return engine.pause();
-      case 'stop':
-        return engine.stop();
-      case 'release':
-        return engine.release();
-      case 'configureSession':
-        return engine.configureSession();
-      case 'seek':
-        return engine.seek(call.positionMs, call.index);
-      case 'setSpeed':
-        return engine.setSpeed(call.speed);
-      case 'setLoopMode':
-        return engine.setLoopMode(call.mode);
+    // The task names sources by queue-item id; the engine plays URLs.
+    if (call.method === 'setSources') {
+      const [ids, startIndex] = call.args;
+      return this.engine.setSources(
+        ids.map((id) => playableUrl(id, this.assetUrl)),
+        startIndex,
+      );
     }
+    if (call.method === 'addSource') return this.engine.addSource(playableUrl(call.args[0], this.assetUrl));
+    return dispatch<EngineOperations>(this.engine, call) as Promise<void>;
   }
 
   private send(message: ToTask): void {

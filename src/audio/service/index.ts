@@ -3,10 +3,11 @@
 //   const service = playbackService(platform);  // process-wide PlaybackService
 //   useConnectionKeeper(service, platform.lifecycle) around the screen's body
 //   await service.start(items)                  // true | false; rejects "Not connected"
-//   requests: stop, play, pause, seek, skipToNext/Previous, skipToQueueItem,
-//             setSpeed, setRepeatMode, fastForward, rewind, customAction
+//   await service.stop()
+//   service.requests: the player requests of the contract (play, pause, seek, ...), relayed as they are
 //   streams (StateHolder): running, queue, currentItem, playbackState, position
 //   customEvents(listener) -> unsubscribe       ("TrackErrorEvent")
+//   onRunEnd(listener) -> unsubscribe           (why a run ended)
 // The full typed surface is in ./api.ts.
 export * from './api';
 export type { QueueItem, QueueItemMap } from '../model/queueItem';

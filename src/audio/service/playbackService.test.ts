@@ -47,7 +47,7 @@ describe('runs', () => {
     await service.connect();
     await service.start(items(2));
     await settle();
-    const pending = service.play();
+    const pending = service.requests.play();
     harness.link().fail('worker crashed');
     await expect(pending).resolves.toBeUndefined();
     expect(service.running.state).toBe(false);
@@ -91,12 +91,12 @@ describe('request failures', () => {
   it.each([
     {
       name: 'a speed the engine refuses',
-      send: (harness: Harness) => harness.service.setSpeed(-1),
+      send: (harness: Harness) => harness.service.requests.setSpeed(-1),
       engineMethod: 'setSpeed' as const,
     },
     {
       name: 'a seek the engine refuses',
-      send: (harness: Harness) => harness.service.seek(5_000),
+      send: (harness: Harness) => harness.service.requests.seek(5_000),
       engineMethod: 'seek' as const,
     },
   ])('stay inside the task for $name: logged, not rejected', async ({ send, engineMethod }) => {
@@ -116,7 +116,7 @@ describe('request failures', () => {
     await harness.service.connect();
     await harness.service.start(items(1));
     await settle();
-    await expect(harness.service.customAction('seekToTrack', () => 0)).rejects.toThrow();
+    await expect(harness.service.requests.customAction('seekToTrack', () => 0)).rejects.toThrow();
   });
 });
 
@@ -130,7 +130,7 @@ describe('streams while disconnected', () => {
     await service.start(items(3));
     await settle();
     await service.disconnect();
-    await service.skipToNext(); // playback goes on while no screen is connected
+    await service.requests.skipToNext(); // playback goes on while no screen is connected
     await settle();
     expect(service.currentItem.state?.title).toBe('Track #1');
     expect(events).toEqual([]);
@@ -146,8 +146,8 @@ describe('position', () => {
     const { service, platform } = harness;
     await service.connect();
     await service.start(items(1));
-    await service.seek(2_000);
-    await service.play();
+    await service.requests.seek(2_000);
+    await service.requests.play();
     await settle();
     const seen: number[] = [];
     service.position.subscribe((position) => seen.push(position));
@@ -158,7 +158,7 @@ describe('position', () => {
     expect(seen.length).toBeGreaterThanOrEqual(Math.floor(1_000 / period) - 1);
     platform.clock.advance(20_000);
     expect(service.position.state).toBe(10_000); // never past the known duration
-    await service.pause();
+    await service.requests.pause();
     await settle();
     const paused = service.position.state;
     platform.clock.advance(5_000);
@@ -180,7 +180,7 @@ describe('position', () => {
     const { service, platform } = harness;
     await service.connect();
     await service.start(items(1));
-    await service.play();
+    await service.requests.play();
     await settle();
     expect(platform.clock.pendingTimers()).toBe(1);
     await service.disconnect();
@@ -219,7 +219,7 @@ describe('media session', () => {
     const path = await platform.tempDir.writeFile('imageTrack.jpg', new Uint8Array([1]));
     await service.connect();
     await service.start(items(1));
-    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
     await settle();
     expect(mediaSession.last).toMatchObject({ artworkUrl: expect.stringMatching(/^blob:fake\//) as unknown });
   });
@@ -232,7 +232,7 @@ describe('media session', () => {
     await service.connect();
     await service.start(items(2));
     const path = await cover();
-    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
     await settle();
     const first = artwork();
     await service.stop();
@@ -240,7 +240,7 @@ describe('media session', () => {
     await settle();
     expect(artwork()).toBeUndefined();
     const written = await platform.tempDir.displayUrl(await cover());
-    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
     await settle();
     expect(artwork()).toBe(written);
     expect(written).not.toBe(first);
@@ -254,12 +254,12 @@ describe('media session', () => {
     platform.tempDir.displayUrl = () => new Promise((resolve) => answers.push(resolve));
     await service.connect();
     await service.start(items(1));
-    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
     await settle();
     await service.stop();
     answers.forEach((answer) => answer('blob:fake/old')); // arrives after the run ended
     await service.start(items(1));
-    await service.customAction('loadBackgroundImage', `file:///${path}`);
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
     await settle();
     const shown = mediaSession.views.map((view) => (view === 'cleared' ? view : view.artworkUrl));
     expect(shown).not.toContain('blob:fake/old');

@@ -5,14 +5,13 @@
 
 import type { Clock, MediaSessionActionEvent, Platform, TimerHandle } from '../../platform';
 import { MutableStateHolder, type StateHolder } from '../../state';
-import { queueItemToMap, type QueueItem } from '../model/queueItem';
-import type { TaskRequest } from '../task/protocol';
+import { createProxy, type PlayerRequests, type TaskReports, type TaskRequestCall } from '../contract';
+import { queueItemFromMap, queueItemToMap, type QueueItem } from '../model/queueItem';
 import {
   INITIAL_PLAYBACK_STATE,
   type CustomEventListener,
   type PlaybackServiceClient,
   type PlaybackState,
-  type RepeatMode,
   type RunEnd,
 } from './api';
 import { MediaSessionFeed } from './mediaSessionFeed';
@@ -102,27 +101,37 @@ export class PlaybackService implements PlaybackServiceClient {
     if (!this.isConnected) throw new Error('Not connected');
     if (this.run) return false;
     const { audio, assets } = this.platform;
-    const run = new PlaybackRun(audio.startPlayerTask(), audio.createEngine(), (key) => assets.url(key), {
-      queue: (queue) => this.update({ queue }),
-      currentItem: (currentItem) => this.update({ currentItem }),
-      playbackState: (playbackState) => this.update({ playbackState }),
-      customEvent: (event) => this.onCustomEvent(event),
-      command: (request) => void this.send(request).catch((error: unknown) => this.logFailure(error)),
-      ended: (end, reason) => this.endRun(run, end, reason),
-      log: (line) => this.platform.log.diagnostic(line),
-    });
+    const log = (line: string) => this.platform.log.diagnostic(line);
+    const reports: TaskReports = {
+      publishQueue: (maps) => this.update({ queue: maps.map(queueItemFromMap) }),
+      publishCurrentItem: (map) => this.update({ currentItem: map ? queueItemFromMap(map) : undefined }),
+      publishPlaybackState: (playbackState) => this.update({ playbackState }),
+      sendCustomEvent: (event) => this.onCustomEvent(event),
+      command: (call) => void this.send(call).catch((error: unknown) => this.logFailure(error)),
+      stopped: (end) => this.endRun(run, end),
+      debugLog: log,
+    };
+    const run = new PlaybackRun(
+      audio.startPlayerTask(),
+      audio.createEngine(),
+      (key) => assets.url(key),
+      reports,
+      (reason) => {
+        log(`player task failed: ${reason}`);
+        this.endRun(run, 'failed', reason);
+      },
+    );
     this.run = run;
     this.runEnd = new Promise<void>((resolve) => (this.runEnded = resolve));
     this.update({ running: true });
     try {
-      await run.request({
-        type: 'start',
-        params: { data: items.map(queueItemToMap) },
-        config: {
+      await run.task.start(
+        { data: items.map(queueItemToMap) },
+        {
           fastForwardIntervalMs: SERVICE_START_SETTINGS.fastForwardIntervalMs,
           rewindIntervalMs: SERVICE_START_SETTINGS.rewindIntervalMs,
         },
-      });
+      );
     } catch (error) {
       this.logFailure(error);
     }
@@ -133,27 +142,13 @@ export class PlaybackService implements PlaybackServiceClient {
     const run = this.run;
     if (!run) return;
     const ended = this.runEnd;
-    run.request({ type: 'stop' }).catch((error: unknown) => this.logFailure(error));
+    run.task.stop().catch((error: unknown) => this.logFailure(error));
     const timeout = this.clock.setTimeout(() => this.endRun(run, 'stopped'), STOP_TIMEOUT_MS);
     await ended;
     this.clock.clear(timeout);
   }
 
-  play = () => this.send({ type: 'play' });
-  pause = () => this.send({ type: 'pause' });
-  seek = (positionMs: number) => this.send({ type: 'seek', positionMs });
-  skipToNext = () => this.send({ type: 'skipToNext' });
-  skipToPrevious = () => this.send({ type: 'skipToPrevious' });
-  skipToQueueItem = (id: string) => this.send({ type: 'skipToQueueItem', id });
-  setSpeed = (speed: number) => this.send({ type: 'setSpeed', speed });
-  setRepeatMode = (mode: RepeatMode) => this.send({ type: 'setRepeatMode', mode });
-  fastForward = () => this.send({ type: 'fastForward' });
-  rewind = () => this.send({ type: 'rewind' });
-  customAction = (name: string, argument?: unknown) => this.send({ type: 'customAction', name, argument });
-  updateQueue = (queue: readonly QueueItem[]) =>
-    this.send({ type: 'updateQueue', items: queue.map(queueItemToMap) });
-  addQueueItem = (item: QueueItem) => this.send({ type: 'addQueueItem', item: queueItemToMap(item) });
-  removeQueueItem = (item: QueueItem) => this.send({ type: 'removeQueueItem', item: queueItemToMap(item) });
+  readonly requests: PlayerRequests = createProxy<PlayerRequests>((call) => this.send(call));
 
   customEvents(listener: CustomEventListener): () => void {
     this.eventListeners.add(listener);
@@ -166,9 +161,9 @@ export class PlaybackService implements PlaybackServiceClient {
   }
 
   /** Errors inside the task stay there (logged); only a request that fails on the way rejects. */
-  private send(request: TaskRequest): Promise<void> {
+  private send(call: TaskRequestCall): Promise<void> {
     if (!this.run) return Promise.resolve();
-    return this.run.request(request).catch((error: unknown) => {
+    return this.run.request(call).catch((error: unknown) => {
       if (!(error instanceof TaskRequestError)) throw error;
       this.logFailure(error);
     });
@@ -233,18 +228,21 @@ export class PlaybackService implements PlaybackServiceClient {
 
   private onMediaAction(event: MediaSessionActionEvent): void {
     if (!this.run) return;
-    const requests: Record<MediaSessionActionEvent['action'], TaskRequest> = {
-      play: { type: 'play' },
-      pause: { type: 'pause' },
-      skipToPrevious: { type: 'skipToPrevious' },
-      skipToNext: { type: 'skipToNext' },
-      stop: { type: 'stop' },
-      seek: { type: 'seek', positionMs: event.positionMs ?? 0 },
-      seekForward: { type: 'fastForward' },
-      seekBackward: { type: 'rewind' },
+    if (event.action === 'stop') {
+      void this.stop();
+      return;
+    }
+    const requests = this.requests;
+    const send: Record<Exclude<MediaSessionActionEvent['action'], 'stop'>, () => Promise<void>> = {
+      play: () => requests.play(),
+      pause: () => requests.pause(),
+      skipToPrevious: () => requests.skipToPrevious(),
+      skipToNext: () => requests.skipToNext(),
+      seek: () => requests.seek(event.positionMs ?? 0),
+      seekForward: () => requests.fastForward(),
+      seekBackward: () => requests.rewind(),
     };
-    if (event.action === 'stop') void this.stop();
-    else void this.send(requests[event.action]).catch((error: unknown) => this.logFailure(error));
+    send[event.action]().catch((error: unknown) => this.logFailure(error));
   }
 
   private logFailure(error: unknown): void {

@@ -1,16 +1,15 @@
-// The task's view of the engine in the window: operations become messages,
-// and the engine's snapshots are mirrored so the task can read its state at
-// once, as it would read a local player.
+// The task's view of the engine in the window: its operations go out as
+// messages, and the engine's snapshots are mirrored so the task can read its
+// state at once, as it would read a local player.
 
 import {
   EngineError,
   type EngineEvent,
-  type EngineLoopMode,
   type EngineOperations,
   type EngineProcessingState,
   type EngineSnapshot,
 } from '../../platform';
-import type { EngineCall, TaskEndpoint } from './protocol';
+import { createProxy, type EngineCall, type TaskEndpoint } from '../contract';
 
 type Unsubscribe = () => void;
 
@@ -25,8 +24,8 @@ const IDLE: EngineSnapshot = {
   updateTimeMs: 0,
 };
 
-/** The window's engine as the task drives it: the same operations, its state read at once. */
-export interface TaskEngine extends EngineOperations {
+/** The window's engine state as the task reads it, and its streams. */
+export interface EngineMirror {
   readonly snapshot: EngineSnapshot;
   /** The position now, carried forward from the last snapshot while playing. */
   positionMs(): number;
@@ -41,7 +40,9 @@ interface Pending {
   readonly reject: (error: EngineError) => void;
 }
 
-export class EngineProxy implements TaskEngine {
+export class EngineProxy implements EngineMirror {
+  /** The engine's operations; each resolves when the window answered it. */
+  readonly operations: EngineOperations = createProxy<EngineOperations>((call) => this.call(call));
   private current: EngineSnapshot = IDLE;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -75,39 +76,6 @@ export class EngineProxy implements TaskEngine {
     if (!s.playing || s.processingState !== 'ready') return s.positionMs;
     const moved = s.positionMs + Math.max(0, this.now() - s.updateTimeMs) * s.speed;
     return s.durationMs === undefined ? moved : Math.min(moved, s.durationMs);
-  }
-
-  setSources(uris: readonly string[], startIndex: number) {
-    return this.call({ method: 'setSources', uris: [...uris], startIndex });
-  }
-  addSource(uri: string) {
-    return this.call({ method: 'addSource', uri });
-  }
-  play() {
-    return this.call({ method: 'play' });
-  }
-  pause() {
-    return this.call({ method: 'pause' });
-  }
-  stop() {
-    return this.call({ method: 'stop' });
-  }
-  seek(positionMs: number, index?: number) {
-    return this.call(
-      index === undefined ? { method: 'seek', positionMs } : { method: 'seek', positionMs, index },
-    );
-  }
-  setSpeed(speed: number) {
-    return this.call({ method: 'setSpeed', speed });
-  }
-  setLoopMode(mode: EngineLoopMode) {
-    return this.call({ method: 'setLoopMode', mode });
-  }
-  configureSession() {
-    return this.call({ method: 'configureSession' });
-  }
-  release() {
-    return this.call({ method: 'release' });
   }
 
   onCurrentIndex(listener: (index: number | undefined) => void): Unsubscribe {

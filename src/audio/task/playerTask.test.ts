@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CustomActions, TRACK_ERROR_EVENT, type PlaybackState } from '../service/api';
+import { CustomActions, TRACK_ERROR_EVENT, type PlaybackState } from '../contract';
+import { queueItemToMap } from '../model/queueItem';
 import { EngineError } from '../../platform';
 import { createHarness, items, urlOf, type Harness } from '../testing/harness';
 import { settle } from '../testing/memoryLink';
@@ -101,7 +102,7 @@ describe('published playback state', () => {
     const harness = await started(2);
     const names = (state: PlaybackState) => state.controls.map((control) => control.label);
     expect(names(harness.service.playbackState.state)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
-    await harness.service.play();
+    await harness.service.requests.play();
     await settle();
     const state = harness.service.playbackState.state;
     expect(names(state)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
@@ -137,10 +138,10 @@ describe('skipping', () => {
     { name: 'previous on the first item', at: 0, request: 'skipToPrevious' as const },
   ])('does nothing for $name (no wrap-around)', async ({ at, request }) => {
     const harness = await started(3);
-    await harness.service.customAction(CustomActions.seekToTrack, at);
+    await harness.service.requests.customAction(CustomActions.seekToTrack, at);
     await settle();
     const before = harness.engine().calls.length;
-    await harness.service[request]();
+    await harness.service.requests[request]();
     await settle();
     expect(harness.engine().calls.slice(before)).toEqual([]);
     expect(harness.service.currentItem.state?.title).toBe(`Track #${at + 1}`);
@@ -150,7 +151,7 @@ describe('skipping', () => {
     const harness = await started(3);
     const states: string[] = [];
     harness.service.playbackState.subscribe((state) => states.push(state.processingState));
-    await harness.service.skipToNext();
+    await harness.service.requests.skipToNext();
     await settle();
     expect(engineCalls(harness, 'seek')).toEqual([['seek', 0, 1]]);
     expect(states).toContain('skippingToNext');
@@ -158,7 +159,7 @@ describe('skipping', () => {
     expect(harness.service.currentItem.state?.title).toBe('Track #2');
 
     states.length = 0;
-    await harness.service.skipToPrevious();
+    await harness.service.requests.skipToPrevious();
     await settle();
     expect(states).toContain('skippingToPrevious');
     expect(harness.service.currentItem.state?.title).toBe('Track #1');
@@ -166,7 +167,7 @@ describe('skipping', () => {
 
   it('five taps on Next in one turn move five tracks, and stop at the last', async () => {
     const harness = await started(4);
-    const taps = Array.from({ length: 5 }, () => harness.service.skipToNext());
+    const taps = Array.from({ length: 5 }, () => harness.service.requests.skipToNext());
     await Promise.all(taps);
     await settle();
     expect(engineCalls(harness, 'seek')).toEqual([
@@ -179,8 +180,8 @@ describe('skipping', () => {
 
   it('skips to a queue item by id and ignores an unknown id', async () => {
     const harness = await started(3);
-    await harness.service.skipToQueueItem('no-such-id');
-    await harness.service.skipToQueueItem(items(3)[2]!.id);
+    await harness.service.requests.skipToQueueItem('no-such-id');
+    await harness.service.requests.skipToQueueItem(items(3)[2]!.id);
     await settle();
     expect(engineCalls(harness, 'seek')).toEqual([['seek', 0, 2]]);
   });
@@ -221,18 +222,18 @@ describe('relative seeking', () => {
     const harness = await started(2, (engine) => {
       if (duration !== undefined) engine.durations.set(urlOf(0), duration);
     });
-    await harness.service.seek(at);
-    await harness.service[request]();
+    await harness.service.requests.seek(at);
+    await harness.service.requests[request]();
     expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', to]);
   });
 
   it('carries the position forward while playing', async () => {
     const harness = await started(1, (engine) => engine.durations.set(urlOf(0), 60_000));
-    await harness.service.seek(1_000);
-    await harness.service.play();
+    await harness.service.requests.seek(1_000);
+    await harness.service.requests.play();
     await settle();
     harness.platform.clock.advance(4_000);
-    await harness.service.fastForward();
+    await harness.service.requests.fastForward();
     expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', 15_000]);
   });
 });
@@ -240,10 +241,10 @@ describe('relative seeking', () => {
 describe('requests passed to the engine', () => {
   it('sets speed and maps repeat modes to loop modes', async () => {
     const harness = await started(1);
-    await harness.service.setSpeed(1.5);
-    await harness.service.setRepeatMode('one');
+    await harness.service.requests.setSpeed(1.5);
+    await harness.service.requests.setRepeatMode('one');
     expect(harness.service.playbackState.state.repeatMode).toBe('one');
-    await harness.service.setRepeatMode('none');
+    await harness.service.requests.setRepeatMode('none');
     expect(harness.engine().calls.filter(([name]) => name === 'setSpeed' || name === 'setLoopMode')).toEqual([
       ['setSpeed', 1.5],
       ['setLoopMode', 'one'],
@@ -264,7 +265,7 @@ describe('requests passed to the engine', () => {
 
   it('repeats the item instead of completing with repeat one', async () => {
     const harness = await started(1);
-    await harness.service.setRepeatMode('one');
+    await harness.service.requests.setRepeatMode('one');
     harness.engine().finishSource();
     await settle();
     expect(harness.service.running.state).toBe(true);
@@ -273,10 +274,10 @@ describe('requests passed to the engine', () => {
   it('adds and removes queue items, reloading the playlist after a removal', async () => {
     const harness = await started(2);
     const extra = { ...items(3)[2]!, title: 'Extra' };
-    await harness.service.addQueueItem(extra);
+    await harness.service.requests.addQueueItem(queueItemToMap(extra));
     expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #2', 'Extra']);
     expect(engineCalls(harness, 'addSource')).toEqual([['addSource', urlOf(2)]]);
-    await harness.service.removeQueueItem(items(2)[0]!);
+    await harness.service.requests.removeQueueItem(queueItemToMap(items(2)[0]!));
     await settle();
     expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #2', 'Extra']);
     expect(engineCalls(harness, 'setSources').at(-1)).toEqual(['setSources', [urlOf(1), urlOf(2)], 0]);
@@ -286,11 +287,14 @@ describe('requests passed to the engine', () => {
 describe('custom actions', () => {
   it('sets and keeps the art URI of the current item', async () => {
     const harness = await started(2);
-    await harness.service.customAction(CustomActions.loadBackgroundImage, 'file:////tmp/imageTrack.jpg');
+    await harness.service.requests.customAction(
+      CustomActions.loadBackgroundImage,
+      'file:////tmp/imageTrack.jpg',
+    );
     await settle();
     expect(harness.service.currentItem.state?.artUri).toBe('file:////tmp/imageTrack.jpg');
     expect(harness.service.queue.state?.[0]?.artUri).toBe('file:////tmp/imageTrack.jpg');
-    await harness.service.customAction(CustomActions.setBackgroundImageToNull);
+    await harness.service.requests.customAction(CustomActions.setBackgroundImageToNull);
     await settle();
     expect(harness.service.currentItem.state?.artUri).toBe('file:////tmp/imageTrack.jpg');
   });
@@ -298,9 +302,11 @@ describe('custom actions', () => {
   it('seeks to a track, and hands a failed seek to the error handling while the action completes', async () => {
     const harness = await started(3, (engine) => engine.broken.add(urlOf(1)));
     const seen = events(harness);
-    await harness.service.customAction(CustomActions.seekToTrack, 2);
+    await harness.service.requests.customAction(CustomActions.seekToTrack, 2);
     expect(engineCalls(harness, 'seek').at(-1)).toEqual(['seek', 0, 2]);
-    await expect(harness.service.customAction(CustomActions.seekToTrack, 1)).resolves.toBeUndefined();
+    await expect(
+      harness.service.requests.customAction(CustomActions.seekToTrack, 1),
+    ).resolves.toBeUndefined();
     await settle();
     expect(seen).toEqual([TRACK_ERROR_EVENT]);
     expect(harness.service.queue.state?.map((item) => item.title)).toEqual(['Track #1', 'Track #3']);
@@ -311,8 +317,8 @@ describe('a track that cannot be loaded', () => {
   it('is removed, the playlist reloads at its place, the screen is told once and playback pauses', async () => {
     const harness = await started(3);
     const seen = events(harness);
-    await harness.service.skipToNext();
-    await harness.service.play();
+    await harness.service.requests.skipToNext();
+    await harness.service.requests.play();
     await settle();
     harness.engine().fail();
     harness.engine().fail(); // ignored while the first is handled
@@ -327,7 +333,7 @@ describe('a track that cannot be loaded', () => {
 
   it('reloads from the first item when the last one failed', async () => {
     const harness = await started(2);
-    await harness.service.customAction(CustomActions.seekToTrack, 1);
+    await harness.service.requests.customAction(CustomActions.seekToTrack, 1);
     await settle();
     harness.engine().fail();
     await settle();
@@ -361,7 +367,10 @@ describe('a track that cannot be loaded', () => {
     await settle();
     expect(seen).toEqual([TRACK_ERROR_EVENT]);
     expect(harness.service.running.state).toBe(false);
-    expect(harness.link().fromTask.at(-1)).toEqual({ kind: 'stopped', end: 'nothingPlayable' });
+    expect(harness.link().fromTask.at(-1)).toEqual({
+      kind: 'report',
+      call: { method: 'stopped', args: ['nothingPlayable'] },
+    });
   });
 });
 

@@ -2,33 +2,25 @@
 // and the engine's playlist, turns requests into engine calls and publishes
 // queue, current item and playback state back through the service.
 
-import { EngineError, type EngineProcessingState } from '../../platform';
-import { queueItemFromMap, queueItemToMap, type QueueItem, type QueueItemMap } from '../model/queueItem';
+import { EngineError, type EngineOperations, type EngineProcessingState } from '../../platform';
 import {
   CustomActions,
+  dispatch,
   TRACK_ERROR_EVENT,
   type MediaControl,
   type PlaybackState,
   type ProcessingState,
   type RepeatMode,
   type RunEnd,
+  type StartParams,
   type SystemAction,
-} from '../service/api';
-import type { TaskEngine } from './engineProxy';
-import type { TaskConfig, TaskRequest } from './protocol';
-
-/** What the task reaches of the service. */
-export interface TaskService {
-  publishQueue(items: readonly QueueItem[]): Promise<void>;
-  publishCurrentItem(item: QueueItem | undefined): Promise<void>;
-  publishPlaybackState(state: PlaybackState): Promise<void>;
-  sendCustomEvent(event: unknown): void;
-  /** Sends a request through the service's command path; it comes back as a request. */
-  command(request: TaskRequest): void;
-  /** The service's own stop handling, which ends the run; `end` says why it ended. */
-  stopService(end: RunEnd): Promise<void>;
-  debugLog(line: string): void;
-}
+  type TaskConfig,
+  type TaskReports,
+  type TaskRequestCall,
+  type TaskRequests,
+} from '../contract';
+import { queueItemFromMap, queueItemToMap, type QueueItem, type QueueItemMap } from '../model/queueItem';
+import type { EngineMirror } from './engineProxy';
 
 export const DEFAULT_TASK_CONFIG: TaskConfig = { fastForwardIntervalMs: 10_000, rewindIntervalMs: 10_000 };
 
@@ -60,7 +52,7 @@ function isPlatformError(error: unknown): boolean {
   return error instanceof EngineError && error.kind === 'sourceUnavailable';
 }
 
-export class PlayerTask {
+export class PlayerTask implements TaskRequests {
   private queue: QueueItem[] = [];
   private playlist: string[] | undefined;
   private skipStateOverride: ProcessingState | undefined;
@@ -73,62 +65,29 @@ export class PlayerTask {
   /** The queue position a skip asked for while the engine has not reached it yet. */
   private requestedIndex: number | undefined;
 
+  /**
+   * @param engine the engine's operations (in the window)
+   * @param mirror the engine's state as last reported, and its streams
+   * @param service what the task tells the service
+   */
   constructor(
-    private readonly engine: TaskEngine,
-    private readonly service: TaskService,
+    private readonly engine: EngineOperations,
+    private readonly mirror: EngineMirror,
+    private readonly service: TaskReports,
   ) {}
 
-  /** Handles one request; resolves when its awaited steps are done. */
-  async handle(request: TaskRequest): Promise<void> {
+  /** Carries out one request; resolves when its awaited steps are done. Nothing runs once stopping. */
+  async handle(call: TaskRequestCall): Promise<void> {
     if (this.stopping) return;
-    switch (request.type) {
-      case 'start':
-        return this.runStart(request.params.data, request.config);
-      case 'play':
-        return this.engine
-          .play()
-          .catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
-      case 'pause':
-        return this.engine.pause();
-      case 'stop':
-      case 'taskRemoved':
-        return this.runStop();
-      case 'seek':
-        return this.engine.seek(Math.max(0, request.positionMs));
-      case 'fastForward':
-        return this.seekRelative(this.config.fastForwardIntervalMs);
-      case 'rewind':
-        return this.seekRelative(-this.config.rewindIntervalMs);
-      case 'skipToNext':
-        this.skipBy(1);
-        return;
-      case 'skipToPrevious':
-        this.skipBy(-1);
-        return;
-      case 'skipToQueueItem':
-        this.skipToItem(request.id);
-        return;
-      case 'setSpeed':
-        return this.engine.setSpeed(request.speed);
-      case 'setRepeatMode':
-        return this.setRepeatMode(request.mode);
-      case 'updateQueue':
-        return this.updateQueue(request.items.map(queueItemFromMap));
-      case 'addQueueItem':
-        return this.addQueueItem(queueItemFromMap(request.item));
-      case 'removeQueueItem':
-        return this.removeQueueItem(queueItemFromMap(request.item));
-      case 'customAction':
-        return this.customAction(request.name, request.argument);
-    }
+    await dispatch<TaskRequests>(this, call);
   }
 
-  private async runStart(data: readonly QueueItemMap[], config: TaskConfig): Promise<void> {
+  async start(params: StartParams, config: TaskConfig): Promise<void> {
     this.config = config;
-    this.queue = data.map(queueItemFromMap);
+    this.queue = params.data.map(queueItemFromMap);
     await this.engine.configureSession();
     this.subscribe();
-    void this.service.publishQueue(this.queue);
+    this.publishQueue();
     let removed = false;
     // The fallback: a first track that cannot be loaded leaves the queue, as one that
     // fails later does, and the next one is tried, until one loads or none is left.
@@ -144,15 +103,64 @@ export class PlayerTask {
         this.service.debugLog(`track did not load: ${describe(error)}`);
         this.queue = this.queue.slice(1);
         removed = true;
-        await this.service.publishQueue([...this.queue]);
+        this.publishQueue();
       }
     }
     if (removed) this.service.sendCustomEvent(TRACK_ERROR_EVENT);
     if (this.queue.length === 0) await this.runStop('nothingPlayable');
   }
 
+  play(): Promise<void> {
+    return this.engine
+      .play()
+      .catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
+  }
+
+  pause(): Promise<void> {
+    return this.engine.pause();
+  }
+
+  stop(): Promise<void> {
+    return this.runStop();
+  }
+
+  taskRemoved(): Promise<void> {
+    return this.runStop();
+  }
+
+  seek(positionMs: number): Promise<void> {
+    return this.engine.seek(Math.max(0, positionMs));
+  }
+
+  fastForward(): Promise<void> {
+    return this.seekRelative(this.config.fastForwardIntervalMs);
+  }
+
+  rewind(): Promise<void> {
+    return this.seekRelative(-this.config.rewindIntervalMs);
+  }
+
+  skipToNext(): Promise<void> {
+    this.skipBy(1);
+    return Promise.resolve();
+  }
+
+  skipToPrevious(): Promise<void> {
+    this.skipBy(-1);
+    return Promise.resolve();
+  }
+
+  skipToQueueItem(id: string): Promise<void> {
+    this.skipToItem(id);
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.engine.setSpeed(speed);
+  }
+
   private subscribe(): void {
-    const engine = this.engine;
+    const engine = this.mirror;
     this.subscriptions = [
       engine.onCurrentIndex((index) => {
         if (index === undefined) return;
@@ -171,7 +179,7 @@ export class PlayerTask {
         const withDuration = { ...item, durationMs };
         this.queue[index] = withDuration;
         this.publishCurrent(withDuration);
-        void this.service.publishQueue([...this.queue]);
+        this.publishQueue();
       }),
       engine.onProcessingState((state) => {
         if (state === 'completed') void this.runStop();
@@ -180,8 +188,8 @@ export class PlayerTask {
     ];
   }
 
-  async broadcastState(): Promise<void> {
-    const snapshot = this.engine.snapshot;
+  broadcastState(): Promise<void> {
+    const snapshot = this.mirror.snapshot;
     const state: PlaybackState = {
       controls: [
         CONTROL.previous,
@@ -200,7 +208,8 @@ export class PlayerTask {
       queueIndex: snapshot.currentIndex,
       repeatMode: this.repeatMode,
     };
-    await this.service.publishPlaybackState(state);
+    this.service.publishPlaybackState(state);
+    return Promise.resolve();
   }
 
   /** Standard skipping: the neighbour of the current item, no wrap-around at either end. */
@@ -217,7 +226,7 @@ export class PlayerTask {
   private skipToItem(id: string): void {
     const position = this.queue.findIndex((item) => item.id === id);
     if (position < 0) return;
-    const currentIndex = this.requestedIndex ?? this.engine.snapshot.currentIndex ?? 0;
+    const currentIndex = this.requestedIndex ?? this.mirror.snapshot.currentIndex ?? 0;
     this.skipStateOverride = position > currentIndex ? 'skippingToNext' : 'skippingToPrevious';
     this.requestedIndex = position;
     this.engine
@@ -229,42 +238,43 @@ export class PlayerTask {
   }
 
   private async seekRelative(offsetMs: number): Promise<void> {
-    let position = Math.max(0, this.engine.positionMs() + offsetMs);
-    const index = this.engine.snapshot.currentIndex;
+    let position = Math.max(0, this.mirror.positionMs() + offsetMs);
+    const index = this.mirror.snapshot.currentIndex;
     const duration = index === undefined ? undefined : this.queue[index]?.durationMs;
     if (duration !== undefined && position > duration) position = duration;
     await this.engine.seek(position);
   }
 
-  private async setRepeatMode(mode: RepeatMode): Promise<void> {
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
     this.repeatMode = mode === 'none' ? 'none' : 'one';
     await this.engine.setLoopMode(mode === 'none' ? 'off' : 'one');
     await this.broadcastState();
   }
 
-  private async updateQueue(items: QueueItem[]): Promise<void> {
-    this.queue = items;
-    await this.service.publishQueue([...items]);
-    const playlist = items.map((item) => item.id);
+  async updateQueue(maps: readonly QueueItemMap[]): Promise<void> {
+    this.queue = maps.map(queueItemFromMap);
+    this.publishQueue();
+    const playlist = this.queue.map((item) => item.id);
     this.playlist = playlist;
     await this.engine.setSources(playlist, 0);
   }
 
-  private async addQueueItem(item: QueueItem): Promise<void> {
+  async addQueueItem(map: QueueItemMap): Promise<void> {
+    const item = queueItemFromMap(map);
     await this.engine.addSource(item.id);
     this.playlist = [...(this.playlist ?? []), item.id];
     this.queue.push(item);
-    await this.service.publishQueue([...this.queue]);
+    this.publishQueue();
   }
 
-  private removeQueueItem(item: QueueItem): Promise<void> {
-    const index = this.queue.findIndex((queued) => queued.id === item.id);
+  removeQueueItem(map: QueueItemMap): Promise<void> {
+    const index = this.queue.findIndex((queued) => queued.id === map.id);
     if (index >= 0) this.queue = [...this.queue.slice(0, index), ...this.queue.slice(index + 1)];
-    this.service.command({ type: 'updateQueue', items: this.queue.map(queueItemToMap) });
+    this.service.command({ method: 'updateQueue', args: [this.queue.map(queueItemToMap)] });
     return Promise.resolve();
   }
 
-  private async customAction(name: string, argument: unknown): Promise<void> {
+  async customAction(name: string, argument?: unknown): Promise<void> {
     if (name === CustomActions.seekToTrack) {
       if (typeof argument !== 'number' || !Number.isInteger(argument)) return;
       try {
@@ -274,13 +284,13 @@ export class PlayerTask {
       }
     } else if (name === CustomActions.loadBackgroundImage) {
       if (typeof argument !== 'string') return;
-      const index = this.engine.snapshot.currentIndex;
+      const index = this.mirror.snapshot.currentIndex;
       const item = index === undefined ? undefined : this.queue[index];
       if (index === undefined || !item) return;
       const withArt = { ...item, artUri: argument };
       this.queue[index] = withArt;
       this.publishCurrent(withArt);
-      await this.service.publishQueue([...this.queue]);
+      this.publishQueue();
     }
     // "setBackgroundImageToNull" is accepted and changes nothing; other names are ignored.
   }
@@ -291,11 +301,11 @@ export class PlayerTask {
     this.errorGate = false;
     try {
       if (!isPlatformError(error)) return;
-      const failedIndex = this.engine.snapshot.currentIndex ?? 0;
+      const failedIndex = this.mirror.snapshot.currentIndex ?? 0;
       await this.reloadWithout(failedIndex);
       this.service.sendCustomEvent(TRACK_ERROR_EVENT);
       if (this.queue.length === 0) await this.runStop('nothingPlayable');
-      else this.service.command({ type: 'pause' });
+      else this.service.command({ method: 'pause', args: [] });
     } catch (failure) {
       this.service.debugLog(`track error handling failed: ${describe(failure)}`);
     } finally {
@@ -308,7 +318,7 @@ export class PlayerTask {
     let removeAt = index;
     for (;;) {
       this.queue = [...this.queue.slice(0, removeAt), ...this.queue.slice(removeAt + 1)];
-      await this.service.publishQueue([...this.queue]);
+      this.publishQueue();
       const playlist = this.queue.map((item) => item.id);
       this.playlist = playlist;
       if (playlist.length === 0) return;
@@ -336,13 +346,17 @@ export class PlayerTask {
     try {
       await this.broadcastState();
     } finally {
-      await this.service.stopService(end);
+      this.service.stopped(end);
     }
+  }
+
+  private publishQueue(): void {
+    this.service.publishQueue(this.queue.map(queueItemToMap));
   }
 
   private publishCurrent(item: QueueItem): void {
     this.currentItem = item;
-    void this.service.publishCurrentItem(item);
+    this.service.publishCurrentItem(queueItemToMap(item));
   }
 }
 

@@ -1,6 +1,6 @@
 // The player task's own execution context.
 /// <reference lib="webworker" />
-import type { FromTask, ToTask } from './protocol';
+import type { FromTask, ToTask } from '../contract';
 import { runPlayerTask } from './runPlayerTask';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

@@ -3,7 +3,7 @@
 // as across a worker boundary.
 
 import type { MessageLink } from '../../platform';
-import type { FromTask, TaskEndpoint, ToTask } from '../task/protocol';
+import type { FromTask, TaskEndpoint, ToTask } from '../contract';
 
 export interface MemoryLinkPair {
   readonly window: MessageLink;

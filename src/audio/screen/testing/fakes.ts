@@ -1,10 +1,11 @@
 import { MutableStateHolder } from '../../../state';
 import type { CoverState } from '../../cover/coverState';
+import { createProxy } from '../../contract';
 import {
   INITIAL_PLAYBACK_STATE,
+  type PlayerRequests,
   type PlaybackState,
   type QueueItem,
-  type RepeatMode,
   type RunEnd,
 } from '../../service';
 import type { TrackLoadState } from '../../tracks/trackLoadState';
@@ -17,7 +18,8 @@ export class FakeService implements PlayerService {
   readonly currentItem = new MutableStateHolder<QueueItem | undefined>(undefined);
   readonly playbackState = new MutableStateHolder<PlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly position = new MutableStateHolder(0);
-  readonly requests: string[] = [];
+  /** What was asked of the service, in order: "start A,B", "play", "seek 500", "seekToTrack 2". */
+  readonly sent: string[] = [];
   /** Requests (by name) that fail. */
   readonly failing = new Set<string>();
   /** Whether a started run becomes ready at once. */
@@ -72,30 +74,17 @@ export class FakeService implements PlayerService {
       this.playbackState.set(INITIAL_PLAYBACK_STATE);
     });
   }
-  play() {
-    return this.request('play', undefined, () => this.setPlaying(true));
-  }
-  pause() {
-    return this.request('pause', undefined, () => this.setPlaying(false));
-  }
-  skipToPrevious() {
-    return this.request('skipToPrevious');
-  }
-  skipToNext() {
-    return this.request('skipToNext');
-  }
-  seek(positionMs: number) {
-    return this.request('seek', positionMs);
-  }
-  setSpeed(speed: number) {
-    return this.request('setSpeed', speed);
-  }
-  setRepeatMode(mode: RepeatMode) {
-    return this.request('setRepeatMode', mode);
-  }
-  customAction(name: string, argument?: unknown) {
-    return this.request(name, argument);
-  }
+  /** Recorded by name (a custom action by its own name) and first argument; play and pause take effect. */
+  readonly requests: PlayerRequests = createProxy<PlayerRequests>((call) => {
+    if (call.method === 'customAction') return this.request(call.args[0], call.args[1]);
+    const effect =
+      call.method === 'play'
+        ? () => this.setPlaying(true)
+        : call.method === 'pause'
+          ? () => this.setPlaying(false)
+          : undefined;
+    return this.request(call.method, call.args[0], effect);
+  });
 
   private setPlaying(playing: boolean): void {
     this.playbackState.set({ ...this.playbackState.state, playing });
@@ -109,8 +98,8 @@ export class FakeService implements PlayerService {
   }
 
   private record(name: string, argument: unknown): void {
-    if (argument === undefined) this.requests.push(name);
-    else this.requests.push(`${name} ${typeof argument === 'string' ? argument : JSON.stringify(argument)}`);
+    if (argument === undefined) this.sent.push(name);
+    else this.sent.push(`${name} ${typeof argument === 'string' ? argument : JSON.stringify(argument)}`);
   }
 }
 
