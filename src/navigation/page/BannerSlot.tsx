@@ -20,7 +20,8 @@ export function BannerSlot({ module, testId = 'banner-slot' }: { module: ModuleC
   const hydrated = useHydrated();
   if (!bannerSlotShown(module, services)) return null;
   return (
-    <div data-testid={testId} style={{ position: 'relative', flex: '0 0 auto' }}>
+    // A landmark of its own, so the ad is not loose page content.
+    <aside aria-label="Advertisement" data-testid={testId} style={{ position: 'relative', flex: '0 0 auto' }}>
       {hydrated && isTop && (
         <GlobalStyles
           styles={{
@@ -31,6 +32,6 @@ export function BannerSlot({ module, testId = 'banner-slot' }: { module: ModuleC
         />
       )}
       {hydrated && services.renderBannerBar?.(module)}
-    </div>
+    </aside>
   );
 }
