@@ -180,6 +180,21 @@ test.describe('picture viewer', () => {
   });
 });
 
+test('a damaged picture shows a message in the viewer, and cannot be set as wallpaper', async ({
+  openPreview,
+}) => {
+  const { app, deviceLog } = await openPreview('gallery-faults');
+  await app.getByRole('button', { name: 'Views' }).first().click();
+  await app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '02', exact: true }).click();
+  await expect(viewerTitle(app)).toHaveText('02');
+  await expect(app.getByText('The picture cannot be shown.')).toBeVisible();
+
+  await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(app.getByRole('alert')).toHaveText('An error has occurred while trying to set wallpaper.');
+  await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(deviceLog).not.toContainText('wallpaper set');
+});
+
 test('the plain web app offers no wallpaper button and shares through the browser', async ({ page }) => {
   await page.goto(previewUrl('sample-browser'));
   await page.getByRole('button', { name: 'Explore Sounds' }).click();

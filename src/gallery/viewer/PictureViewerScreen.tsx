@@ -94,7 +94,9 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
       {services.renderBannerBar?.(config)}
     </Box>
   );
-  const background = view.uiVisible || processing ? theme.palette.background.default : '#000000';
+  const dark = !view.uiVisible;
+  const background = dark ? '#000000' : theme.palette.background.default;
+  const foreground = dark ? '#ffffff' : theme.palette.text.primary;
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -114,6 +116,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
             pictures={pagerPictures}
             initialIndex={start}
             background={background}
+            foreground={foreground}
             clock={platform.clock}
             zoomState={view.zoomState}
             onPageChanged={(index) => viewer.pageChanged(index)}
@@ -128,6 +131,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
               pictures={pagerPictures}
               initialIndex={0}
               background={theme.palette.background.default}
+              foreground={theme.palette.text.primary}
               clock={platform.clock}
               onPageChanged={(index) => viewer.pageChanged(index)}
             />
@@ -157,7 +161,13 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
               : { kind: 'back', onPress: () => navigator.pop() }
           }
         />
-        {editing && <CropEditor image={crop.image} onCrop={(rect) => void flow.crop(rect)} />}
+        {editing && (
+          <CropEditor
+            image={crop.image}
+            onCrop={(rect) => void flow.crop(rect)}
+            onUnreadable={() => flow.editorFailed(`${picture?.image ?? 'The picture'} cannot be decoded`)}
+          />
+        )}
         <ActionColumn hidden={editing || !view.uiVisible}>
           <ZoomButton
             onPress={() => {

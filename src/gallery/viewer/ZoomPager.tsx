@@ -34,6 +34,8 @@ export interface ZoomPagerProps {
   /** False while something else covers the pager: its keys are then left alone. */
   readonly active?: boolean;
   readonly background: string;
+  /** Colour of text drawn over the background (the message of a picture that cannot be shown). */
+  readonly foreground: string;
   readonly clock: Clock;
   /** The shared zoom state: a new page takes it on when it is cover. */
   readonly zoomState?: ZoomState;
@@ -49,7 +51,7 @@ interface Size {
 }
 
 export function ZoomPager(props: ZoomPagerProps) {
-  const { pictures, initialIndex, reduced = false, background, handle } = props;
+  const { pictures, initialIndex, reduced = false, background, foreground, handle } = props;
   const container = useRef<HTMLDivElement>(null);
   const instance = useRef<PhotoSwipe | undefined>(undefined);
   const latest = useRef(props);
@@ -204,7 +206,12 @@ export function ZoomPager(props: ZoomPagerProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': background },
+        '& .pswp': {
+          position: 'absolute',
+          zIndex: 0,
+          '--pswp-bg': background,
+          '--pswp-error-text-color': foreground,
+        },
       }}
     />
   );

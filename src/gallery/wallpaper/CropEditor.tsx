@@ -21,10 +21,12 @@ export interface CropEditorProps {
   readonly image: Uint8Array;
   /** Called with the frame in the picture's own pixels when the crop button is pressed. */
   readonly onCrop: (rect: PixelRect) => void;
+  /** The picture cannot be drawn. */
+  readonly onUnreadable: () => void;
 }
 
 /** The picture with a frame shaped like the screen, its bottom-right corner the only handle. */
-export function CropEditor({ image, onCrop }: CropEditorProps) {
+export function CropEditor({ image, onCrop, onUnreadable }: CropEditorProps) {
   const { platform } = useApp();
   const [screen, setScreen] = useState<LayoutSize | undefined>(undefined);
   useEffect(() => {
@@ -56,7 +58,13 @@ export function CropEditor({ image, onCrop }: CropEditorProps) {
         }}
       >
         {screen && bounds ? (
-          <CropArea image={image} aspect={screen.width / screen.height} bounds={bounds} onCrop={onCrop} />
+          <CropArea
+            image={image}
+            aspect={screen.width / screen.height}
+            bounds={bounds}
+            onCrop={onCrop}
+            onUnreadable={onUnreadable}
+          />
         ) : (
           <CircularProgress thickness={4} aria-label="Loading" />
         )}
@@ -71,12 +79,14 @@ function CropArea({
   aspect,
   bounds,
   onCrop,
+  onUnreadable,
 }: {
   image: Uint8Array;
   aspect: number;
   /** The room the picture may take, in CSS pixels. */
   bounds: LayoutSize;
   onCrop: (rect: PixelRect) => void;
+  onUnreadable: () => void;
 }) {
   const url = useObjectUrl(image);
   const [natural, setNatural] = useState<LayoutSize | undefined>(undefined);
@@ -151,6 +161,7 @@ function CropArea({
                   ? containedSize(natural, bounds)
                   : { maxWidth: bounds.width, maxHeight: bounds.height }
               }
+              onError={onUnreadable}
               onLoad={(event) => {
                 const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
                 setNatural({ width, height });

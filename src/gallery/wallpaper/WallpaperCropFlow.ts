@@ -32,6 +32,12 @@ export class WallpaperCropFlow extends StateHolder<CropState> {
     }
   }
 
+  /** The editor cannot draw the picture (damaged bytes): nothing can be cropped. */
+  editorFailed(reason: string): void {
+    if (this.state.kind !== 'CropEditing') return;
+    this.fail('The picture cannot be shown for cropping', reason);
+  }
+
   cancel(): void {
     this.emit({ kind: 'CropIdle' });
   }

@@ -94,6 +94,19 @@ describe('wallpaper crop flow', () => {
     expect(cropping.platform.log.infoLines[0]).toContain('The picture cannot be decoded');
   });
 
+  it('ends in CropFailed when the editor cannot draw the picture', async () => {
+    const { platform, flow } = cropFlow();
+    await flow.start(PICTURE);
+    flow.editorFailed(`${PICTURE.image} cannot be decoded`);
+    expect(flow.state).toEqual({
+      kind: 'CropFailed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
+    expect(platform.log.infoLines).toEqual([
+      `The picture cannot be shown for cropping: ${PICTURE.image} cannot be decoded`,
+    ]);
+  });
+
   it('closes the editor without a request, and ignores a crop outside the editor', async () => {
     const { platform, flow } = cropFlow();
     await flow.start(PICTURE);
