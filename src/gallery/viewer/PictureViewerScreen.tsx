@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
-import { bannerSlotShown, useNavigator } from '../../navigation';
+import { BannerSlot, useNavigator } from '../../navigation';
 import { useApp, useModuleTheme, useObservable, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
@@ -37,7 +37,7 @@ export function PictureViewerScreen(props: PictureViewerScreenProps) {
 }
 
 function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps) {
-  const { platform, services } = useApp();
+  const { platform } = useApp();
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const theme = useTheme();
@@ -89,11 +89,6 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
   const editing = crop.kind === 'CropEditing';
   const processing = crop.kind === 'CropProcessing';
   const canSetWallpaper = platform.wallpaper !== null && !platform.device.isIos;
-  const banner = !processing && bannerSlotShown(config, services) && (
-    <Box data-testid="banner-slot" sx={{ flexShrink: 0 }}>
-      {services.renderBannerBar?.(config)}
-    </Box>
-  );
   const dark = !view.uiVisible;
   const background = dark ? '#000000' : theme.palette.background.default;
   const foreground = dark ? '#ffffff' : theme.palette.text.primary;
@@ -182,7 +177,8 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
           {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
         </ActionColumn>
       </Box>
-      {banner}
+      {/* The gallery module's bottom bar, as under the grid; none while the crop is computed. */}
+      {!processing && <BannerSlot module={config} />}
     </Box>
   );
 }
