@@ -85,7 +85,7 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
             height: '100%',
             objectFit: 'cover',
             objectPosition: 'center',
-            // Low filter quality: tiles are small and many.
+            // The browser's own scaling is bilinear: the low filter quality a tile asks for.
             imageRendering: 'auto',
             opacity: ready ? 1 : 0,
             transition: FADE_IN,

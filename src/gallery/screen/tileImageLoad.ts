@@ -63,7 +63,9 @@ export class TileImageLoad extends StateHolder<TileImageState> {
       .load(
         key,
         (loaded, total) => {
-          if (this.abort === abort && total) this.emit({ kind: 'loading', fraction: loaded / total });
+          // Until the first bytes arrive the indicator spins: a ring at 0 would show nothing.
+          if (this.abort === abort && total && loaded > 0)
+            this.emit({ kind: 'loading', fraction: loaded / total });
         },
         abort.signal,
       )
