@@ -1,6 +1,7 @@
 // The photo gallery in the device preview: the grid of thumbnails, opening a
 // picture over it and coming back, and the grid's failure states.
 import type { FrameLocator } from '@playwright/test';
+import axe from 'axe-core';
 import { expect, test } from './fixtures';
 
 async function openWallpapers(app: FrameLocator) {
@@ -113,5 +114,21 @@ test.describe('gallery', () => {
     await expect(card).toContainText('No pictures have been added yet. Please, contact the developer.');
     await card.getByRole('button', { name: 'Try again' }).click();
     await expect(card.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  });
+
+  test('the grid has no axe violations', async ({ page, openPreview }) => {
+    const { app } = await openPreview();
+    const grid = await openWallpapers(app);
+    await expect(grid.getByRole('button')).toHaveCount(32);
+    const frame = page.frame({ url: /app\.html/ })!;
+    await frame.evaluate(axe.source);
+    const violations = await frame.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.map((violation) => ({
+        id: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+    });
+    expect(violations).toEqual([]);
   });
 });
