@@ -458,5 +458,10 @@ test.describe('broken sounds', () => {
     await page.waitForTimeout(3000);
     expect(workerStarts()).toBe(4);
     await expect(app.getByRole('alert', { name: 'Error' })).toBeVisible();
+    // Reported to crash reporting once, not once per try.
+    const reports = page
+      .getByRole('list', { name: 'Received crash reports' })
+      .getByText(/player task failed/);
+    await expect(reports).toHaveCount(1);
   });
 });

@@ -19,6 +19,16 @@ export type CallOf<I> = {
   };
 }[MethodName<I>];
 
+/** Names that `await`, JSON, test matchers and React ask of any object: no calls of the interface. */
+const NOT_METHODS: ReadonlySet<string> = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  'asymmetricMatch',
+  '$$typeof',
+  'nodeType',
+]);
+
 /**
  * An object whose methods hand each call to `send` as a message; a method
  * returns what `send` returns, so `send` must return what the interface's
@@ -27,8 +37,7 @@ export type CallOf<I> = {
 export function createProxy<I extends object>(send: (call: CallOf<I>) => unknown): I {
   return new Proxy({} as I, {
     get(_target, name) {
-      // Not a method: `await` asks for "then", inspection for symbols.
-      if (typeof name !== 'string' || name === 'then') return undefined;
+      if (typeof name !== 'string' || NOT_METHODS.has(name)) return undefined;
       return (...args: unknown[]) => send({ method: name, args } as unknown as CallOf<I>);
     },
   });
