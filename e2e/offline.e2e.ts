@@ -67,6 +67,16 @@ async function playOceanSounds(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
 }
 
+/** From the start page to About, through a one-track player: three pages of the app's code. */
+async function openAboutFromSoftRain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Explore Sounds' }).click();
+  await page
+    .getByRole('button', { name: /^Soft Rain/ })
+    .first()
+    .click();
+  await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+}
+
 test('after one visit the whole app works with the network gone', async ({ page, context }) => {
   const site = deploy(await buildSample('offline'));
   const server = await serveStatic(site, 0);
@@ -133,24 +143,14 @@ test('a build deployed over the open app is offered as "Update available"', asyn
     await expect(prompt).toBeVisible({ timeout: 30_000 });
 
     // Meanwhile the open app goes on with its own build, whose chunks the server no longer has.
-    await page.getByRole('button', { name: 'Explore Sounds' }).click();
-    await page
-      .getByRole('button', { name: /^Soft Rain/ })
-      .first()
-      .click();
-    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await openAboutFromSoftRain(page);
     await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('update-available.png') });
 
     await prompt.getByRole('button', { name: 'RELOAD' }).click();
     await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
     await expect(page.getByText('Update available')).toBeHidden();
-    await page.getByRole('button', { name: 'Explore Sounds' }).click();
-    await page
-      .getByRole('button', { name: /^Soft Rain/ })
-      .first()
-      .click();
-    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await openAboutFromSoftRain(page);
     await expect(page.getByText('VERSION 2.0.10 / 1.0.1')).toBeVisible();
   } finally {
     await server.close();
