@@ -1,21 +1,24 @@
-// npm run bench: builds the sample as a plain web app, drives it in Chromium
-// as a slow phone and prints each figure beside its budget and beside the
-// static-HTML floor measured in the same run. A report, not a test: a missed
-// budget still exits 0; only a bench that cannot measure exits non-zero.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run bench: builds the sample as a plain web app (and for the device
+// preview), drives it in Chromium as a slow phone and prints each figure
+// beside its budget and beside the static-HTML floor measured in the same
+// run. It ends with one line counting the figures within and over budget and
+// exits non-zero when any is over budget or could not be measured.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { buildProject, ProjectFaultsError } from './build/index';
 import { serveStatic } from './serve';
 import { CPU_SLOWDOWN, launchChromium, PHONE } from './bench/browser';
-import { type BenchResults, budgetTable, details } from './bench/figures';
+import { type BenchResults, budgetRows, budgetTable, details, tally } from './bench/figures';
 import { selfTimeByOrigin } from './bench/profile';
 import {
+  type AppRoute,
   type AppRun,
   bareAudioPage,
   measureApp,
   measureBareAudio,
+  measurePreviewAppPaint,
   measureStatic,
-  type PlayerRoute,
   profileOpeningPlayer,
   snapshotStartDashboard,
   type StaticRun,
@@ -23,14 +26,31 @@ import {
 import { pathOfUrl, readScripts } from './bench/scripts';
 
 const OUT = join('dist', 'bench');
+const PREVIEW_OUT = join('dist', 'bench-preview');
 const STATIC_PAGE = 'bench-static.html';
 const AUDIO_PAGE = 'bench-audio.html';
-/** The sample's way from the start dashboard to its first audio player (a packed playlist with covers). */
-const PLAYER: PlayerRoute = {
+/** The sample's ways from the start dashboard to its first audio player (a packed playlist with covers), About, the gallery and its viewer. */
+const PLAYER: AppRoute = {
   dashboardButton: 'Explore Sounds',
   dashboardHeading: 'Featured',
   tile: 'Ocean Sounds',
+  aboutText: 'VERSION',
+  gallery: 'Wallpapers',
+  picture: '01',
 };
+
+/** Gzip sizes of the built style sheets, by path in the output folder. */
+function readStyleSheets(outDir: string, dir = outDir): Map<string, number> {
+  const sheets = new Map<string, number>();
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory())
+      for (const [path, size] of readStyleSheets(outDir, full)) sheets.set(path, size);
+    else if (name.endsWith('.css'))
+      sheets.set(relative(outDir, full).split('\\').join('/'), gzipSync(readFileSync(full)).length);
+  }
+  return sheets;
+}
 
 function runsFromArgs(args: readonly string[]): number {
   const index = args.indexOf('--runs');
@@ -54,8 +74,11 @@ async function main(): Promise<number> {
   console.log('Building the sample for the browser host...');
   // The maps tell which source each byte of a chunk comes from.
   const build = await buildProject({ project: 'sample', host: 'browser', out: OUT, sourcemaps: true });
+  const preview = await buildProject({ project: 'sample', host: 'preview', out: PREVIEW_OUT });
   const scripts = readScripts(build.outDir);
+  const styleSheets = readStyleSheets(build.outDir);
   const server = await serveStatic(build.outDir, 0, '127.0.0.1');
+  const previewServer = await serveStatic(preview.outDir, 0, '127.0.0.1');
   const browser = await launchChromium();
   const errors: string[] = [];
   try {
@@ -70,6 +93,8 @@ async function main(): Promise<number> {
 
     const app: AppRun[] = [];
     const staticPage: StaticRun[] = [];
+    const previewAppPaint: number[] = [];
+    const previewUrl = `${previewServer.url.replace(/\/?$/, '/')}index.html`;
     // Interleaved, so a machine that slows down over time slows both alike.
     for (let run = 1; run <= runs; run++) {
       const floor = await attempt(`static page, run ${run}`, errors, () =>
@@ -78,6 +103,10 @@ async function main(): Promise<number> {
       if (floor) staticPage.push(floor);
       const measured = await attempt(`app, run ${run}`, errors, () => measureApp(browser, appUrl, PLAYER));
       if (measured) app.push(measured);
+      const inPreview = await attempt(`device preview, run ${run}`, errors, () =>
+        measurePreviewAppPaint(browser, previewUrl),
+      );
+      if (inPreview !== undefined) previewAppPaint.push(inPreview);
       process.stdout.write('.');
     }
 
@@ -100,7 +129,16 @@ async function main(): Promise<number> {
     process.stdout.write('\n\n');
 
     const openingPlayerTime = profile && selfTimeByOrigin(profile, scripts, baseUrl);
-    const results: BenchResults = { app, staticPage, bareAudio, scripts, baseUrl, openingPlayerTime };
+    const results: BenchResults = {
+      app,
+      staticPage,
+      bareAudio,
+      previewAppPaint,
+      scripts,
+      styleSheets,
+      baseUrl,
+      openingPlayerTime,
+    };
     console.log(budgetTable(results));
     console.log('');
     console.log(details(results));
@@ -108,11 +146,13 @@ async function main(): Promise<number> {
       console.log('\nRuns that failed:');
       for (const error of errors) console.log(`  ${error}`);
     }
-    // Every figure needs at least one run of its page.
-    return app.length > 0 && staticPage.length > 0 && bareAudio.length > 0 ? 0 : 1;
+    const { line, passed } = tally(budgetRows(results));
+    console.log(`\n${line}`);
+    return passed ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
+    await previewServer.close();
   }
 }
 

@@ -42,20 +42,87 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** What became of slowing down the page's workers (player task, tag reader, crop worker). */
+export interface WorkerSlowdown {
+  /** Workers the page started. */
+  readonly started: number;
+  /** Workers slowed down like the page. */
+  readonly slowed: number;
+  /** Why a worker was not slowed, as the browser said it. */
+  readonly refusals: readonly string[];
+}
+
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
   /** The page's DevTools session (the CPU slowdown was set through it). */
   readonly cdp: CDPSession;
+  /** How far the slowdown reached the page's workers so far. */
+  workers(): WorkerSlowdown;
   close(): Promise<void>;
 }
 
+/**
+ * Slows down every worker the page starts, as the page itself: each worker
+ * target is attached over the page's DevTools session before it runs a line
+ * (non-flat, so its commands go through this session) and let go once asked.
+ */
+async function slowDownWorkers(cdp: CDPSession): Promise<() => WorkerSlowdown> {
+  let nextId = 1;
+  const replies = new Map<number, (message: { error?: { message: string } }) => void>();
+  const state = { started: 0, slowed: 0, refusals: [] as string[] };
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message) as { id?: number; error?: { message: string } };
+    if (message.id === undefined) return;
+    replies.get(message.id)?.(message);
+    replies.delete(message.id);
+  });
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    new Promise<{ error?: { message: string } }>((resolve) => {
+      const id = nextId++;
+      replies.set(id, resolve);
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch((error: unknown) => resolve({ error: { message: String(error) } }));
+    });
+  cdp.on('Target.attachedToTarget', (event) => {
+    const { sessionId, targetInfo } = event;
+    void (async () => {
+      try {
+        if (!targetInfo.type.includes('worker')) return;
+        state.started++;
+        const answer = await send(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (answer.error) state.refusals.push(answer.error.message);
+        else state.slowed++;
+      } finally {
+        // Whatever came of it, the target must not stay paused.
+        await send(sessionId, 'Runtime.runIfWaitingForDebugger');
+      }
+    })();
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return () => ({ started: state.started, slowed: state.slowed, refusals: [...new Set(state.refusals)] });
+}
+
 /** A fresh phone context and page with the probe installed and the CPU slowed down, before any navigation. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+export function openPhonePage(browser: Browser): Promise<PhonePage> {
+  return openSlowedPage(browser, PHONE);
+}
+
+/** The same for a desktop window, as publishers open the device preview. */
+export function openDesktopPage(browser: Browser): Promise<PhonePage> {
+  return openSlowedPage(browser, { viewport: { width: 1280, height: 900 } });
+}
+
+async function openSlowedPage(
+  browser: Browser,
+  device: Parameters<Browser['newContext']>[0],
+): Promise<PhonePage> {
+  const context = await browser.newContext(device);
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp, close: () => context.close() };
+  const workers = await slowDownWorkers(cdp);
+  return { context, page, cdp, workers, close: () => context.close() };
 }

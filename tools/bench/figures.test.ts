@@ -1,35 +1,52 @@
 import { describe, expect, it } from 'vitest';
-import { type BenchResults, budgetTable } from './figures';
-import type { AppRun } from './scenarios';
+import { type BenchResults, budgetRows, budgetTable, tally } from './figures';
+import type { AppRun, Opening } from './scenarios';
 import type { ScriptFile } from './scripts';
 
 const BASE = 'http://127.0.0.1:4000/';
 
-function script(path: string, gzipBytes: number, origins: Record<string, number>): [string, ScriptFile] {
+function script(path: string, gzipBytes: number, sources: Record<string, number>): [string, ScriptFile] {
+  const bytes = Object.values(sources).reduce((sum, n) => sum + n, 0);
   return [
     path,
     {
       path,
-      bytes: gzipBytes * 3,
+      bytes,
       gzipBytes,
-      origins: new Map(Object.entries(origins)),
+      origins: new Map([['other', bytes]]),
+      appSources: new Map(Object.entries(sources)),
       originAt: () => 'other',
     },
   ];
 }
+
+const opening = (kind: Opening['kind'], scripts: string[], longTasks: number[] = []): Opening => ({
+  kind,
+  scripts: scripts.map((path) => BASE + path),
+  longTasks,
+});
 
 function appRun(overrides: Partial<AppRun>): AppRun {
   return {
     fcp: 300,
     lcp: 320,
     scriptsBeforeFirstFrame: [`${BASE}assets/main.js`],
-    scriptsBeforePlayer: [`${BASE}assets/main.js`],
-    scriptsForPlayer: [`${BASE}assets/audio.js`],
-    coverLongTasks: [],
+    cssBeforeFirstFrame: [`${BASE}assets/main.css`],
+    firstTap: { pressed: 600, answered: 700 },
+    scriptsAtStart: [`${BASE}assets/main.js`],
+    openings: [
+      opening('audio player', ['assets/audio.js']),
+      opening('about', ['assets/about.js']),
+      opening('gallery', ['assets/gallery.js']),
+      opening('viewer', ['assets/viewer.js']),
+    ],
     nextCoverLongTasks: [],
     nextHasCover: true,
     playLatency: 40,
     trackUrl: `${BASE}downloaded_assets/a/file_1.mp3`,
+    gallery: { count: 8, decodedBytes: 1000, drawnBytes: 1000 },
+    longTasksObserved: true,
+    workers: { started: 2, slowed: 2, refusals: [] },
     ...overrides,
   };
 }
@@ -39,11 +56,18 @@ function results(overrides: Partial<BenchResults>): BenchResults {
     app: [appRun({})],
     staticPage: [{ fcp: 250, lcp: 250 }],
     bareAudio: [10],
+    previewAppPaint: [400],
     baseUrl: BASE,
+    styleSheets: new Map([['assets/main.css', 2048]]),
     scripts: new Map([
-      script('assets/main.js', 100 * 1024, { 'src/dashboard': 1000, react: 9000 }),
-      script('assets/audio.js', 40 * 1024, { 'src/audio': 5000 }),
-      script('assets/about.js', 2 * 1024, { 'src/about': 800 }),
+      script('assets/main.js', 100 * 1024, {
+        'src/dashboard/Page.tsx': 1000,
+        'src/platform/browser/x.ts': 500,
+      }),
+      script('assets/audio.js', 40 * 1024, { 'src/audio/Player.tsx': 5000 }),
+      script('assets/about.js', 2 * 1024, { 'src/about/About.tsx': 800 }),
+      script('assets/gallery.js', 2 * 1024, { 'src/gallery/Grid.tsx': 800 }),
+      script('assets/viewer.js', 2 * 1024, { 'src/gallery/viewer/Viewer.tsx': 800 }),
     ]),
     ...overrides,
   };
@@ -56,8 +80,10 @@ function row(table: string, figure: string): string[] {
   return line.split('|').map((cell) => cell.trim());
 }
 
+const verdictOf = (input: BenchResults, figure: string) => row(budgetTable(input), figure).at(-1);
+
 describe('budget table', () => {
-  it('holds paints to 1.5 x the median static paint and reports medians of the runs', () => {
+  it('holds paints to 1.5 x and the first tap to 2.5 x the median static paint, with medians of the runs', () => {
     const table = budgetTable(
       results({
         app: [appRun({ fcp: 300 }), appRun({ fcp: 500 }), appRun({ fcp: 400 })],
@@ -76,48 +102,76 @@ describe('budget table', () => {
       'over budget',
     ]);
     expect(row(table, 'start dashboard complete').at(-1)).toBe('within budget');
+    // From the press itself to the next page's frame.
+    expect(row(table, 'first tap after load').slice(1, 3)).toEqual(['100 ms', '625 ms (2.5 x static)']);
   });
 
   it.each([
     ['within the budgets', appRun({}), ['within budget', 'within budget', 'within budget', 'within budget']],
     [
       'over the budgets',
-      appRun({ playLatency: 151, coverLongTasks: [51, 80], nextCoverLongTasks: [50.5] }),
-      ['within budget', 'over budget', 'over budget', 'over budget'],
+      appRun({
+        playLatency: 151,
+        openings: [opening('audio player', ['assets/audio.js'], [51, 80])],
+        nextCoverLongTasks: [50.5],
+        gallery: { count: 8, decodedBytes: 4001, drawnBytes: 1000 },
+      }),
+      ['over budget', 'over budget', 'over budget', 'over budget'],
     ],
-  ])('sets JavaScript, play latency and long tasks against fixed budgets: %s', (_name, run, verdicts) => {
-    const table = budgetTable(results({ app: [run] }));
-    expect(
-      [
-        'JavaScript for the first frame',
-        'play pressed',
-        'longest main-thread task, opening',
-        'longest main-thread task, next',
-      ].map((figure) => row(table, figure).at(-1)),
-    ).toEqual(verdicts);
-    expect(row(table, 'JavaScript for the first frame')[1]).toBe('100.0 KB');
+  ])(
+    'sets play latency, long tasks and decoded pictures against fixed budgets: %s',
+    (_name, run, verdicts) => {
+      const table = budgetTable(results({ app: [run] }));
+      expect(
+        [
+          'play pressed',
+          'longest main-thread task, opening the audio player',
+          'longest main-thread task, next',
+          'gallery grid decoded',
+        ].map((figure) => row(table, figure).at(-1)),
+      ).toEqual(verdicts);
+    },
+  );
+
+  it('counts the gzip of the scripts each run fetched before its first paint, the blocking CSS beside it', () => {
+    const table = budgetTable(results({}));
+    expect(row(table, 'JavaScript for the first frame').slice(1)).toEqual([
+      '100.0 KB (+ 2.0 KB render-blocking CSS)',
+      '120.0 KB',
+      '0.0 KB',
+      'within budget',
+    ]);
+    const heavy = results({
+      app: [appRun({ scriptsBeforeFirstFrame: [`${BASE}assets/main.js`, `${BASE}assets/audio.js`] })],
+    });
+    expect(verdictOf(heavy, 'JavaScript for the first frame')).toBe('over budget');
   });
 
-  it('reports a kind as not on demand when its code comes with the first frame', () => {
-    const onDemand = row(budgetTable(results({})), 'module code loaded on demand');
-    expect(onDemand.slice(1)).toEqual(['audio player: yes, about: yes', 'every kind', '-', 'within budget']);
-
-    const bundled = results({
-      scripts: new Map([
-        script('assets/main.js', 100 * 1024, { 'src/dashboard': 1000, 'src/about': 800 }),
-        script('assets/audio.js', 40 * 1024, { 'src/audio': 5000 }),
-      ]),
-    });
-    expect(row(budgetTable(bundled), 'module code loaded on demand').slice(1)).toEqual([
-      'audio player: yes, about: no',
+  it('judges a kind on demand by the scripts its page fetched and its own code in the first frame', () => {
+    expect(row(budgetTable(results({})), 'module code loaded on demand').slice(1)).toEqual([
+      'audio player: yes, about: yes, gallery: yes, viewer: yes',
       'every kind',
       '-',
-      'over budget',
+      'within budget',
     ]);
+    // Audio platform code in the first chunk counts against the audio player, whatever its folder.
+    const bundled = results({
+      scripts: new Map([
+        ...results({}).scripts,
+        script('assets/main.js', 100 * 1024, { 'src/platform/audio/engine.ts': 800 }),
+      ]),
+    });
+    expect(row(budgetTable(bundled), 'module code loaded on demand')[1]).toMatch(
+      /^audio player: no, about: yes/,
+    );
+    // A page that fetched nothing of its own did not load its code on demand.
+    const fetchedNothing = results({ app: [appRun({ openings: [opening('audio player', [])] })] });
+    expect(row(budgetTable(fetchedNothing), 'module code loaded on demand')[1]).toMatch(/^audio player: no/);
   });
 
-  it('marks figures without runs as not measured', () => {
-    const table = budgetTable(results({ app: [], staticPage: [] }));
+  it('marks figures that could not be measured, and counts them as over budget', () => {
+    const none = results({ app: [], staticPage: [], previewAppPaint: [] });
+    const table = budgetTable(none);
     expect(row(table, 'start dashboard first frame').slice(1)).toEqual([
       '-',
       '1.5 x static',
@@ -125,5 +179,20 @@ describe('budget table', () => {
       'not measured',
     ]);
     expect(row(table, 'play pressed').at(-1)).toBe('not measured');
+    // A browser without long-task reports measures no long task, rather than none over 50 ms.
+    const blind = results({ app: [appRun({ longTasksObserved: false })] });
+    expect(verdictOf(blind, 'longest main-thread task, opening the audio player')).toBe('not measured');
+    // Workers the browser would not slow down leave the slowed-phone figures unproven.
+    const unslowed = results({ app: [appRun({ workers: { started: 2, slowed: 0, refusals: ['no'] } })] });
+    expect(row(budgetTable(unslowed), 'CPU slowdown reaching the workers').slice(1, 2)).toEqual([
+      '0 of 2 (Chromium: no)',
+    ]);
+    expect(verdictOf(unslowed, 'CPU slowdown reaching the workers')).toBe('over budget');
+
+    const rows = budgetRows(none);
+    expect(tally(rows)).toEqual({
+      line: `bench: 0 within budget, ${rows.length} over budget`,
+      passed: false,
+    });
   });
 });

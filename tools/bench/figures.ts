@@ -1,18 +1,24 @@
 // From the measured runs to the figures: medians, budgets, floors and the
 // notes that explain them (which scripts, which code, each run's values).
-import { formatTable, kb, median, ms, type Row, verdict } from './report';
-import type { AppRun, StaticRun } from './scenarios';
+import type { WorkerSlowdown } from './browser';
+import { formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
+import { MODULE_KINDS, type AppRun, type ModuleKind, type StaticRun } from './scenarios';
 import { pathOfUrl, type ScriptFile } from './scripts';
 
 export const FIRST_FRAME_FACTOR = 1.5;
-export const FIRST_FRAME_JS_BUDGET = 160 * 1024;
+export const FIRST_TAP_FACTOR = 2.5;
+export const FIRST_FRAME_JS_BUDGET = 120 * 1024;
 export const PLAY_LATENCY_BUDGET_MS = 150;
 export const LONG_TASK_BUDGET_MS = 50;
-/** The folders of module kinds whose code should arrive only when a page of theirs opens. */
-export const ON_DEMAND_KINDS = [
-  { kind: 'audio player', folder: 'src/audio' },
-  { kind: 'about', folder: 'src/about' },
-] as const;
+/** Thumbnails may be up to twice as wide and high as drawn (four times the bytes) and still count as such. */
+export const DECODED_PICTURES_FACTOR = 4;
+/** The app's own folders of each module kind: code there that comes with the first frame is not on demand. */
+export const KIND_FOLDERS: Record<ModuleKind, readonly string[]> = {
+  'audio player': ['src/audio/', 'src/platform/audio/'],
+  about: ['src/about/'],
+  gallery: ['src/gallery/'],
+  viewer: ['src/gallery/viewer/', 'src/gallery/wallpaper/', 'src/gallery/share/'],
+};
 /** A kind counts as loaded on demand when at most this share of its code comes with the first frame. */
 const ON_DEMAND_SHARE = 0.1;
 
@@ -20,7 +26,11 @@ export interface BenchResults {
   readonly app: readonly AppRun[];
   readonly staticPage: readonly StaticRun[];
   readonly bareAudio: readonly number[];
+  /** The app's first paint in the device preview, from opening the preview, per run. */
+  readonly previewAppPaint: readonly number[];
   readonly scripts: ReadonlyMap<string, ScriptFile>;
+  /** Sizes of the built style sheets by path, gzip. */
+  readonly styleSheets: ReadonlyMap<string, number>;
   readonly baseUrl: string;
   /** Main-thread milliseconds by origin while the player opened, from one profiled run. */
   readonly openingPlayerTime?: ReadonlyMap<string, number> | undefined;
@@ -36,6 +46,11 @@ function files(urls: readonly string[], results: BenchResults): ScriptFile[] {
 const gzipTotal = (scripts: readonly ScriptFile[]) =>
   scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 
+function cssGzip(urls: readonly string[], results: BenchResults): number {
+  const paths = new Set(defined(urls.map((url) => pathOfUrl(url, results.baseUrl))));
+  return [...paths].reduce((sum, path) => sum + (results.styleSheets.get(path) ?? 0), 0);
+}
+
 /** Scripts requested before the first frame in any run. */
 function firstFrameScripts(results: BenchResults): ScriptFile[] {
   return files(
@@ -44,44 +59,46 @@ function firstFrameScripts(results: BenchResults): ScriptFile[] {
   );
 }
 
-/** Scripts first requested once the player was opened, in any run. */
-function playerScripts(results: BenchResults): ScriptFile[] {
-  const before = new Set(
-    files(
-      results.app.flatMap((run) => run.scriptsBeforePlayer),
-      results,
-    ).map((s) => s.path),
-  );
+/** Scripts a kind's page fetched when it opened, in any run. */
+function kindScripts(results: BenchResults, kind: ModuleKind): ScriptFile[] {
   return files(
-    results.app.flatMap((run) => run.scriptsForPlayer),
+    results.app.flatMap((run) => run.openings.filter((o) => o.kind === kind).flatMap((o) => o.scripts)),
     results,
-  ).filter((s) => !before.has(s.path));
-}
-
-function originBytes(scripts: Iterable<ScriptFile>, origin: (name: string) => boolean): number {
-  let total = 0;
-  for (const script of scripts) for (const [name, bytes] of script.origins) if (origin(name)) total += bytes;
-  return total;
+  );
 }
 
 interface KindLoading {
-  readonly kind: string;
+  readonly kind: ModuleKind;
+  /** Bytes of the kind's own folders in the first-frame scripts. */
   readonly firstFrameBytes: number;
-  readonly totalBytes: number;
+  /** Bytes of the scripts its page fetched when it opened. */
+  readonly fetchedBytes: number;
+  readonly fetched: number;
   readonly onDemand: boolean;
 }
 
 function kindLoading(results: BenchResults): KindLoading[] {
   const firstFrame = firstFrameScripts(results);
-  return ON_DEMAND_KINDS.map(({ kind, folder }) => {
-    const ofKind = (name: string) => name === folder;
-    const firstFrameBytes = originBytes(firstFrame, ofKind);
-    const totalBytes = originBytes(results.scripts.values(), ofKind);
+  return MODULE_KINDS.map((kind) => {
+    const folders = KIND_FOLDERS[kind];
+    // A narrower kind's folders (the viewer's inside the gallery's) are not the wider kind's code.
+    const narrower = MODULE_KINDS.filter((other) => other !== kind)
+      .flatMap((other) => KIND_FOLDERS[other])
+      .filter((folder) => folders.some((own) => folder.startsWith(own) && folder !== own));
+    const ofKind = (source: string) =>
+      folders.some((folder) => source.startsWith(folder)) &&
+      !narrower.some((folder) => source.startsWith(folder));
+    let firstFrameBytes = 0;
+    for (const script of firstFrame)
+      for (const [source, bytes] of script.appSources) if (ofKind(source)) firstFrameBytes += bytes;
+    const fetched = kindScripts(results, kind);
+    const fetchedBytes = fetched.reduce((sum, script) => sum + script.bytes, 0);
     return {
       kind,
       firstFrameBytes,
-      totalBytes,
-      onDemand: totalBytes > 0 && firstFrameBytes <= totalBytes * ON_DEMAND_SHARE,
+      fetchedBytes,
+      fetched: fetched.length,
+      onDemand: fetched.length > 0 && firstFrameBytes <= (firstFrameBytes + fetchedBytes) * ON_DEMAND_SHARE,
     };
   });
 }
@@ -90,23 +107,28 @@ function paintRow(
   figure: string,
   app: readonly (number | undefined)[],
   floor: readonly (number | undefined)[],
+  factor: number,
 ): Row {
   const measured = median(defined(app));
   const staticFloor = median(defined(floor));
-  const budget = staticFloor === undefined ? undefined : staticFloor * FIRST_FRAME_FACTOR;
+  const budget = staticFloor === undefined ? undefined : staticFloor * factor;
   return {
     figure,
     measured: ms(measured),
-    budget:
-      budget === undefined
-        ? `${FIRST_FRAME_FACTOR} x static`
-        : `${ms(budget)} (${FIRST_FRAME_FACTOR} x static)`,
+    budget: budget === undefined ? `${factor} x static` : `${ms(budget)} (${factor} x static)`,
     floor: ms(staticFloor),
     verdict: verdict(measured, budget),
   };
 }
 
-function longTaskRow(figure: string, longest: number | undefined): Row {
+/** The longest task of each run, as a median; unmeasured without the browser's long-task reports. */
+function longTaskRow(
+  figure: string,
+  runs: readonly AppRun[],
+  tasks: (run: AppRun) => readonly number[],
+): Row {
+  const observed = runs.filter((run) => run.longTasksObserved);
+  const longest = median(observed.map((run) => Math.max(0, ...tasks(run))));
   return {
     figure,
     // Only tasks of 50 ms and more are reported by the browser.
@@ -122,28 +144,73 @@ function longTaskRow(figure: string, longest: number | undefined): Row {
   };
 }
 
-export function budgetTable(results: BenchResults): string {
+const openingTasks = (kind: ModuleKind) => (run: AppRun) =>
+  run.openings.find((opening) => opening.kind === kind)?.longTasks ?? [];
+
+function workersRow(runs: readonly AppRun[]): Row {
+  const started = runs.reduce((sum, run) => sum + run.workers.started, 0);
+  const slowed = runs.reduce((sum, run) => sum + run.workers.slowed, 0);
+  const refusals = [...new Set(runs.flatMap((run) => run.workers.refusals))];
+  return {
+    figure: 'CPU slowdown reaching the workers',
+    measured:
+      started === 0
+        ? '-'
+        : `${slowed} of ${started}${refusals.length > 0 ? ` (Chromium: ${refusals.join('; ')})` : ''}`,
+    budget: 'every worker',
+    floor: '-',
+    verdict: started === 0 ? 'not measured' : slowed === started ? 'within budget' : 'over budget',
+  };
+}
+
+function galleryRow(runs: readonly AppRun[]): Row {
+  const measured = runs.filter((run) => run.gallery.count > 0);
+  const decoded = median(measured.map((run) => run.gallery.decodedBytes));
+  const drawn = median(measured.map((run) => run.gallery.drawnBytes));
+  const budget = drawn === undefined ? undefined : drawn * DECODED_PICTURES_FACTOR;
+  const mb = (bytes: number | undefined) =>
+    bytes === undefined ? '-' : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  return {
+    figure: 'gallery grid decoded image bytes',
+    measured: mb(decoded),
+    budget:
+      budget === undefined
+        ? `${DECODED_PICTURES_FACTOR} x drawn`
+        : `${mb(budget)} (${DECODED_PICTURES_FACTOR} x drawn)`,
+    floor: `${mb(drawn)} (drawn size)`,
+    verdict: verdict(decoded, budget),
+  };
+}
+
+export function budgetRows(results: BenchResults): Row[] {
   const { app, staticPage } = results;
   const jsPerRun = app.map((run) => gzipTotal(files(run.scriptsBeforeFirstFrame, results)));
   const js = median(jsPerRun);
+  const css = median(app.map((run) => cssGzip(run.cssBeforeFirstFrame, results)));
   const kinds = kindLoading(results);
   const latency = median(app.map((run) => run.playLatency));
-  const longest = median(app.map((run) => Math.max(0, ...run.coverLongTasks)));
-  const longestNext = median(app.map((run) => Math.max(0, ...run.nextCoverLongTasks)));
-  const rows: Row[] = [
+  return [
     paintRow(
       'start dashboard first frame (first contentful paint)',
       app.map((run) => run.fcp),
       staticPage.map((run) => run.fcp),
+      FIRST_FRAME_FACTOR,
     ),
     paintRow(
       'start dashboard complete (largest contentful paint)',
       app.map((run) => run.lcp),
       staticPage.map((run) => run.lcp),
+      FIRST_FRAME_FACTOR,
+    ),
+    paintRow(
+      'first tap after load answered (press -> next page drawn)',
+      app.map((run) => run.firstTap.answered - run.firstTap.pressed),
+      staticPage.map((run) => run.fcp),
+      FIRST_TAP_FACTOR,
     ),
     {
       figure: 'JavaScript for the first frame (gzip)',
-      measured: kb(js),
+      measured: js === undefined ? '-' : `${kb(js)} (+ ${kb(css)} render-blocking CSS)`,
       budget: kb(FIRST_FRAME_JS_BUDGET),
       floor: kb(0),
       verdict: verdict(js, FIRST_FRAME_JS_BUDGET),
@@ -163,10 +230,38 @@ export function budgetTable(results: BenchResults): string {
       floor: `${ms(median(results.bareAudio))} (bare <audio>)`,
       verdict: verdict(latency, PLAY_LATENCY_BUDGET_MS),
     },
-    longTaskRow('longest main-thread task, opening the player to its cover', longest),
-    longTaskRow('longest main-thread task, next track to its cover', longestNext),
+    ...MODULE_KINDS.map((kind) =>
+      longTaskRow(`longest main-thread task, opening the ${kind}`, app, openingTasks(kind)),
+    ),
+    longTaskRow('longest main-thread task, next track to its cover', app, (run) => run.nextCoverLongTasks),
+    {
+      figure: 'longest main-thread task, cropping a wallpaper',
+      measured: '-',
+      budget: ms(LONG_TASK_BUDGET_MS),
+      floor: '-',
+      verdict: 'not measured',
+    },
+    galleryRow(app),
+    paintRow(
+      'device preview: app first paint from opening the preview',
+      results.previewAppPaint,
+      staticPage.map((run) => run.fcp),
+      FIRST_TAP_FACTOR,
+    ),
+    workersRow(app),
   ];
-  return `Median of ${app.length} app run${app.length === 1 ? '' : 's'} and ${staticPage.length} static run${staticPage.length === 1 ? '' : 's'}:\n\n${formatTable(rows)}`;
+}
+
+/** The closing line: a figure not measured counts as over budget. */
+export function tally(rows: readonly Row[]): { line: string; passed: boolean } {
+  const within = rows.filter((row) => row.verdict === 'within budget').length;
+  const over = rows.length - within;
+  return { line: `bench: ${within} within budget, ${over} over budget`, passed: over === 0 };
+}
+
+export function budgetTable(results: BenchResults): string {
+  const { app, staticPage } = results;
+  return `Median of ${app.length} app run${app.length === 1 ? '' : 's'} and ${staticPage.length} static run${staticPage.length === 1 ? '' : 's'}:\n\n${formatTable(budgetRows(results))}`;
 }
 
 const list = (values: readonly number[], format: (value: number) => string) =>
@@ -176,44 +271,68 @@ const list = (values: readonly number[], format: (value: number) => string) =>
 export function details(results: BenchResults): string {
   const { app, staticPage } = results;
   const lines: string[] = ['Runs:'];
-  lines.push(
-    `  app first contentful paint: ${list(
-      app.map((r) => r.fcp),
-      ms,
-    )}`,
+  const row = (label: string, values: readonly number[], format: (value: number) => string = ms) =>
+    lines.push(`  ${label}: ${list(values, format)}`);
+  row(
+    'app first contentful paint',
+    app.map((r) => r.fcp),
   );
-  lines.push(
-    `  static first contentful paint: ${list(
-      staticPage.map((r) => r.fcp),
-      ms,
-    )}`,
+  row(
+    'static first contentful paint',
+    staticPage.map((r) => r.fcp),
   );
-  lines.push(`  app largest contentful paint: ${list(defined(app.map((r) => r.lcp)), ms)}`);
-  lines.push(`  static largest contentful paint: ${list(defined(staticPage.map((r) => r.lcp)), ms)}`);
-  lines.push(
-    `  play -> playing: ${list(
-      app.map((r) => r.playLatency),
-      ms,
-    )}`,
+  row('app largest contentful paint', defined(app.map((r) => r.lcp)));
+  row('static largest contentful paint', defined(staticPage.map((r) => r.lcp)));
+  row(
+    'first tap pressed (since navigation)',
+    app.map((r) => r.firstTap.pressed),
   );
-  lines.push(`  bare <audio> play -> playing: ${list(results.bareAudio, ms)}`);
+  row(
+    'first tap answered (since navigation)',
+    app.map((r) => r.firstTap.answered),
+  );
+  row(
+    'JavaScript before the first frame (gzip)',
+    app.map((r) => gzipTotal(files(r.scriptsBeforeFirstFrame, results))),
+    kb,
+  );
+  row(
+    'render-blocking CSS before the first frame (gzip)',
+    app.map((r) => cssGzip(r.cssBeforeFirstFrame, results)),
+    kb,
+  );
+  row(
+    'play -> playing',
+    app.map((r) => r.playLatency),
+  );
+  row('bare <audio> play -> playing', results.bareAudio);
+  row('device preview app first paint', results.previewAppPaint);
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
-  lines.push(`  long tasks, opening the player to its cover: ${tasks(app.map((r) => r.coverLongTasks))} ms`);
+  for (const kind of MODULE_KINDS)
+    lines.push(`  long tasks, opening the ${kind}: ${tasks(app.map(openingTasks(kind)))} ms`);
   lines.push(
     `  long tasks, next track to its cover: ${tasks(app.map((r) => r.nextCoverLongTasks))} ms` +
       (app.some((r) => !r.nextHasCover) ? ' (some next tracks showed no cover)' : ''),
   );
+  if (app.some((r) => !r.longTasksObserved)) lines.push('  (some runs had no long-task reports)');
+  const gallery = app.map((r) => r.gallery);
+  lines.push(
+    `  gallery grid: ${gallery.map((g) => `${g.count} pictures, ${kb(g.decodedBytes)} decoded / ${kb(g.drawnBytes)} drawn`).join('; ') || '-'}`,
+  );
+  lines.push(`  workers: ${app.map((r) => workerLine(r.workers)).join('; ') || '-'}`);
 
   const firstFrame = firstFrameScripts(results);
   lines.push('', 'Scripts requested before the first frame (gzip):');
   for (const script of firstFrame) lines.push(`  ${script.path}  ${kb(script.gzipBytes)}`);
   lines.push(...composition(firstFrame));
 
-  lines.push('', 'Scripts first requested when the audio player opened (gzip):');
-  const forPlayer = playerScripts(results);
-  for (const script of forPlayer) lines.push(`  ${script.path}  ${kb(script.gzipBytes)}`);
-  if (forPlayer.length === 0) lines.push('  none');
+  for (const kind of MODULE_KINDS) {
+    lines.push('', `Scripts first requested when the ${kind} opened (gzip):`);
+    const fetched = kindScripts(results, kind);
+    for (const script of fetched) lines.push(`  ${script.path}  ${kb(script.gzipBytes)}`);
+    if (fetched.length === 0) lines.push('  none');
+  }
 
   if (results.openingPlayerTime) {
     const busy = [...results.openingPlayerTime.values()].reduce((sum, time) => sum + time, 0);
@@ -229,13 +348,20 @@ export function details(results: BenchResults): string {
     }
   }
 
-  lines.push('', 'Module code by kind (raw bytes in the first-frame scripts / in all scripts):');
+  lines.push(
+    '',
+    'Module code by kind (raw bytes of its folders in the first-frame scripts / of the scripts its page fetched):',
+  );
   for (const kind of kindLoading(results)) {
     lines.push(
-      `  ${kind.kind}: ${kb(kind.firstFrameBytes)} / ${kb(kind.totalBytes)}${kind.onDemand ? '' : '  <- comes with the first frame'}`,
+      `  ${kind.kind}: ${kb(kind.firstFrameBytes)} / ${kb(kind.fetchedBytes)} in ${kind.fetched} script${kind.fetched === 1 ? '' : 's'}${kind.onDemand ? '' : '  <- not loaded on demand'}`,
     );
   }
   return lines.join('\n');
+}
+
+function workerLine(workers: WorkerSlowdown): string {
+  return `${workers.slowed}/${workers.started} slowed`;
 }
 
 /** The biggest origins of a set of scripts, as shares of their raw bytes. */
@@ -255,3 +381,5 @@ function composition(scripts: readonly ScriptFile[]): string[] {
     ),
   ];
 }
+
+export type { Verdict };

@@ -4,31 +4,42 @@
 
 /** What the probe records, read back with READ_PROBE. Times are the page's performance.now(). */
 export interface ProbeRecord {
+  /** Presses by the time of the input event itself (its timeStamp), with the pressed control's name. */
   readonly clicks: readonly { readonly t: number; readonly label: string }[];
+  /** Whether the browser reports long tasks at all; without it no long-task figure is measured. */
+  readonly longTasksObserved: boolean;
+  /** The frames in which a watched text was first drawn (see WATCH_TEXT). */
+  readonly textFrames: readonly { readonly text: string; readonly t: number }[];
   readonly playing: readonly { readonly t: number; readonly src: string }[];
   readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
   readonly largestPaints: readonly number[];
   readonly firstContentfulPaint: number | null;
   readonly firstPaint: number | null;
-  readonly resources: readonly { readonly url: string; readonly start: number; readonly end: number }[];
+  readonly resources: readonly {
+    readonly url: string;
+    readonly start: number;
+    readonly end: number;
+    readonly renderBlocking: boolean;
+  }[];
 }
 
 /**
- * Installed before any page script: notes clicks (capture phase, before the
- * app's handlers) with the pressed control's name, the moment each media
+ * Installed before any page script: notes presses (the pointer going down,
+ * at the input event's own time, so the time the page took to get to the
+ * event counts) with the pressed control's name, the moment each media
  * element starts playing, long main-thread tasks and largest paints.
  */
 export const PROBE_SCRIPT = `(() => {
   if (window.__soundwallBench) return;
-  const state = { clicks: [], playing: [], longTasks: [], largestPaints: [] };
+  const state = { clicks: [], playing: [], longTasks: [], largestPaints: [], longTasksObserved: false, textFrames: [] };
   Object.defineProperty(window, '__soundwallBench', { value: state });
   const controlName = (target) => {
     const control = target && target.closest ? target.closest('button, [role="button"], a') : null;
     if (!control) return '';
     return (control.getAttribute('aria-label') || control.textContent || '').trim();
   };
-  window.addEventListener('click', (event) => {
-    state.clicks.push({ t: performance.now(), label: controlName(event.target) });
+  window.addEventListener('pointerdown', (event) => {
+    state.clicks.push({ t: event.timeStamp, label: controlName(event.target) });
   }, true);
   const play = HTMLMediaElement.prototype.play;
   const watched = new WeakSet();
@@ -42,15 +53,33 @@ export const PROBE_SCRIPT = `(() => {
   };
   const observe = (type, take) => {
     try {
+      if (!PerformanceObserver.supportedEntryTypes.includes(type)) throw new Error('not supported');
       new PerformanceObserver((list) => { for (const entry of list.getEntries()) take(entry); })
         .observe({ type, buffered: true });
+      return true;
     } catch (error) {
       console.warn('bench: no ' + type + ' entries: ' + error);
+      return false;
     }
   };
-  observe('longtask', (entry) => state.longTasks.push({ start: entry.startTime, duration: entry.duration }));
+  state.longTasksObserved = observe('longtask', (entry) => state.longTasks.push({ start: entry.startTime, duration: entry.duration }));
   observe('largest-contentful-paint', (entry) => state.largestPaints.push(entry.startTime));
+  // The frame in which a text first shows: the animation frame after it entered the page.
+  state.watchText = (text) => {
+    const seen = () => document.body && document.body.innerText.includes(text);
+    const drawn = () => requestAnimationFrame((t) => state.textFrames.push({ text, t }));
+    if (seen()) { drawn(); return; }
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      drawn();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
 })();`;
+
+/** Starts watching for the frame that first draws a text; read back in the probe's text frames. */
+export const watchText = (text: string) => `window.__soundwallBench.watchText(${JSON.stringify(text)})`;
 
 export const READ_PROBE = `(() => {
   const state = window.__soundwallBench;
@@ -60,13 +89,15 @@ export const READ_PROBE = `(() => {
   };
   return {
     clicks: state.clicks.slice(),
+    longTasksObserved: state.longTasksObserved,
+    textFrames: state.textFrames.slice(),
     playing: state.playing.slice(),
     longTasks: state.longTasks.slice(),
     largestPaints: state.largestPaints.slice(),
     firstContentfulPaint: paint('first-contentful-paint'),
     firstPaint: paint('first-paint'),
     resources: performance.getEntriesByType('resource').map((e) => ({
-      url: e.name, start: e.startTime, end: e.responseEnd,
+      url: e.name, start: e.startTime, end: e.responseEnd, renderBlocking: e.renderBlockingStatus === 'blocking',
     })),
   };
 })()`;

@@ -9,6 +9,7 @@ const main: ScriptFile = {
   bytes: 100,
   gzipBytes: 50,
   origins: new Map(),
+  appSources: new Map(),
   // Code before column 50 is React's, after it the app's.
   originAt: (_line, column) => (column < 50 ? 'react-dom' : 'src/audio'),
 };

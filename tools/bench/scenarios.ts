@@ -2,9 +2,16 @@
 // track, the same start dashboard as static HTML, and a bare audio page as
 // the floor of play latency.
 import type { Browser, Page } from '@playwright/test';
-import { openPhonePage } from './browser';
+import { openDesktopPage, openPhonePage, type WorkerSlowdown } from './browser';
 import type { CpuProfile } from './profile';
-import { HAS_FIRST_CONTENTFUL_PAINT, NOW, type ProbeRecord, READ_PROBE, STATIC_SNAPSHOT } from './inPage';
+import {
+  HAS_FIRST_CONTENTFUL_PAINT,
+  NOW,
+  type ProbeRecord,
+  READ_PROBE,
+  STATIC_SNAPSHOT,
+  watchText,
+} from './inPage';
 
 const STEP_TIMEOUT = 30_000;
 /** Time left for late paints and tasks to be reported before reading the probe. */
@@ -35,49 +42,107 @@ export async function measureStatic(browser: Browser, url: string): Promise<Stat
   }
 }
 
+/** The module kinds the bench opens, in the order it opens them. */
+export const MODULE_KINDS = ['audio player', 'about', 'gallery', 'viewer'] as const;
+export type ModuleKind = (typeof MODULE_KINDS)[number];
+
+/** One opening of a module page, from the tap on its way in until it has settled. */
+export interface Opening {
+  readonly kind: ModuleKind;
+  /** Long tasks that ended after the tap. */
+  readonly longTasks: readonly number[];
+  /** Script URLs first requested (by the page or its workers) while it opened. */
+  readonly scripts: readonly string[];
+}
+
+/** The gallery grid's pictures as decoded, and what they take at the size they are drawn. */
+export interface GalleryPictures {
+  readonly count: number;
+  /** Bytes of the decoded pictures (4 per pixel of their own size). */
+  readonly decodedBytes: number;
+  /** Bytes the same pictures take at the size they are drawn on this screen. */
+  readonly drawnBytes: number;
+}
+
 export interface AppRun {
   readonly fcp: number;
   readonly lcp: number | undefined;
-  /** Script URLs the page requested before its first contentful paint. */
+  /** Script and render-blocking style sheet URLs the page requested before its first contentful paint. */
   readonly scriptsBeforeFirstFrame: readonly string[];
-  /** Script URLs requested (by the page or its workers) before opening the player, and after. */
-  readonly scriptsBeforePlayer: readonly string[];
-  readonly scriptsForPlayer: readonly string[];
-  /** Long tasks from tapping the tile until the player shows the cover and settles. */
-  readonly coverLongTasks: readonly number[];
+  readonly cssBeforeFirstFrame: readonly string[];
+  /** The first tap on the start page right after load: when it was pressed and when the next page was drawn. */
+  readonly firstTap: { readonly pressed: number; readonly answered: number };
+  /** Script URLs requested before any module page opened. */
+  readonly scriptsAtStart: readonly string[];
+  readonly openings: readonly Opening[];
   /** Long tasks from pressing Next (while playing) until the next track's cover shows and settles. */
   readonly nextCoverLongTasks: readonly number[];
   readonly nextHasCover: boolean;
+  /** From the press of Play (its input event) until the track plays. */
   readonly playLatency: number;
   /** The URL of the track that played. */
   readonly trackUrl: string;
+  readonly gallery: GalleryPictures;
+  /** Whether the browser reported long tasks (else no long-task figure is measured). */
+  readonly longTasksObserved: boolean;
+  readonly workers: WorkerSlowdown;
 }
 
-/** Opens the first audio player from the start dashboard, waits for its cover, presses Play. */
-export async function measureApp(browser: Browser, url: string, player: PlayerRoute): Promise<AppRun> {
+const longTasksSince = (probe: ProbeRecord, since: number) =>
+  probe.longTasks.filter((task) => task.start + task.duration >= since).map((task) => task.duration);
+
+/**
+ * A cold start of the app: the start page and a tap on it as soon as it has
+ * loaded, then each module kind opened in turn (the audio player, its About
+ * page, the gallery and its viewer), with a track played and skipped.
+ */
+export async function measureApp(browser: Browser, url: string, route: AppRoute): Promise<AppRun> {
   const phone = await openPhonePage(browser);
   const { page, context } = phone;
-  const scripts: { url: string; forPlayer: boolean }[] = [];
-  let forPlayer = false;
+  const scripts: { url: string; phase: ModuleKind | 'start' }[] = [];
+  let phase: ModuleKind | 'start' = 'start';
   context.on('request', (request) => {
-    if (SCRIPT_URL.test(request.url())) scripts.push({ url: request.url(), forPlayer });
+    // The service worker's copies for offline use are no page's fetches.
+    if (request.serviceWorker()) return;
+    if (SCRIPT_URL.test(request.url())) scripts.push({ url: request.url(), phase });
   });
+  const openings: Opening[] = [];
+  const open = async (kind: ModuleKind, press: () => Promise<void>, ready: () => Promise<void>) => {
+    phase = kind;
+    await press();
+    await ready();
+    await page.waitForTimeout(SETTLE_MS);
+    const probe = await readProbe(page);
+    const seen = new Set(scripts.filter((script) => script.phase !== kind).map((script) => script.url));
+    openings.push({
+      kind,
+      longTasks: longTasksSince(probe, lastClick(probe)),
+      scripts: [...new Set(scripts.filter((s) => s.phase === kind && !seen.has(s.url)).map((s) => s.url))],
+    });
+  };
   try {
     await page.goto(url, { waitUntil: 'load' });
+    // The first tap comes as soon as the page has loaded, as a user's thumb would.
+    await page.evaluate(watchText(route.dashboardHeading));
+    await tap(page, route.dashboardButton);
+    await page.getByRole('heading', { name: route.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
     const start = await firstPaints(page);
-    const atFirstFrame = await readProbe(page);
-    const scriptsBeforeFirstFrame = atFirstFrame.resources
-      .filter((resource) => SCRIPT_URL.test(resource.url) && resource.start < start.fcp)
-      .map((resource) => resource.url);
+    const atStart = await readProbe(page);
+    const drawn = atStart.textFrames.find((frame) => frame.text === route.dashboardHeading);
+    if (!drawn) throw new Error(`The frame drawing "${route.dashboardHeading}" was not seen`);
+    const firstTap = { pressed: lastClick(atStart, route.dashboardButton), answered: drawn.t };
+    const beforeFirstFrame = atStart.resources.filter((resource) => resource.start < start.fcp);
+    await settleNetwork(page);
+    const scriptsAtStart = scripts.map((script) => script.url);
 
-    await toTileDashboard(page, player);
-    forPlayer = true;
-    await openPlayerFromTile(page, player);
-    const opened = await readProbe(page);
-    const tileTapped = lastClick(opened);
-    const coverLongTasks = opened.longTasks
-      .filter((task) => task.start + task.duration >= tileTapped)
-      .map((task) => task.duration);
+    await open(
+      'audio player',
+      () => tapTile(page, route.tile),
+      async () => {
+        await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+        await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
+      },
+    );
 
     await tap(page, 'Play');
     await page.waitForFunction(
@@ -100,47 +165,131 @@ export async function measureApp(browser: Browser, url: string, player: PlayerRo
       { timeout: STEP_TIMEOUT },
     );
     await page.waitForTimeout(SETTLE_MS);
-    const nextCoverLongTasks = (await readProbe(page)).longTasks
-      .filter((task) => task.start + task.duration >= nextPressed)
-      .map((task) => task.duration);
+    const nextCoverLongTasks = longTasksSince(await readProbe(page), nextPressed);
+    const nextHasCover = (await cover.count()) > 0;
+    await tap(page, 'Pause');
+
+    await open(
+      'about',
+      () => page.getByRole('banner').getByRole('button', { name: 'About' }).tap(),
+      () => page.getByText(route.aboutText).waitFor({ timeout: STEP_TIMEOUT }),
+    );
+    // Back to the tiles the way a phone's back button goes: the app keeps its pages in the history.
+    await page.evaluate('history.go(-2)');
+    await page.getByRole('heading', { name: route.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
+
+    const grid = page.getByRole('list', { name: 'Pictures' });
+    await open(
+      'gallery',
+      () => tapTile(page, route.gallery),
+      async () => {
+        await page.waitForFunction(
+          `(() => { const img = document.querySelector('[aria-label="Pictures"] img'); return !!img && img.complete && img.naturalWidth > 0; })()`,
+          undefined,
+          { timeout: STEP_TIMEOUT },
+        );
+      },
+    );
+    const gallery = await page.evaluate<GalleryPictures>(GALLERY_PICTURES);
+    await open(
+      'viewer',
+      () => grid.getByRole('button', { name: route.picture, exact: true }).tap(),
+      () => page.getByRole('button', { name: 'Zoom' }).waitFor({ timeout: STEP_TIMEOUT }),
+    );
+
+    const probe = await readProbe(page);
+    const isScript = (resource: { url: string }) => SCRIPT_URL.test(resource.url);
     return {
       ...start,
-      scriptsBeforeFirstFrame,
-      scriptsBeforePlayer: scripts.filter((script) => !script.forPlayer).map((script) => script.url),
-      scriptsForPlayer: scripts.filter((script) => script.forPlayer).map((script) => script.url),
-      coverLongTasks,
+      scriptsBeforeFirstFrame: beforeFirstFrame.filter(isScript).map((resource) => resource.url),
+      cssBeforeFirstFrame: beforeFirstFrame
+        .filter((resource) => resource.renderBlocking && !isScript(resource))
+        .map((resource) => resource.url),
+      firstTap,
+      scriptsAtStart,
+      openings,
       nextCoverLongTasks,
-      nextHasCover: (await cover.count()) > 0,
+      nextHasCover,
       playLatency: playing.t - pressed,
       trackUrl: playing.src,
+      gallery,
+      longTasksObserved: probe.longTasksObserved,
+      workers: phone.workers(),
     };
   } finally {
     await phone.close();
   }
 }
 
-async function toTileDashboard(page: Page, player: PlayerRoute): Promise<void> {
+/** The pictures of the gallery grid that have loaded: decoded bytes against bytes at their drawn size. */
+const GALLERY_PICTURES = `(() => {
+  const images = Array.from(document.querySelectorAll('[aria-label="Pictures"] img'))
+    .filter((img) => img.complete && img.naturalWidth > 0);
+  const scale = window.devicePixelRatio || 1;
+  return {
+    count: images.length,
+    decodedBytes: images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0),
+    drawnBytes: images.reduce((sum, img) => sum + Math.ceil(img.clientWidth * scale) * Math.ceil(img.clientHeight * scale) * 4, 0),
+  };
+})()`;
+
+/** Lets the start's downloads (the offline copy among them) finish, so openings are measured on their own. */
+async function settleNetwork(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT }).catch(() => undefined);
+}
+
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}`) })
+    .first()
+    .tap();
+}
+
+async function toTileDashboard(page: Page, player: AppRoute): Promise<void> {
   await tap(page, player.dashboardButton);
   await page.getByRole('heading', { name: player.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
   await page.waitForLoadState('networkidle');
 }
 
 /** Taps the player's tile and waits for the player to show Play and the cover, then for late tasks. */
-async function openPlayerFromTile(page: Page, player: PlayerRoute): Promise<void> {
-  await page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(player.tile)}`) })
-    .first()
-    .tap();
+async function openPlayerFromTile(page: Page, player: AppRoute): Promise<void> {
+  await tapTile(page, player.tile);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
   await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/**
+ * The device preview opened on a desktop as slow as the phone: when the app's
+ * first paint shows in its phone frame, from the moment the preview was opened.
+ */
+export async function measurePreviewAppPaint(browser: Browser, url: string): Promise<number> {
+  const desktop = await openDesktopPage(browser);
+  try {
+    await desktop.page.goto(url, { waitUntil: 'commit' });
+    const frame = desktop.page.frameLocator('iframe[title="Phone screen"]');
+    await frame.locator('body').waitFor({ timeout: STEP_TIMEOUT });
+    await desktop.page.waitForFunction(PREVIEW_APP_PAINT, undefined, { timeout: STEP_TIMEOUT });
+    return await desktop.page.evaluate<number>(PREVIEW_APP_PAINT);
+  } finally {
+    await desktop.close();
+  }
+}
+
+/** The app frame's first contentful paint on the preview page's clock; null until it painted. */
+const PREVIEW_APP_PAINT = `(() => {
+  const frame = document.querySelector('iframe[title="Phone screen"]');
+  const app = frame && frame.contentWindow;
+  if (!app) return null;
+  const paint = app.performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  return paint ? app.performance.timeOrigin + paint.startTime - performance.timeOrigin : null;
+})()`;
+
 /** A CPU profile of the main thread while the player opens, for telling where its long tasks go. */
 export async function profileOpeningPlayer(
   browser: Browser,
   url: string,
-  player: PlayerRoute,
+  player: AppRoute,
 ): Promise<CpuProfile> {
   const phone = await openPhonePage(browser);
   const { page, cdp } = phone;
@@ -164,19 +313,24 @@ export async function profileOpeningPlayer(
 
 const PROFILE_SAMPLING_US = 250;
 
-export interface PlayerRoute {
+export interface AppRoute {
   /** The start dashboard's button to the dashboard with the tiles. */
   readonly dashboardButton: string;
   readonly dashboardHeading: string;
   /** Title of the tile of the audio player to open. */
   readonly tile: string;
+  /** A text the About page shows. */
+  readonly aboutText: string;
+  /** Title of the gallery's tile, and the picture of it to open. */
+  readonly gallery: string;
+  readonly picture: string;
 }
 
 /** The rendered start dashboard of the app as static HTML (fonts and styles in place). */
 export async function snapshotStartDashboard(
   browser: Browser,
   url: string,
-  player: PlayerRoute,
+  player: AppRoute,
 ): Promise<string> {
   const phone = await openPhonePage(browser);
   try {
