@@ -3,10 +3,10 @@
 // beside its budget and beside the static-HTML floor measured in the same
 // run. It ends with one line counting the figures within and over budget and
 // exits non-zero when any is over budget or could not be measured.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildProject, ProjectFaultsError } from './build/index';
+import { buildProject, ProjectFaultsError, REPO_ROOT } from './build/index';
 import { serveStatic } from './serve';
 import { CPU_SLOWDOWN, launchChromium, PHONE } from './bench/browser';
 import { type BenchResults, budgetRows, budgetTable, details, tally } from './bench/figures';
@@ -72,6 +72,8 @@ async function attempt<T>(what: string, errors: string[], run: () => Promise<T>)
 async function main(): Promise<number> {
   const runs = runsFromArgs(process.argv.slice(2));
   console.log('Building the sample for the browser host...');
+  // The bench's own folders: its pages from the last run are no build's files.
+  for (const out of [OUT, PREVIEW_OUT]) rmSync(join(REPO_ROOT, out), { recursive: true, force: true });
   // The maps tell which source each byte of a chunk comes from.
   const build = await buildProject({ project: 'sample', host: 'browser', out: OUT, sourcemaps: true });
   const preview = await buildProject({ project: 'sample', host: 'preview', out: PREVIEW_OUT });
