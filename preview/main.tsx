@@ -7,6 +7,7 @@ import { registerBuiltinChannels } from './device/builtins';
 import { attachDevice } from './device/channels';
 import { takeEarlyApp } from './earlyApp';
 import { PreviewPage } from './PreviewPage';
+import { PREVIEW_ONLY_PARAMS } from './panels/servers/analyticsServer';
 
 registerBuiltinChannels();
 // Every panel folder registers itself (channels it answers, its panel).
@@ -14,9 +15,9 @@ import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager:
 
 const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
 // The query string is the app's: passed through unchanged (e.g. "?sdk=28"),
-// except what only the preview reads (the simulated server's "adsEnabled").
+// except what only the preview reads (the simulated analytics server's settings).
 const appQuery = new URLSearchParams(window.location.search);
-appQuery.delete('adsEnabled');
+for (const name of PREVIEW_ONLY_PARAMS) appQuery.delete(name);
 const appUrl = `app.html${appQuery.size > 0 ? `?${appQuery.toString()}` : ''}`;
 // The page's HTML may have started the app already; the device answers what it said so far.
 const early = takeEarlyApp();

@@ -20,9 +20,13 @@ const FIELDS: readonly { name: NumberField; label: string }[] = [
 ];
 
 export function AnalyticsPanel({ server }: { server: AnalyticsServer }) {
-  const { records, answer } = useSyncExternalStore(server.store.subscribe, server.store.get);
+  const { records, answer, real } = useSyncExternalStore(server.store.subscribe, server.store.get);
   return (
     <Stack spacing={1}>
+      <FormControlLabel
+        control={<Switch checked={real} onChange={(_, next) => server.setReal(next)} />}
+        label="Send to the real server"
+      />
       <Typography variant="body2" component="h3" sx={{ fontWeight: 500 }}>
         Ping answer
       </Typography>

@@ -36,6 +36,8 @@ export interface PingAnswerSettings {
 export interface AnalyticsServerState {
   readonly records: readonly AnalyticsRecord[];
   readonly answer: PingAnswerSettings;
+  /** Requests go on to the real network. */
+  readonly real: boolean;
 }
 
 export interface AnalyticsKeys {
@@ -76,13 +78,33 @@ export function pingAnswerBody(settings: PingAnswerSettings): string {
   return JSON.stringify(answer);
 }
 
-/** "?adsEnabled=false" starts the server with interstitials switched off (browser tests that do not look at ads). */
-export function initialIsEnabled(search: string): boolean {
-  return new URLSearchParams(search).get('adsEnabled') !== 'false';
+/** Settings of the preview page's own query, not passed to the app. */
+export const PREVIEW_ONLY_PARAMS = ['adsEnabled', 'analyticsServer'] as const;
+
+export interface AnalyticsServerStart {
+  /** The first answers switch interstitials on. */
+  readonly isEnabled: boolean;
+  /** Requests go on to the real network instead of this simulation. */
+  readonly real: boolean;
 }
 
-export function createAnalyticsServer(keys: AnalyticsKeys, isEnabled = true) {
+/**
+ * From the preview page's query: "adsEnabled=false" starts with interstitials
+ * switched off (browser tests that do not look at ads), "analyticsServer=real"
+ * lets the app reach the real analytics server.
+ */
+export function serverStartOf(search: string): AnalyticsServerStart {
+  const params = new URLSearchParams(search);
+  return { isEnabled: params.get('adsEnabled') !== 'false', real: params.get('analyticsServer') === 'real' };
+}
+
+export function createAnalyticsServer(
+  keys: AnalyticsKeys,
+  start: AnalyticsServerStart = { isEnabled: true, real: false },
+) {
+  const isEnabled = start.isEnabled;
   const store = deviceStore<AnalyticsServerState>({
+    real: start.real,
     records: [],
     answer: {
       isEnabled,
@@ -103,7 +125,11 @@ export function createAnalyticsServer(keys: AnalyticsKeys, isEnabled = true) {
     setAnswer(change: Partial<PingAnswerSettings>): void {
       store.set({ ...store.get(), answer: { ...store.get().answer, ...change } });
     },
+    setReal(real: boolean): void {
+      store.set({ ...store.get(), real });
+    },
     async get(url: string): Promise<ServerAnswer> {
+      if (store.get().real) return { status: 0, body: '', passThrough: true };
       const parsed = new URL(url);
       const query = parsed.searchParams;
       if (parsed.pathname === '/v3/ping/') {

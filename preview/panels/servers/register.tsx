@@ -3,12 +3,12 @@ import { SERVERS_CHANNEL, type CrashEnvelope, type ServerGet } from '../../../sr
 import { MissingMethodError, registerChannel } from '../../device/channels';
 import { registerPanel } from '../registry';
 import { AnalyticsPanel } from './AnalyticsPanel';
-import { createAnalyticsServer, initialIsEnabled } from './analyticsServer';
+import { createAnalyticsServer, serverStartOf } from './analyticsServer';
 import { CrashPanel } from './CrashPanel';
 import { createCrashInbox } from './crashInbox';
 
 // The servers the app of this project talks to, keyed as the app addresses them.
-const analytics = createAnalyticsServer(project.analytics, initialIsEnabled(window.location.search));
+const analytics = createAnalyticsServer(project.analytics, serverStartOf(window.location.search));
 const inbox = createCrashInbox();
 
 registerChannel(SERVERS_CHANNEL, (method, args) => {

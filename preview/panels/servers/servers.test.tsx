@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createAnalyticsServer, initialIsEnabled, pingAnswerBody } from './analyticsServer';
+import { createAnalyticsServer, pingAnswerBody, serverStartOf } from './analyticsServer';
 import { createCrashInbox } from './crashInbox';
 
 const KEYS = { appUuid: '0f8fad5b-d9cb-469f-a165-70867728950e', signingKey: '1a2b3c4d' };
@@ -26,7 +26,7 @@ describe('simulated analytics server', () => {
   });
 
   it('records pings with their flags and answers as set up', async () => {
-    const server = createAnalyticsServer(KEYS, initialIsEnabled('?sdk=28&adsEnabled=false'));
+    const server = createAnalyticsServer(KEYS, serverStartOf('?sdk=28&adsEnabled=false'));
     server.setAnswer({ interstitialDelay: '60000', splashDelayMin: '2', splashDelayMax: 'x' });
     const answer = await server.get('https://analytics.example/v3/ping/?_v=3&a=x&l=1&f=0&_cb=1');
     expect(answer).toEqual({
@@ -41,6 +41,12 @@ describe('simulated analytics server', () => {
       '10',
       '01',
     ]);
+  });
+
+  it('hands every request on to the real network while switched to the real server', async () => {
+    const server = createAnalyticsServer(KEYS, serverStartOf('?analyticsServer=real'));
+    expect(await server.get('https://analytics.example/v3/ping/?l=1')).toMatchObject({ passThrough: true });
+    expect(server.store.get().records).toEqual([]);
   });
 
   it('answers an unknown path with 404', async () => {

@@ -39,20 +39,21 @@ export function simulatedServersHttp(
     const host = hostOf(url);
     return host !== undefined && hosts.has(host);
   };
-  const ask = async (url: string): Promise<HttpResponse> => {
+  const ask = async (url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> => {
     let answer: unknown;
     try {
       answer = await bridge.invoke(SERVERS_CHANNEL, 'get', { url });
     } catch (error) {
       throw new NetworkError(error instanceof Error ? error.message : String(error));
     }
-    const { status, body } = (answer ?? {}) as Partial<ServerAnswer>;
+    const { status, body, passThrough } = (answer ?? {}) as Partial<ServerAnswer>;
+    if (passThrough === true) return http.get(url, headers);
     if (typeof status !== 'number' || typeof body !== 'string')
       throw new NetworkError('Malformed server answer');
     return { status, body };
   };
   return {
-    get: (url, headers) => (simulated(url) ? ask(url) : http.get(url, headers)),
+    get: (url, headers) => (simulated(url) ? ask(url, headers) : http.get(url, headers)),
     getBytes: async (url) => {
       if (!simulated(url)) return http.getBytes(url);
       return new TextEncoder().encode((await ask(url)).body);

@@ -27,6 +27,8 @@ export interface ServerGet {
 export interface ServerAnswer {
   readonly status: number;
   readonly body: string;
+  /** Not simulated now: the app sends the request to the real network. */
+  readonly passThrough?: boolean;
 }
 /** "crash" on the servers channel: one crash-report envelope as the Sentry protocol writes it. */
 export interface CrashEnvelope {
