@@ -19,7 +19,27 @@ export const PALETTES: readonly (readonly string[])[] = [
 
 export type PictureFormat = 'jpg' | 'png';
 
-export function sceneSvg(prng: Prng, width: number, height: number, palette: readonly string[]): string {
+/**
+ * Darkening laid over the lower part of a picture that carries a white label
+ * there (tiles, cards, the start button), so the label reads on the lightest
+ * palette with a contrast of at least 4.5 : 1. It takes nothing from the
+ * random stream, so every other picture stays as it was.
+ */
+const LABEL_SHADE = [
+  '<linearGradient id="labelShade" x1="0" y1="0" x2="0" y2="1">',
+  '<stop offset="0.25" stop-color="#000" stop-opacity="0"/>',
+  '<stop offset="0.6" stop-color="#000" stop-opacity="0.55"/>',
+  '<stop offset="1" stop-color="#000" stop-opacity="0.65"/>',
+  '</linearGradient>',
+].join('');
+
+export function sceneSvg(
+  prng: Prng,
+  width: number,
+  height: number,
+  palette: readonly string[],
+  { labelled = false }: PictureOptions = {},
+): string {
   const [deep = '#000', mid = '#888', light = '#fff'] = palette;
   const angle = prng.int(0, 1) === 0 ? { x2: '0', y2: '1' } : { x2: '1', y2: '1' };
   const parts: string[] = [
@@ -30,6 +50,7 @@ export function sceneSvg(prng: Prng, width: number, height: number, palette: rea
     '</linearGradient>',
     '<radialGradient id="glow"><stop offset="0" stop-color="#ffffff" stop-opacity="0.85"/>',
     '<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>',
+    labelled ? LABEL_SHADE : '',
     '</defs>',
     `<rect width="${width}" height="${height}" fill="url(#sky)"/>`,
   ];
@@ -56,6 +77,7 @@ export function sceneSvg(prng: Prng, width: number, height: number, palette: rea
       `<polygon points="${points.join(' ')}" fill="${deep}" opacity="${(0.25 + 0.15 * b).toFixed(2)}"/>`,
     );
   }
+  if (labelled) parts.push(`<rect width="${width}" height="${height}" fill="url(#labelShade)"/>`);
   parts.push('</svg>');
   return parts.join('');
 }
@@ -81,6 +103,8 @@ function grain(): Buffer {
 export interface PictureOptions {
   /** Film grain over the scene, as on a photograph (wallpapers). */
   readonly grain?: boolean;
+  /** A white label sits on the picture's lower part (tiles, cards, the start button). */
+  readonly labelled?: boolean;
 }
 
 export async function drawPicture(
@@ -91,7 +115,7 @@ export async function drawPicture(
   format: PictureFormat,
   options: PictureOptions = {},
 ): Promise<Uint8Array> {
-  let image = sharp(Buffer.from(sceneSvg(prng, width, height, palette)));
+  let image = sharp(Buffer.from(sceneSvg(prng, width, height, palette, options)));
   if (options.grain) {
     const scene = await image.png().toBuffer();
     image = sharp(scene).composite([

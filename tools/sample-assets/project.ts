@@ -48,6 +48,9 @@ import { createPrng, type Prng } from './prng';
 import { render, SAMPLE_RATE } from './synth';
 import { encodeWav } from './wav';
 
+// Tile, card and button pictures: a white label sits on their lower part.
+const LABELLED: PictureOptions = { labelled: true };
+
 export interface SampleProject {
   readonly project: ProjectFile;
   /** Asset path → bytes, in the order the assets were made. */
@@ -287,7 +290,7 @@ async function audioPlayer(b: Builder, plan: PlayerPlan): Promise<Placed> {
   const tracks: ProjectAudioTrack[] = [];
   for (const [index, track] of plan.tracks.entries())
     tracks.push(await b.track(id, track, index + 1, plan.palette));
-  const tileImage = await b.picture(id, 320, 320, plan.palette, 'jpg');
+  const tileImage = await b.picture(id, 320, 320, plan.palette, 'jpg', LABELLED);
   const keywords = [
     'audio',
     'player',
@@ -320,7 +323,7 @@ async function gallery(b: Builder): Promise<Placed> {
     const image = await b.picture(id, width, height, n, 'jpg', { grain: true });
     pictures.push({ image, caption: String(n).padStart(2, '0'), description: '', fileName: `${n}.jpg` });
   }
-  const tileImage = await b.picture(id, 320, 320, 5, 'png');
+  const tileImage = await b.picture(id, 320, 320, 5, 'png', LABELLED);
   const keywords = ['photo', 'gallery', ...pictures.flatMap((p) => [p.caption, stem(p.fileName)])];
   const module: GalleryConfig = {
     kind: 'gallery',
@@ -382,13 +385,13 @@ export async function buildSample(): Promise<SampleProject> {
   const startRoute = `/${startId}`;
   const homeRoute = `/${homeId}`;
   const startBackground = await b.picture('', 720, 1280, 5, 'jpg');
-  const buttonImage = await b.picture(startId, 640, 640, 0, 'jpg');
+  const buttonImage = await b.picture(startId, 640, 640, 0, 'jpg', LABELLED);
 
   const large = await audioPlayer(b, LARGE_PLAYER);
   const photos = await gallery(b);
   const singles: Placed[] = [];
   for (const plan of SINGLE_PLAYERS) singles.push(await audioPlayer(b, plan));
-  const cardImage = await b.picture(homeId, 960, 320, 2, 'jpg');
+  const cardImage = await b.picture(homeId, 960, 320, 2, 'jpg', LABELLED);
 
   // The second dashboard: a heading, a carousel of the two large modules, three
   // headed rows of one-track players, and a closing card without action.

@@ -1,7 +1,14 @@
 import { createTheme, type PaletteMode, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss, deriveThemeColors, withOpacity, type TextStyleSpec, type ThemeSpec } from '../../config';
+import {
+  argbToCss,
+  deriveThemeColors,
+  withOpacity,
+  type ColorSchemeSpec,
+  type TextStyleSpec,
+  type ThemeSpec,
+} from '../../config';
 import type { AppBarLook } from './extras';
 import './extras';
 
@@ -60,6 +67,26 @@ function appBarLook(themeSpec: ThemeSpec): AppBarLook {
 }
 
 /**
+ * The ring a control shows while it has keyboard focus (the ripple alone is
+ * too faint to find): a light and a dark line inside its edge, so it shows on
+ * the app bar, on pictures and on filled buttons alike. Drawn above the
+ * control's own pictures, which would cover an outline.
+ */
+function focusRing(scheme: ColorSchemeSpec) {
+  return {
+    '&.Mui-focusVisible::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      pointerEvents: 'none',
+      zIndex: 1,
+      boxShadow: `inset 0 0 0 2px ${argbToCss(scheme.surface)}, inset 0 0 0 4px ${argbToCss(scheme.onSurface)}`,
+    },
+  } as const;
+}
+
+/**
  * The MUI theme of a configured theme: palette from the colour scheme by
  * Material's rule, the 13 text styles, and the optional app-bar and card
  * styling. `mode` overrides the palette mode; by default the scheme's
@@ -90,6 +117,7 @@ export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
     },
     typography,
     components: {
+      MuiButtonBase: { styleOverrides: { root: focusRing(scheme) } },
       MuiCard: {
         styleOverrides: {
           root: {
