@@ -24,6 +24,8 @@ import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const DRAWER_ICON_SIZE = 24;
 export const DRAWER_ELEVATION = 16;
+/** What assistive technology calls the open drawer; its button is "Open navigation menu". */
+const DRAWER_NAME = 'Navigation menu';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -70,6 +72,7 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         disableSwipeToOpen
         slotProps={{
           paper: {
+            'aria-label': DRAWER_NAME,
             elevation: DRAWER_ELEVATION,
             sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' },
           },
@@ -112,7 +115,7 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
           role="separator"
           sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
         />
-        <List sx={{ py: 0, flexShrink: 0 }}>
+        <List component="div" sx={{ py: 0, flexShrink: 0 }}>
           <ListItemButton onClick={() => navigator.popAndPush(ABOUT_ROUTE)}>
             <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
               <MaterialIcon

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -17,6 +18,7 @@ import { PageBoundary } from '../failures';
 import { NavigatorCore, type OverlayEntry, type PageEntry, type RouteTable } from './core';
 import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
 import { RouteObserverService, type RouteObserver } from './routeObserver';
+import { usePageFocus } from './usePageFocus';
 
 // A route outside the table is a fault of the configuration, not a page the first frame draws.
 const NotFoundPage = lazy(async () => ({ default: (await import('./NotFoundPage')).NotFoundPage }));
@@ -111,9 +113,12 @@ const PageSlot = memo(function PageSlot({
   };
   // Built once per page: a covered page keeps its state and scroll position.
   const content = useMemo(() => entry.render(), [entry]);
+  const slot = useRef<HTMLDivElement>(null);
+  usePageFocus(slot, isTop, index);
   return (
     <PageContext.Provider value={info}>
       <Box
+        ref={slot}
         data-route={entry.name}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
