@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { argbToCss, withOpacity, type AboutConfig, type TextStyleSpec } from '../config';
+import { argbToCss, withOpacity, type AboutConfig, type TextStyle } from '../config';
 import { textStyleCss, useApp } from '../ui';
 import { openLink } from './openLink';
 import { ScrollArea } from './ScrollArea';
@@ -26,7 +26,7 @@ export function AboutBody({ about }: { about: AboutConfig }) {
   const onSurface = themeSpec.colorScheme.onSurface;
   const text = themeSpec.textTheme;
   // Every line takes its theme style recoloured in the on-surface colour.
-  const style = (line: TextStyleSpec): CSSProperties => ({
+  const style = (line: TextStyle): CSSProperties => ({
     ...textStyleCss(line),
     margin: 0,
     color: argbToCss(onSurface),

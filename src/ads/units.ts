@@ -1,4 +1,4 @@
-import type { BannerUnitSpec, InterstitialUnitSpec, NativeUnitSpec } from '../config';
+import type { BannerUnitConfig, InterstitialUnitConfig, NativeUnitConfig } from '../config';
 import type { InterstitialAdHandle } from '../platform';
 import type { AdConsentAnswer } from './consent';
 
@@ -13,7 +13,7 @@ export class InterstitialUnit {
 
   constructor(readonly adUnitId: string) {}
 
-  static from(unit: InterstitialUnitSpec): InterstitialUnit {
+  static from(unit: InterstitialUnitConfig): InterstitialUnit {
     return new InterstitialUnit(unit.adUnitId);
   }
 
@@ -32,7 +32,7 @@ export class BannerUnit {
 
   constructor(readonly adUnitId: string) {}
 
-  static from(unit: BannerUnitSpec): BannerUnit {
+  static from(unit: BannerUnitConfig): BannerUnit {
     return new BannerUnit(unit.adUnitId);
   }
 
@@ -46,7 +46,7 @@ export class BannerUnit {
 export class NativeUnit {
   constructor(readonly adUnitId: string) {}
 
-  static from(unit: NativeUnitSpec): NativeUnit {
+  static from(unit: NativeUnitConfig): NativeUnit {
     return new NativeUnit(unit.adUnitId);
   }
 }

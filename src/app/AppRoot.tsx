@@ -1,27 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { unquotedTitle, type AppConfig, type LaunchNotice, type ThemeSpec } from '../config';
-import {
-  breadcrumbObserver,
-  createRouteTable,
-  NavigatorHost,
-  RouteObserverService,
-  useNavigator,
-  type Navigator,
-  type RouteTable,
-} from '../navigation';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { unquotedTitle, type AppConfig, type LaunchNotice } from '../config';
+import { breadcrumbObserver, createNavigator, createRouteTable, NavigatorHost } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
-import { AppContext, muiThemeOf, useHydrated, type AppContextValue, type PageServices } from '../ui';
+import {
+  AppContext,
+  muiThemeOf,
+  SnackbarProvider,
+  useHydrated,
+  type AppContextValue,
+  type PageServices,
+} from '../ui';
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
@@ -46,20 +36,20 @@ export interface AppRootProps {
 
 /** The top of the user interface: configuration, theme, routes and the first page. */
 export function AppRoot({ config, platform, services, breadcrumbs, setUpRatePrompt }: AppRootProps) {
-  const [root] = useState(() => {
-    const routeObserver = new RouteObserverService();
-    // The navigator handle, for code without a page of its own (the launch notice).
-    const navigatorKey: { current: Navigator | undefined } = { current: undefined };
-    return {
-      navigatorKey,
-      routeObserver,
-      routes: withNavigatorHandle(
-        createRouteTable(config, PAGES),
-        (navigator) => (navigatorKey.current = navigator),
-      ),
-      observers: [breadcrumbObserver(breadcrumbs), routeObserver],
-    };
-  });
+  // The app's navigator, with the crash reporter's observer first and the
+  // pages' route observer service after it; code without a page of its own
+  // (the launch notice) reaches it here.
+  const [navigator] = useState(() =>
+    createNavigator(
+      {
+        routes: createRouteTable(config, PAGES),
+        history: platform.history,
+        observers: [breadcrumbObserver(breadcrumbs)],
+        log: (line) => platform.log.info(line),
+      },
+      config.startRoute,
+    ),
+  );
 
   // Once per app root, not once per effect run.
   const started = useRef(false);
@@ -68,13 +58,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     started.current = true;
     setUpRatePrompt(config);
     const showNotice = (notice: LaunchNotice): void => {
-      const navigator = root.navigatorKey.current;
-      if (!navigator) {
-        platform.log.info('Launch notice not shown: no page to show it over');
-        return;
-      }
       // Over the current page like any dialog: back closes it, a tap outside does not.
-      navigator.openOverlay({
+      navigator.core.openOverlay({
         render: (close) => (
           <Suspense fallback={null}>
             <LaunchNoticeDialog notice={notice} onClose={close} />
@@ -85,19 +70,14 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     scheduleLaunchNotice(config.launchNotice, platform, showNotice).catch((error: unknown) =>
       services.reportError(error),
     );
-  }, [config, platform, services, setUpRatePrompt, root]);
+  }, [config, platform, services, setUpRatePrompt, navigator]);
 
   const hydrated = useHydrated();
-  const dark = useSyncExternalStore(
-    (onChange) => platform.screen.subscribeDarkScheme(onChange),
-    () => platform.screen.prefersDarkScheme(),
-    // The prerendered start page was drawn for the light scheme.
-    () => false,
-  );
-  const themeSpec = themeSpecFor(config, dark);
   // MUI's built-in texts are already the en-US ones. The theme is the one the
-  // pages of the same configured theme use, built once for both.
-  const theme = muiThemeOf(themeSpec);
+  // pages of the same configured theme use, built once for both. The
+  // configuration carries one theme and no dark one, so it serves the
+  // system's light and dark setting alike.
+  const theme = muiThemeOf(config.theme);
   const context = useMemo<AppContextValue>(
     () => ({ config, platform, services }),
     [config, platform, services],
@@ -112,12 +92,9 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
         {/* The app fills the whole window (the phone's screen), whatever the page around #root does. */}
         <div lang="en-US" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <GuardedBoundary onError={(error) => services.reportError(error, 'render')}>
-            <NavigatorHost
-              routes={root.routes}
-              initialRoute={config.startRoute}
-              history={platform.history}
-              observers={root.observers}
-            />
+            <SnackbarProvider>
+              <NavigatorHost navigator={navigator} />
+            </SnackbarProvider>
           </GuardedBoundary>
           {hydrated && platform.updates && (
             <Suspense fallback={null}>
@@ -128,35 +105,4 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
       </ThemeProvider>
     </AppContext.Provider>
   );
-}
-
-/** Every page of `routes` tells `onNavigator` the navigator it is drawn in (there is one). */
-function withNavigatorHandle(routes: RouteTable, onNavigator: (navigator: Navigator) => void): RouteTable {
-  return new Map(
-    [...routes].map(([route, render]) => [
-      route,
-      () => (
-        <>
-          <NavigatorHandle onNavigator={onNavigator} />
-          {render()}
-        </>
-      ),
-    ]),
-  );
-}
-
-function NavigatorHandle({ onNavigator }: { onNavigator: (navigator: Navigator) => void }): ReactNode {
-  const navigator = useNavigator();
-  useEffect(() => {
-    onNavigator(navigator);
-  }, [navigator, onNavigator]);
-  return null;
-}
-
-/**
- * The theme for the system's light or dark setting. The configuration carries
- * one theme and no separate dark one, so that theme serves both settings.
- */
-function themeSpecFor(config: AppConfig, _systemDark: boolean): ThemeSpec {
-  return config.theme;
 }

@@ -18,8 +18,6 @@ export type ElementKindWord = (typeof ELEMENT_KIND_WORDS)[number];
 export const ABOUT_ROUTE = '/about';
 export const ABOUT_TITLE = 'About';
 
-/** "/" + kind word + "_" + seconds + "_" + hex. */
-export const MODULE_ROUTE = new RegExp(`^/(${MODULE_KIND_WORDS.join('|')})${STAMP}$`);
 /** A dashboard-owned element id: kind word + "_" + seconds + "_" + hex, no slash. */
 export const ELEMENT_ID = new RegExp(`^(${ELEMENT_KIND_WORDS.join('|')})${STAMP}$`);
 /** Key of a module's tile inside a container: a dashboard route, or "/" + a carousel id. */

@@ -16,7 +16,7 @@ export {
 export { buildAppConfig } from './buildAppConfig';
 export { SHORT_NAME_MAX, shortNameOf, unquotedTitle } from './appNames';
 export { BUNDLED_FONT_FACES } from './fonts';
-export { elements, findEntry, findModule, resolve, resolveAll } from './resolve';
+export { elements, findEntry, resolve, resolveAll } from './resolve';
 export { sameValue } from './sameValue';
 export type { ThemeColors } from './theme';
 export {
@@ -41,7 +41,6 @@ export {
   ELEMENT_KIND_WORDS,
   elementKindWord,
   MODULE_KIND_WORDS,
-  MODULE_ROUTE,
   moduleRouteForm,
 } from './identifiers';
 export type { ElementKindWord, ModuleKindWord } from './identifiers';

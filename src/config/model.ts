@@ -12,10 +12,10 @@ import type { RecordOf } from './projectSchema';
 export type Argb = number;
 
 export type Insets = RecordOf<'insets'>;
-export type TextStyleSpec = RecordOf<'textStyle'>;
+export type TextStyle = RecordOf<'textStyle'>;
 export type BorderSide = RecordOf<'borderSide'>;
 /** Rounded-rectangle border. */
-export type ShapeSpec = RecordOf<'shape'>;
+export type RoundedShape = RecordOf<'shape'>;
 
 /** An asset key of the app's bundle, "downloaded_assets/...". */
 export type AssetPath = string;
@@ -26,9 +26,9 @@ export type IconRef = RecordOf<'iconRef'>;
 
 export type ColorSchemeSpec = RecordOf<'colorScheme'>;
 /** Material's 13 text styles, in Material's order. */
-export type TextThemeSpec = RecordOf<'textTheme'>;
-export type AppBarStyleSpec = RecordOf<'appBarStyle'>;
-export type CardStyleSpec = RecordOf<'cardStyle'>;
+export type TextTheme = RecordOf<'textTheme'>;
+export type AppBarStyle = RecordOf<'appBarStyle'>;
+export type CardStyle = RecordOf<'cardStyle'>;
 export type ThemeSpec = RecordOf<'theme'>;
 
 // ---------------------------------------------------------------- modules
@@ -40,7 +40,7 @@ export type AboutAction = RecordOf<'aboutAction'>;
  * search; a project that wants one gives a module this action.
  */
 export type SearchAction = RecordOf<'searchAction'>;
-export type AppBarActionSpec = AboutAction | SearchAction;
+export type AppBarAction = AboutAction | SearchAction;
 
 /** The fields every module record has. */
 export type ModuleConfig = RecordOf<'moduleConfig'>;
@@ -85,7 +85,7 @@ export type TileSpan = RecordOf<'tileSpan'>;
 export type DashboardConfig = RecordOf<'dashboard'>;
 export type SectionTitle = RecordOf<'sectionTitle'>;
 export type CarouselGroup = RecordOf<'carouselGroup'>;
-export type IconThemeSpec = RecordOf<'iconTheme'>;
+export type IconTheme = RecordOf<'iconTheme'>;
 /** A plain card: it has no tap action. */
 export type DashboardCard = RecordOf<'dashboardCard'>;
 
@@ -110,8 +110,6 @@ export type DashboardEntry = EntryBase<'dashboard', DashboardConfig>;
 export type AboutEntry = EntryBase<'about', AboutConfig>;
 export type ModuleEntry = AudioPlayerEntry | GalleryEntry | DashboardEntry | AboutEntry;
 
-export type AnyModuleConfig = AudioPlayerConfig | GalleryConfig | DashboardConfig | AboutConfig;
-
 // ---------------------------------------------------------------- drawer
 
 export interface DrawerModuleItem extends Omit<RecordOf<'drawerModuleItem'>, 'module'> {
@@ -126,9 +124,9 @@ export interface DrawerConfig extends Omit<RecordOf<'drawer'>, 'entries'> {
 
 // ---------------------------------------------------------------- services
 
-export type InterstitialUnitSpec = RecordOf<'adUnit'>;
-export type BannerUnitSpec = RecordOf<'adUnit'>;
-export type NativeUnitSpec = RecordOf<'adUnit'>;
+export type InterstitialUnitConfig = RecordOf<'adUnit'>;
+export type BannerUnitConfig = RecordOf<'adUnit'>;
+export type NativeUnitConfig = RecordOf<'adUnit'>;
 export type AnalyticsConfig = RecordOf<'analytics'>;
 export type RateAppConfig = RecordOf<'rateApp'>;
 export type CrashReportConfig = RecordOf<'crashReport'>;

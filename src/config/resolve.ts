@@ -1,11 +1,4 @@
-import type {
-  AppConfig,
-  DashboardConfig,
-  DashboardElement,
-  ElementRef,
-  ModuleConfig,
-  ModuleEntry,
-} from './model';
+import type { AppConfig, DashboardConfig, DashboardElement, ElementRef, ModuleEntry } from './model';
 
 // Route → first entry with that route, built once per configuration.
 const entryIndex = new WeakMap<AppConfig, ReadonlyMap<string, ModuleEntry>>();
@@ -27,11 +20,6 @@ function entriesByRoute(config: AppConfig): ReadonlyMap<string, ModuleEntry> {
 /** The entry of the first module whose route is `route`. */
 export function findEntry(config: AppConfig, route: string): ModuleEntry | undefined {
   return entriesByRoute(config).get(route);
-}
-
-/** The first module whose route is `route`. */
-export function findModule(config: AppConfig, route: string): ModuleConfig | undefined {
-  return findEntry(config, route)?.module;
 }
 
 /**

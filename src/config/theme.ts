@@ -2,13 +2,13 @@ import { deepFreeze } from './freeze';
 import type {
   AppConfig,
   Argb,
-  AppBarStyleSpec,
+  AppBarStyle,
   BorderSide,
-  CardStyleSpec,
+  CardStyle,
   ColorSchemeSpec,
   ModuleConfig,
-  TextStyleSpec,
-  TextThemeSpec,
+  TextStyle,
+  TextTheme,
   ThemeSpec,
 } from './model';
 
@@ -76,7 +76,7 @@ export function argbToCss(argb: Argb): string {
 const WHITE: Argb = 0xffffffff;
 
 /** Material's text theme as generated: Roboto, weight 300, in Material's order. */
-export const GENERATED_TEXT_THEME: TextThemeSpec = deepFreeze({
+export const GENERATED_TEXT_THEME: TextTheme = deepFreeze({
   headline1: roboto(96),
   headline2: roboto(60),
   headline3: roboto(48),
@@ -92,7 +92,7 @@ export const GENERATED_TEXT_THEME: TextThemeSpec = deepFreeze({
   overline: roboto(10),
 });
 
-function roboto(fontSize: number): TextStyleSpec {
+function roboto(fontSize: number): TextStyle {
   return { fontFamily: 'Roboto', fontSize, fontWeight: 300 };
 }
 
@@ -100,7 +100,7 @@ function roboto(fontSize: number): TextStyleSpec {
 export const NO_BORDER: BorderSide = Object.freeze({ color: 0xff000000, width: 0, style: 'none' });
 
 /** The app-bar styling a module theme may add: light, the module's colour, white icons and title. */
-export function moduleAppBarStyle(color: Argb): AppBarStyleSpec {
+export function moduleAppBarStyle(color: Argb): AppBarStyle {
   return deepFreeze({
     brightness: 'light',
     color,
@@ -112,7 +112,7 @@ export function moduleAppBarStyle(color: Argb): AppBarStyleSpec {
 }
 
 /** The card styling a module theme may add: square corners, no border. */
-export const MODULE_CARD_STYLE: CardStyleSpec = deepFreeze({ borderRadius: 0, border: NO_BORDER });
+export const MODULE_CARD_STYLE: CardStyle = deepFreeze({ borderRadius: 0, border: NO_BORDER });
 
 /** A module theme: the app's colours and text styles plus the module's overrides. */
 export function moduleTheme(

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyleSpec } from '../config';
+import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyle } from '../config';
 import { CoverPicture, textStyleCss, useApp } from '../ui';
 
 const CAPTION: CSSProperties = {
@@ -26,11 +26,7 @@ const FILL: CSSProperties = {
 };
 
 /** The card's own style, else the theme's style in the on-surface colour. */
-function captionStyle(
-  own: TextStyleSpec | undefined,
-  fallback: TextStyleSpec,
-  onSurface: Argb,
-): CSSProperties {
+function captionStyle(own: TextStyle | undefined, fallback: TextStyle, onSurface: Argb): CSSProperties {
   return own ? textStyleCss(own) : { ...textStyleCss(fallback), color: argbToCss(onSurface) };
 }
 

@@ -8,7 +8,13 @@ import {
   type ProjectFile,
 } from '../config';
 import { ROUTES, tinyProject } from '../config/testFixture';
-import { createRouteTable, navigationCoordinator, NavigatorHost, type ModulePages } from '../navigation';
+import {
+  createNavigator,
+  createRouteTable,
+  navigationCoordinator,
+  NavigatorHost,
+  type ModulePages,
+} from '../navigation';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AppContext, type PageServices } from '../ui';
 import { DashboardPage } from './DashboardPage';
@@ -52,14 +58,13 @@ function setUp(change: (project: ProjectFile) => void = () => undefined, bannerU
       throw error;
     },
   };
+  const navigator = createNavigator(
+    { routes: createRouteTable(config, PAGES), history: platform.history },
+    config.startRoute,
+  );
   const tree = (value: { config: AppConfig; platform: FakePlatform; services: PageServices }) => (
     <AppContext.Provider value={value}>
-      <NavigatorHost
-        routes={createRouteTable(config, PAGES)}
-        initialRoute={config.startRoute}
-        history={platform.history}
-        observers={[]}
-      />
+      <NavigatorHost navigator={navigator} />
     </AppContext.Provider>
   );
   const view = render(tree({ config, platform, services }));

@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '../config';
-import type { Navigator, PageSpec } from './navigator/core';
+import type { Navigator, Page } from './navigator/core';
 
 /** What an opening has of the page it starts from. */
 export interface OpenContext {
@@ -10,7 +10,7 @@ export interface OpenContext {
 export type OpenMode =
   | { readonly kind: 'push' }
   | { readonly kind: 'popAndPush' }
-  | { readonly kind: 'pushPage'; readonly page: PageSpec };
+  | { readonly kind: 'pushPage'; readonly page: Page };
 
 export const PUSH: OpenMode = Object.freeze({ kind: 'push' });
 export const POP_AND_PUSH: OpenMode = Object.freeze({ kind: 'popAndPush' });

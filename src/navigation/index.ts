@@ -6,7 +6,7 @@ export {
   type NavigatorOptions,
   type OverlayHandle,
   type OverlayRequest,
-  type PageSpec,
+  type Page,
   type RouteTable,
   type StackEntry,
 } from './navigator/core';
@@ -18,6 +18,7 @@ export {
   type RouteObserver,
 } from './navigator/routeObserver';
 export { NavigatorHost, type NavigatorHostProps } from './navigator/NavigatorHost';
+export { createNavigator, type AppNavigator, type AppNavigatorOptions } from './navigator/createNavigator';
 export { useBackDismiss, useNavigator, usePageInfo, useRouteAware, type PageInfo } from './navigator/context';
 export { useOverlay, type DialogOptions, type Overlays } from './navigator/useOverlay';
 export {
@@ -37,7 +38,7 @@ export { createRouteTable, type ModulePages } from './routeTable';
 export { ModulePage, type ModulePageProps } from './page/ModulePage';
 export { PageSurface, type PageSurfaceProps } from './page/PageSurface';
 export { ModuleAppBar, type ModuleAppBarProps } from './page/ModuleAppBar';
-export { actionView, type AppBarActionView } from './page/actions';
+export { actionMenuItem, actionView, type AppBarActionView } from './page/actions';
 export { splitActions } from './page/actionSplit';
 export { bannerSlotShown, useRatePromptAfterBuild } from './page/frame';
 export { BannerSlot } from './page/BannerSlot';

@@ -7,7 +7,7 @@ import {
   moduleTheme,
   NO_BORDER,
   type AboutConfig,
-  type AppBarActionSpec,
+  type AppBarAction,
   type CarouselGroup,
   type DashboardCard,
   type DashboardConfig,
@@ -24,7 +24,7 @@ import {
   type ProjectModuleEntry,
   type ProjectModuleTile,
   type SectionTitle,
-  type TextStyleSpec,
+  type TextStyle,
   type ThemeSpec,
 } from '../../src/config';
 import {
@@ -90,15 +90,15 @@ const APP_THEME: ThemeSpec = {
   textTheme: GENERATED_TEXT_THEME,
 };
 
-const ABOUT_ACTIONS: readonly AppBarActionSpec[] = [{ type: 'about' }];
-const TILE_TITLE: TextStyleSpec = { fontFamily: 'Lato', fontSize: 15, fontWeight: 700, color: WHITE };
-const HEADING_SECOND: TextStyleSpec = {
+const ABOUT_ACTIONS: readonly AppBarAction[] = [{ type: 'about' }];
+const TILE_TITLE: TextStyle = { fontFamily: 'Lato', fontSize: 15, fontWeight: 700, color: WHITE };
+const HEADING_SECOND: TextStyle = {
   fontFamily: 'Roboto',
   fontSize: 14,
   fontWeight: 400,
   color: 0xff757575,
 };
-const HEADING_STYLE: TextStyleSpec = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff01579b };
+const HEADING_STYLE: TextStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff01579b };
 const HEADING_PADDING: Insets = { left: 15, top: 20, right: 15, bottom: 8 };
 const CENTRE_MARGIN: Insets = { left: 10, top: 0, right: 10, bottom: 0 };
 /** Margins of the left, middle and right tile of a row. */
@@ -184,7 +184,7 @@ function tile(
   };
 }
 
-function heading(id: string, text: string, textStyle?: TextStyleSpec): SectionTitle {
+function heading(id: string, text: string, textStyle?: TextStyle): SectionTitle {
   return {
     type: 'SectionTitle',
     id,

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerEntry } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
+import { createNavigator, createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
 import { PlatformException } from '../../platform';
 import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
-import { AppContext, AppThemeProvider } from '../../ui';
+import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import { AudioPlayerScreenView } from './AudioPlayerScreenView';
 import { FakeCover, FakeLoader, FakeService, items } from './testing/fakes';
 
@@ -70,12 +70,14 @@ async function renderPlayer(options: Options = {}) {
       }}
     >
       <AppThemeProvider>
-        <NavigatorHost
-          routes={createRouteTable(config, pages)}
-          initialRoute={ROUTES.bells}
-          history={platform.history}
-          observers={[]}
-        />
+        <SnackbarProvider>
+          <NavigatorHost
+            navigator={createNavigator(
+              { routes: createRouteTable(config, pages), history: platform.history },
+              ROUTES.bells,
+            )}
+          />
+        </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>,
   );
@@ -219,33 +221,38 @@ it('renders thrown away while code loads build no screen: one subscription, one 
       }}
     >
       <AppThemeProvider>
-        <NavigatorHost
-          routes={createRouteTable(config, {
-            dashboard: () => null,
-            audioPlayer: () => (
-              <Suspense fallback={null}>
-                <Loading />
-                <AudioPlayerScreenView
-                  module={module}
-                  service={service}
-                  createLoader={() => {
-                    created++;
-                    return new FakeLoader(items('Bell'));
-                  }}
-                  createCover={() => new FakeCover()}
-                  clock={new FakeClock()}
-                  report={() => undefined}
-                  log={() => undefined}
-                />
-              </Suspense>
-            ),
-            gallery: () => null,
-            about: () => null,
-          })}
-          initialRoute={ROUTES.bells}
-          history={platform.history}
-          observers={[]}
-        />
+        <SnackbarProvider>
+          <NavigatorHost
+            navigator={createNavigator(
+              {
+                routes: createRouteTable(config, {
+                  dashboard: () => null,
+                  audioPlayer: () => (
+                    <Suspense fallback={null}>
+                      <Loading />
+                      <AudioPlayerScreenView
+                        module={module}
+                        service={service}
+                        createLoader={() => {
+                          created++;
+                          return new FakeLoader(items('Bell'));
+                        }}
+                        createCover={() => new FakeCover()}
+                        clock={new FakeClock()}
+                        report={() => undefined}
+                        log={() => undefined}
+                      />
+                    </Suspense>
+                  ),
+                  gallery: () => null,
+                  about: () => null,
+                }),
+                history: platform.history,
+              },
+              ROUTES.bells,
+            )}
+          />
+        </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>
   );

@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent } from 'react';
 import { MaterialIcon } from '../../ui';
-import type { AppBarActionView } from '../../navigation';
+import { actionMenuItem, actionView, type AppBarActionView } from '../../navigation';
 import { RINGTONE_KINDS, type RingtoneKind } from './kinds';
 
 const PHONE_IN_TALK = 0xe4a9;
@@ -41,50 +41,20 @@ export interface SetAsActionOptions {
  */
 export function setAsActionView({ kinds, run, openMenuAt }: SetAsActionOptions): AppBarActionView {
   if (kinds.length === 1 && kinds[0] === 'ringtone') {
-    const label = RINGTONE_KINDS.ringtone.menuLabel;
-    return {
-      key: 'set-as',
-      iconButton: (
-        <IconButton
-          key="set-as"
-          aria-label={label}
-          color="inherit"
-          sx={{ p: 1 }}
-          onClick={() => run('ringtone')}
-        >
-          <MaterialIcon codePoint={PHONE_IN_TALK} size={24} />
-        </IconButton>
-      ),
-      menuItem: (close) => (
-        <MenuItem
-          key="set-as"
-          sx={{ minHeight: ENTRY_HEIGHT }}
-          onClick={() => {
-            close();
-            run('ringtone');
-          }}
-        >
-          {label}
-        </MenuItem>
-      ),
-    };
+    return actionView(
+      'set-as',
+      RINGTONE_KINDS.ringtone.menuLabel,
+      <MaterialIcon codePoint={PHONE_IN_TALK} size={24} />,
+      () => run('ringtone'),
+    );
   }
   return {
     key: 'set-as',
     iconButton: <SetAsMenuButton key="set-as" kinds={kinds} run={run} />,
-    menuItem: (close) => (
-      <MenuItem
-        key="set-as"
-        sx={{ minHeight: ENTRY_HEIGHT }}
-        onClick={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          close();
-          openMenuAt({ top: box.top, left: box.left });
-        }}
-      >
-        {SET_AS_MENU_LABEL}
-      </MenuItem>
-    ),
+    menuItem: (close) =>
+      actionMenuItem('set-as', SET_AS_MENU_LABEL, close, (item) =>
+        openMenuAt({ top: item.top, left: item.left }),
+      ),
   };
 }
 

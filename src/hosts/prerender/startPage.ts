@@ -5,7 +5,7 @@ import {
   type AppConfig,
   type DashboardConfig,
   type DashboardElement,
-  type TextStyleSpec,
+  type TextStyle,
 } from '../../config';
 
 /** A font face as the page's CSS names it. */
@@ -44,7 +44,7 @@ export function firstTextFace(config: AppConfig): FontFace | undefined {
   const dashboard = startDashboard(config);
   if (!dashboard) return undefined;
   const text = (dashboard.theme ?? config.theme).textTheme;
-  const face = (style: TextStyleSpec | undefined, fallback: TextStyleSpec): FontFace => ({
+  const face = (style: TextStyle | undefined, fallback: TextStyle): FontFace => ({
     family: style?.fontFamily ?? fallback.fontFamily ?? 'Roboto',
     weight: style?.fontWeight ?? fallback.fontWeight ?? 400,
   });

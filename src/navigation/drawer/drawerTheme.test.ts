@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENERATED_TEXT_THEME, type TextThemeSpec } from '../../config';
+import { GENERATED_TEXT_THEME, type TextTheme } from '../../config';
 import { toMuiTheme } from '../../ui';
 import { TEST_SCHEME as scheme } from '../../ui/theme/testScheme';
 import { drawerTheme } from './drawerTheme';
@@ -7,7 +7,7 @@ import { drawerTheme } from './drawerTheme';
 // Every text style of the page's theme in an explicit red.
 const redText = Object.fromEntries(
   Object.entries(GENERATED_TEXT_THEME).map(([name, style]) => [name, { ...style, color: 0xffff0000 }]),
-) as unknown as TextThemeSpec;
+) as unknown as TextTheme;
 
 describe('drawerTheme', () => {
   it('drops the explicit text colours and draws text, icons and dividers from on-background', () => {

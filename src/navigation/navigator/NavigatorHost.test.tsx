@@ -5,11 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
 import { tinyProject } from '../../config/testFixture';
 import { createFakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider } from '../../ui';
+import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import type { ErrorOrigin } from '../../platform';
 import { onDemand } from '../failures';
 import type { RouteTable } from './core';
 import { useNavigator, useRouteAware } from './context';
+import { createNavigator } from './createNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useOverlay } from './useOverlay';
 
@@ -64,7 +65,14 @@ function renderHost() {
   render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AppThemeProvider>
-        <NavigatorHost routes={routes} initialRoute="/first" history={platform.history} observers={[]} />
+        <SnackbarProvider>
+          <NavigatorHost
+            navigator={createNavigator(
+              { routes, history: platform.history, log: (line) => platform.log.info(line) },
+              '/first',
+            )}
+          />
+        </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>,
   );

@@ -1,61 +1,21 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import {
-  lazy,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import type { HistoryPort } from '../../platform';
-import { AppContext, SnackbarProvider } from '../../ui';
+import { memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { AppContext } from '../../ui';
 import { PageBoundary } from '../failures';
-import { NavigatorCore, type OverlayEntry, type PageEntry, type RouteTable } from './core';
+import { hiddenLayer } from '../hiddenLayer';
+import type { OverlayEntry, PageEntry } from './core';
 import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
-import { RouteObserverService, type RouteObserver } from './routeObserver';
+import type { AppNavigator } from './createNavigator';
 import { usePageFocus } from './usePageFocus';
 
-// A route outside the table is a fault of the configuration, not a page the first frame draws.
-const NotFoundPage = lazy(async () => ({ default: (await import('./NotFoundPage')).NotFoundPage }));
-
 export interface NavigatorHostProps {
-  readonly routes: RouteTable;
-  readonly initialRoute: string;
-  readonly history: HistoryPort;
-  /** In order; a `RouteObserverService` among them is the one pages subscribe to. */
-  readonly observers: readonly RouteObserver[];
+  readonly navigator: AppNavigator;
 }
 
 /** Draws the page stack: every page stays mounted, only the top one is visible. */
-export function NavigatorHost({ routes, initialRoute, history, observers }: NavigatorHostProps) {
-  const app = useContext(AppContext);
-  const [{ core, service }] = useState(() => {
-    const shared = observers.find((observer) => observer instanceof RouteObserverService);
-    const routeService = shared ?? new RouteObserverService();
-    const navigator = new NavigatorCore(
-      {
-        routes,
-        history,
-        observers: shared ? observers : [...observers, routeService],
-        notFound: (route) => ({
-          name: route,
-          render: () => (
-            <Suspense fallback={null}>
-              <NotFoundPage route={route} />
-            </Suspense>
-          ),
-        }),
-        log: (line) => app?.platform.log.info(line),
-      },
-      initialRoute,
-    );
-    return { core: navigator, service: routeService };
-  });
+export function NavigatorHost({ navigator }: NavigatorHostProps) {
+  const { core, routeObserver } = navigator;
   useEffect(() => core.attach(), [core]);
   const stack = useSyncExternalStore(
     (onChange) => core.subscribe(onChange),
@@ -69,18 +29,16 @@ export function NavigatorHost({ routes, initialRoute, history, observers }: Navi
 
   return (
     <NavigatorContext.Provider value={core}>
-      <RouteObserverContext.Provider value={service}>
-        <SnackbarProvider>
-          <GlobalStyles styles={REDUCED_MOTION} />
-          <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-            {pages.map((entry, index) => (
-              <PageSlot key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
-            ))}
-          </Box>
-          {overlays.map((entry) => (
-            <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
+      <RouteObserverContext.Provider value={routeObserver}>
+        <GlobalStyles styles={REDUCED_MOTION} />
+        <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {pages.map((entry, index) => (
+            <PageSlot key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
           ))}
-        </SnackbarProvider>
+        </Box>
+        {overlays.map((entry) => (
+          <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
+        ))}
       </RouteObserverContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -120,12 +78,10 @@ const PageSlot = memo(function PageSlot({
       <Box
         ref={slot}
         data-route={entry.name}
-        aria-hidden={isTop ? undefined : true}
-        inert={!isTop}
+        {...hiddenLayer(isTop)}
         sx={{
           position: 'absolute',
           inset: 0,
-          visibility: isTop ? 'visible' : 'hidden',
           display: 'flex',
           flexDirection: 'column',
         }}

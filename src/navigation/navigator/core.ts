@@ -3,7 +3,7 @@ import type { HistoryPort, Unsubscribe } from '../../platform';
 import type { RouteInfo, RouteObserver } from './routeObserver';
 
 /** A page object: what a route builds, or what a caller builds and pushes itself. */
-export interface PageSpec {
+export interface Page {
   /** Name reported to route observers (the route, or a descriptive name for a built page). */
   readonly name: string;
   readonly render: () => ReactNode;
@@ -45,7 +45,7 @@ export interface Navigator {
   push(route: string): void;
   pop(): void;
   popAndPush(route: string): void;
-  pushPage(page: PageSpec): void;
+  pushPage(page: Page): void;
   openOverlay(request: OverlayRequest): OverlayHandle;
   /** True when there is a page below the top page to go back to. */
   canPop(): boolean;
@@ -56,7 +56,7 @@ export interface NavigatorOptions {
   readonly history: HistoryPort;
   readonly observers: readonly RouteObserver[];
   /** Builds the page shown for a route that is not in the table. */
-  readonly notFound: (route: string) => PageSpec;
+  readonly notFound: (route: string) => Page;
   readonly log?: (line: string) => void;
 }
 
@@ -117,9 +117,9 @@ export class NavigatorCore implements Navigator {
     this.pushPage(this.build(route));
   }
 
-  pushPage(pageSpec: PageSpec): void {
+  pushPage(built: Page): void {
     const previous = this.topPage();
-    const page = this.pageEntry(pageSpec);
+    const page = this.pageEntry(built);
     this.entries = [...this.entries, page];
     this.changed();
     for (const observer of this.options.observers) observer.didPush(page, previous);
@@ -193,15 +193,15 @@ export class NavigatorCore implements Navigator {
     return undefined;
   }
 
-  private build(route: string): PageSpec {
+  private build(route: string): Page {
     const builder = this.options.routes.get(route);
     if (builder) return { name: route, render: builder };
     this.options.log?.(`Route not found: ${route}`);
     return this.options.notFound(route);
   }
 
-  private pageEntry(pageSpec: PageSpec): PageEntry {
-    return { kind: 'page', key: `page-${this.nextKey++}`, name: pageSpec.name, render: pageSpec.render };
+  private pageEntry(built: Page): PageEntry {
+    return { kind: 'page', key: `page-${this.nextKey++}`, name: built.name, render: built.render };
   }
 
   private changed(): void {

@@ -11,6 +11,7 @@ import { useModuleSearch } from '../search/useModuleSearch';
 import { configuredActions, type AppBarActionView } from './actions';
 import { BannerSlot } from './BannerSlot';
 import { useRatePromptAfterBuild } from './frame';
+import { hiddenLayer } from '../hiddenLayer';
 import { ModuleAppBar } from './ModuleAppBar';
 import { PageSurface } from './PageSurface';
 
@@ -95,8 +96,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
 function FadeLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
     <Box
-      aria-hidden={visible ? undefined : true}
-      inert={!visible}
+      {...hiddenLayer(visible, { property: 'opacity', ms: CROSS_FADE_MS, easing: 'ease' })}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -104,10 +104,6 @@ function FadeLayer({ visible, children }: { visible: boolean; children: ReactNod
         flexDirection: 'column',
         overflow: 'auto',
         opacity: visible ? 1 : 0,
-        // Inherited when shown, so the layer hides with a page covered by another.
-        visibility: visible ? 'inherit' : 'hidden',
-        transition: `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${visible ? 0 : CROSS_FADE_MS}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
       }}
     >
       {children}

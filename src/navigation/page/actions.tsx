@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import SearchIcon from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
-import { ABOUT_ROUTE, type AppBarActionSpec } from '../../config';
+import { ABOUT_ROUTE, type AppBarAction } from '../../config';
 import { MaterialIcon } from '../../ui';
 import type { Navigator } from '../navigator/core';
 
@@ -17,6 +17,32 @@ export interface AppBarActionView {
 export const INFO_OUTLINED = 0xe33d;
 export const MENU_ITEM_HEIGHT = 48;
 
+/**
+ * An action's overflow-menu item. `choose` is called with the item's place
+ * on screen, after the menu was closed.
+ */
+export function actionMenuItem(
+  key: string,
+  label: string,
+  close: () => void,
+  choose: (item: DOMRect) => void,
+): ReactNode {
+  return (
+    <MenuItem
+      key={key}
+      // MUI lets menu items shrink on wide screens; the height holds at every width.
+      sx={{ minHeight: MENU_ITEM_HEIGHT, '@media (min-width: 0px)': { minHeight: MENU_ITEM_HEIGHT } }}
+      onClick={(event) => {
+        const item = event.currentTarget.getBoundingClientRect();
+        close();
+        choose(item);
+      }}
+    >
+      {label}
+    </MenuItem>
+  );
+}
+
 /** Builds an action view from a label, an icon and what a tap does. */
 export function actionView(key: string, label: string, icon: ReactNode, run: () => void): AppBarActionView {
   return {
@@ -26,19 +52,7 @@ export function actionView(key: string, label: string, icon: ReactNode, run: () 
         {icon}
       </IconButton>
     ),
-    menuItem: (close) => (
-      <MenuItem
-        key={key}
-        // MUI lets menu items shrink on wide screens; the height holds at every width.
-        sx={{ minHeight: MENU_ITEM_HEIGHT, '@media (min-width: 0px)': { minHeight: MENU_ITEM_HEIGHT } }}
-        onClick={() => {
-          close();
-          run();
-        }}
-      >
-        {label}
-      </MenuItem>
-    ),
+    menuItem: (close) => actionMenuItem(key, label, close, run),
   };
 }
 
@@ -52,7 +66,7 @@ export interface ActionTargets {
  * give a module a search action that opens module search.
  */
 export function configuredActions(
-  actions: readonly AppBarActionSpec[],
+  actions: readonly AppBarAction[],
   targets: ActionTargets,
 ): AppBarActionView[] {
   return actions.flatMap((action, index): AppBarActionView[] => {

@@ -6,6 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../config';
+import { hiddenLayer } from '../hiddenLayer';
 import { useBackDismiss } from '../navigator/context';
 
 export const SEARCH_REVEAL_MS = 400;
@@ -41,8 +42,7 @@ export function SearchBar({ open, onClose, onQueryChanged }: SearchBarProps) {
   return (
     <Box
       role="search"
-      aria-hidden={open ? undefined : true}
-      inert={!open}
+      {...hiddenLayer(open, { property: 'clip-path', ms: SEARCH_REVEAL_MS, easing: EASE })}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -52,9 +52,6 @@ export function SearchBar({ open, onClose, onQueryChanged }: SearchBarProps) {
         color: argbToCss(theme.soundwall.scheme.onBackground),
         borderBottom: `0.3px solid ${argbToCss(theme.soundwall.scheme.onBackground)}`,
         clipPath: open ? 'circle(150% at 100% 0)' : 'circle(0% at 100% 0)',
-        visibility: open ? 'visible' : 'hidden',
-        transition: `clip-path ${SEARCH_REVEAL_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_REVEAL_MS}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
         px: 0.5,
       }}
     >

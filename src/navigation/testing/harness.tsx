@@ -4,7 +4,8 @@ import { render } from '@testing-library/react';
 import { buildAppConfig, type AppConfig, type ProjectFile } from '../../config';
 // eslint-disable-next-line no-restricted-imports -- test-only harness: it wires the platform fakes
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider, useApp, type PageServices } from '../../ui';
+import { AppContext, AppThemeProvider, SnackbarProvider, useApp, type PageServices } from '../../ui';
+import { createNavigator } from '../navigator/createNavigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { ModulePage } from '../page/ModulePage';
 import { createRouteTable, type ModulePages } from '../routeTable';
@@ -52,12 +53,14 @@ export function renderApp(project: ProjectFile, initialRoute?: string): Harness 
   const view = render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AppThemeProvider>
-        <NavigatorHost
-          routes={createRouteTable(config, pages)}
-          initialRoute={initialRoute ?? config.startRoute}
-          history={platform.history}
-          observers={[]}
-        />
+        <SnackbarProvider>
+          <NavigatorHost
+            navigator={createNavigator(
+              { routes: createRouteTable(config, pages), history: platform.history },
+              initialRoute ?? config.startRoute,
+            )}
+          />
+        </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>,
   );

@@ -30,7 +30,6 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 
-export const MATERIAL_FAMILY = 'MaterialIcons';
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 
 /** Material code points (the toolkit's numbering) → the named icon. */

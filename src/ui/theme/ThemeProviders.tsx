@@ -29,11 +29,6 @@ export function useModuleTheme(module: ModuleConfig): Theme {
   return muiThemeOf(moduleThemeSpec(module, config.theme));
 }
 
-/** Draws its children under the module's theme. */
-export function ModuleThemeProvider({ module, children }: { module: ModuleConfig; children: ReactNode }) {
-  return <ThemeProvider theme={useModuleTheme(module)}>{children}</ThemeProvider>;
-}
-
 /** The app-wide theme with MUI's baseline styles; AppRoot puts it at the top. */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const { config } = useApp();

@@ -1,4 +1,4 @@
-import type { ColorSchemeSpec, TextStyleSpec, ThemeColors, ThemeSpec } from '../../config';
+import type { ColorSchemeSpec, TextStyle, ThemeColors, ThemeSpec } from '../../config';
 
 /** The app bar's look under a theme. */
 export interface AppBarLook {
@@ -10,7 +10,7 @@ export interface AppBarLook {
   /** The bar's colour is fully opaque (a translucent bar draws no shadow). */
   readonly opaque: boolean;
   /** The theme's own title style (merged over the base text theme), if it has one. */
-  readonly titleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyle;
 }
 
 /** What the app's components read from the theme beyond MUI's palette. */

@@ -6,7 +6,7 @@ import {
   deriveThemeColors,
   withOpacity,
   type ColorSchemeSpec,
-  type TextStyleSpec,
+  type TextStyle,
   type ThemeSpec,
 } from '../../config';
 import type { AppBarLook } from './extras';
@@ -15,7 +15,7 @@ import './extras';
 const FALLBACK_FONTS = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** CSS of one configured text style. */
-export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", ${FALLBACK_FONTS}`;
