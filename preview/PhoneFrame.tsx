@@ -5,10 +5,11 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
 import { useAppInForeground } from './device/useDevice';
+import { BACK_EVENT, SYSTEM_CHANNEL } from '../src/platform/preview';
+import { sendDeviceEvent } from './device/channels';
 import { deviceLog } from './device/log';
 import { phoneNow, subscribeClock } from './device/clock';
 import { screenOverlays } from './panels/registry';
-import { HISTORY_INDEX_KEY } from '../src/platform/browser/history';
 import { adoptFrame, takeEarlyApp } from './earlyApp';
 
 function useClock(): string {
@@ -23,20 +24,6 @@ function useClock(): string {
     };
   }, []);
   return now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-}
-
-/** Position of the app's current history entry (0 = its first page), as its history adapter marks it. */
-function historyIndex(appWindow: Window): number {
-  try {
-    const state: unknown = appWindow.history.state;
-    const index =
-      typeof state === 'object' && state !== null
-        ? (state as Record<string, unknown>)[HISTORY_INDEX_KEY]
-        : undefined;
-    return typeof index === 'number' ? index : 0;
-  } catch {
-    return 0;
-  }
 }
 
 /** The phone: status bar, the app's screen (an iframe the size of a phone) and the system buttons. */
@@ -54,18 +41,10 @@ export function PhoneFrame({
   const time = useClock();
   const [generation, setGeneration] = useState(0);
 
+  // The app goes back a page itself; on its first page it asks the phone to
+  // send it to the background ("soundwall/system" "moveTaskToBack").
   const back = (): void => {
-    if (!foreground) return;
-    const appWindow = frame.current?.contentWindow;
-    if (!appWindow) return;
-    // The app keeps its pages in the session history, so the system back is a
-    // history back; on the app's first entry it would leave the preview page,
-    // so there the app goes to the background, as on a phone.
-    if (historyIndex(appWindow) > 0) appWindow.history.back();
-    else {
-      deviceLog('Back on the first page: the app went to the background');
-      setAppInForeground(false);
-    }
+    if (foreground) sendDeviceEvent(SYSTEM_CHANNEL, BACK_EVENT);
   };
   const restart = (): void => {
     deviceLog('App restarted');

@@ -1,8 +1,8 @@
 // Channels every simulated phone answers.
-import { isOpenableLink, webFormOf } from '../../src/platform/browser/links';
+import { isOpenableLink, MOVE_TASK_TO_BACK, SYSTEM_CHANNEL, webFormOf } from '../../src/platform/preview';
 import { MissingMethodError, registerChannel, sendDeviceEvent } from './channels';
 import { deviceLog } from './log';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, subscribeForeground } from './screen';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground, subscribeForeground } from './screen';
 import { deviceSettings, releaseOf, subscribeDeviceSettings } from './settings';
 
 function urlArg(args: unknown): string {
@@ -43,6 +43,13 @@ export function registerBuiltinChannels(
     deviceLog(`Opened outside the app: ${url}`);
     open(webFormOf(url), '_blank', 'noopener,noreferrer');
     return true;
+  });
+
+  registerChannel(SYSTEM_CHANNEL, (method) => {
+    if (method !== MOVE_TASK_TO_BACK) throw new MissingMethodError(SYSTEM_CHANNEL, method);
+    deviceLog('Back on the first page: the app went to the background');
+    setAppInForeground(false);
+    return null;
   });
 
   registerChannel('connectivity', (method) => {

@@ -13,9 +13,15 @@ import {
   createWindowUncaughtErrors,
 } from '../platform/browser';
 import type { Platform } from '../platform';
+import type { BrowserHistory } from '../platform/browser';
 
 /** The ports every web host takes from the browser as it is. */
-export type CommonPorts = Pick<
+export type CommonPorts = Omit<BrowserPorts, 'history'> & {
+  /** With the phone's Back key, which the device preview drives. */
+  readonly history: BrowserHistory;
+};
+
+type BrowserPorts = Pick<
   Platform,
   | 'clock'
   | 'log'

@@ -1,5 +1,5 @@
 // The phone's notification shade: what the app's media session last showed.
-import type { MediaSessionAction, MediaSessionView } from '../../../src/platform';
+import type { MediaSessionAction, MediaSessionView } from '../../../src/platform/preview';
 import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
 import { deviceLog } from '../../device/log';
 import { appInForeground, setAppInForeground } from '../../device/screen';

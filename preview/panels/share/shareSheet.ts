@@ -1,6 +1,6 @@
 // The phone's share sheet: shows what the app handed over (the app has
 // written the file to its temporary directory, which this page can read).
-import { createOpfsTemporaryDirectory } from '../../../src/platform/browser/tempDir';
+import { createOpfsTemporaryDirectory } from '../../../src/platform/preview';
 import { DeviceChannelError, MissingMethodError } from '../../device/channels';
 import { deviceLog } from '../../device/log';
 import { deviceStore } from '../../device/store';

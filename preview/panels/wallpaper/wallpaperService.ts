@@ -2,7 +2,7 @@
 // wallpaper from one of the app's packed pictures (a path relative to the
 // app) or from a file of the app's temporary directory ("/tmp/<name>",
 // read from the origin-private file system the app and this page share).
-import { createOpfsTemporaryDirectory } from '../../../src/platform/browser/tempDir';
+import { createOpfsTemporaryDirectory } from '../../../src/platform/preview';
 import { DeviceChannelError, MissingMethodError } from '../../device/channels';
 import { deviceLog } from '../../device/log';
 import { deviceStore } from '../../device/store';

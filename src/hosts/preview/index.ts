@@ -6,6 +6,7 @@ import {
   bridgeChannels,
   crashInbox,
   followDeviceForeground,
+  followSystemBack,
   offlineAwareHttp,
   previewAdsSdk,
   previewBridge,
@@ -31,6 +32,7 @@ export function createPlatform(): Platform {
   const lifecycle = createPageLifecycle();
   followDeviceForeground(lifecycle, bridge);
   const common = browserPorts();
+  followSystemBack(bridge, common.history);
   const connectivity = previewConnectivity(bridge, navigator.onLine);
   const analyticsHosts = simulatedHosts([project.analytics.baseUrl]);
   const crashSimulated = simulatedHosts([project.crashReport.dsn]).size > 0;

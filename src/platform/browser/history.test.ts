@@ -21,6 +21,9 @@ function fakeSession() {
     go(delta: number) {
       pending.push(delta);
     },
+    back() {
+      pending.push(-1);
+    },
   };
   const win = {
     history,
@@ -143,6 +146,17 @@ describe('browser history', () => {
       expect([backs, session.index]).toEqual([1, 0]);
     },
   );
+
+  it("the phone's Back key goes back one of the app's entries like the user, and answers false on the first", () => {
+    const { session, port, backs } = setUp();
+    port.push(1);
+    expect(port.systemBack()).toBe(true);
+    session.settle();
+    expect([backs(), session.index]).toEqual([1, 0]);
+    expect(port.systemBack()).toBe(false);
+    session.settle();
+    expect([backs(), session.index]).toEqual([1, 0]);
+  });
 
   it('does not hold the history back for good when the browser drops a traversal', () => {
     vi.useFakeTimers();

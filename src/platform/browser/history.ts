@@ -1,8 +1,7 @@
 import type { HistoryPort, Unsubscribe } from '../ports';
 
-/** Key of an entry's position in the history state (the device preview reads it too). */
-export const HISTORY_INDEX_KEY = 'soundwallIndex';
-const INDEX = HISTORY_INDEX_KEY;
+/** Key of an entry's position in the history state. */
+const INDEX = 'soundwallIndex';
 const DEPTH = 'soundwallDepth';
 
 type Operation = { kind: 'push' | 'replace'; depth: number } | { kind: 'back'; count: number };
@@ -17,7 +16,16 @@ type Operation = { kind: 'push' | 'replace'; depth: number } | { kind: 'back'; c
  * After a reload the app starts on its first page, so it first goes back to
  * the entry of that page.
  */
-export function createBrowserHistory(win: Window = window): HistoryPort & { dispose(): void } {
+export interface BrowserHistory extends HistoryPort {
+  /**
+   * The phone's Back key: goes back one of the app's own entries, as the
+   * browser's back button would, and answers false on the app's first entry.
+   */
+  systemBack(): boolean;
+  dispose(): void;
+}
+
+export function createBrowserHistory(win: Window = window): BrowserHistory {
   const history = win.history;
   const listeners = new Set<() => void>();
   let index = 0;
@@ -105,6 +113,13 @@ export function createBrowserHistory(win: Window = window): HistoryPort & { disp
     replace: (depth) => run({ kind: 'replace', depth }),
     back: (count) => {
       if (count > 0) run({ kind: 'back', count });
+    },
+    systemBack() {
+      // While a traversal of ours is under way, `index` is where it left from.
+      const at = silentTarget ?? index;
+      if (at === 0) return false;
+      history.back();
+      return true;
     },
     onBack(listener): Unsubscribe {
       listeners.add(listener);

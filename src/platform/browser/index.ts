@@ -15,7 +15,7 @@ export { createFetchHttpClient } from './http';
 export { createBrowserConnectivity } from './connectivity';
 export { createFetchAssetBundle } from './assets';
 export { createOpfsTemporaryDirectory, TEMP_PATH } from './tempDir';
-export { createBrowserHistory } from './history';
+export { createBrowserHistory, type BrowserHistory } from './history';
 export { createSentryCrashReporter } from './crash';
 export { createWindowUncaughtErrors } from './uncaught';
 export { createBrowserScreen } from './screen';

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { PreviewBridge } from './bridge';
 import { NetworkError } from '../ports';
 import { FakeChannels, FakeHttpClient, FakeTemporaryDirectory } from '../fakes';
+import type { BrowserHistory } from '../browser/history';
 import {
+  followSystemBack,
   offlineAwareHttp,
   previewConnectivity,
   previewDeviceInfo,
@@ -120,5 +122,23 @@ describe('the phone offline', () => {
     emit('connectivity', 'changed', { online: true });
     await expect(http.get('https://api.test/v3/ping/')).resolves.toEqual({ status: 200, body: 'ok' });
     expect(seen).toEqual([false, true]);
+  });
+
+  it("the phone's Back key goes back a page, and on the first page asks the phone to send the app away", () => {
+    const channels = new FakeChannels().handle('soundwall/system', 'moveTaskToBack', () => null);
+    const { bridge, emit } = fakeBridge(channels);
+    let depth = 1;
+    const history = {
+      systemBack: () => (depth > 0 ? (depth--, true) : false),
+    } as unknown as BrowserHistory;
+    followSystemBack(bridge, history);
+
+    emit('soundwall/system', 'back', undefined);
+    expect([depth, channels.calls.length]).toEqual([0, 0]);
+    emit('soundwall/system', 'back', undefined);
+    emit('soundwall/system', 'menu', undefined);
+    expect(channels.callsTo('soundwall/system')).toEqual([
+      { channel: 'soundwall/system', method: 'moveTaskToBack', args: undefined },
+    ]);
   });
 });

@@ -15,7 +15,9 @@ import {
   type WallpaperLocationCode,
   type WallpaperService,
 } from '../ports';
+import type { BrowserHistory } from '../browser/history';
 import type { PreviewBridge } from './bridge';
+import { BACK_EVENT, MOVE_TASK_TO_BACK, SYSTEM_CHANNEL } from './protocol';
 
 /** Method channels answered by the simulated phone. */
 export function bridgeChannels(bridge: PreviewBridge): MethodChannels {
@@ -93,6 +95,18 @@ export function followDeviceForeground(driver: LifecycleDriver, bridge: PreviewB
   bridge.onEvent('lifecycle', (event, data) => {
     const foreground = (data as { foreground?: unknown } | null)?.foreground;
     if (event === 'changed' && typeof foreground === 'boolean') driver.setForeground('device', foreground);
+  });
+}
+
+/**
+ * The phone's Back key goes back a page as the browser's back button does; on
+ * the first page the app asks the phone to send it to the background, as an
+ * app's root screen does on Android.
+ */
+export function followSystemBack(bridge: PreviewBridge, history: BrowserHistory): void {
+  bridge.onEvent(SYSTEM_CHANNEL, (event) => {
+    if (event !== BACK_EVENT || history.systemBack()) return;
+    bridge.invoke(SYSTEM_CHANNEL, MOVE_TASK_TO_BACK).catch(() => undefined);
   });
 }
 

@@ -3,6 +3,7 @@ export { createPreviewBridge, previewBridge, type PreviewBridge } from './bridge
 export {
   bridgeChannels,
   followDeviceForeground,
+  followSystemBack,
   offlineAwareHttp,
   previewConnectivity,
   previewDeviceInfo,
@@ -15,3 +16,10 @@ export { previewAdsSdk } from './ads';
 export { crashInbox, simulatedHosts, simulatedServersHttp } from './servers';
 export { previewClock, shiftableClock, type ShiftableClock } from './clock';
 export * from './servicesProtocol';
+
+// What the device preview page shares with the app, so that it needs nothing
+// else of the app: which links open outside it, the temporary directory both
+// read files from, and the shape of the media session the shade draws.
+export { isOpenableLink, webFormOf } from '../browser/links';
+export { createOpfsTemporaryDirectory } from '../browser/tempDir';
+export type { MediaSessionAction, MediaSessionView } from '../audio/ports';

@@ -4,6 +4,15 @@
 
 export const MESSAGE_TAG = 'soundwall-device';
 
+/**
+ * The phone's system keys. The preview sends the event "back" when its Back
+ * key is pressed; the app goes back a page, or, on its first page, asks the
+ * phone with the method "moveTaskToBack" to send it to the background.
+ */
+export const SYSTEM_CHANNEL = 'soundwall/system';
+export const BACK_EVENT = 'back';
+export const MOVE_TASK_TO_BACK = 'moveTaskToBack';
+
 /** App → preview: invoke a method on a named channel. */
 export interface ChannelCall {
   readonly tag: typeof MESSAGE_TAG;
