@@ -2,7 +2,7 @@ import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/materi
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
 import { useAppInForeground } from './device/useDevice';
 import { BACK_EVENT, SYSTEM_CHANNEL } from '../src/platform/preview';
@@ -28,11 +28,9 @@ function useClock(): string {
 
 /** The phone: status bar, the app's screen (an iframe the size of a phone) and the system buttons. */
 export function PhoneFrame({
-  frame,
   onFrame,
   src,
 }: {
-  frame: RefObject<HTMLIFrameElement | null>;
   /** Told the app's iframe each time the screen gets one. */
   onFrame: (iframe: HTMLIFrameElement | null) => void;
   src: string;

@@ -1,5 +1,4 @@
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
-import type { RefObject } from 'react';
 import { DeviceLogPanel } from './DeviceLogPanel';
 import { PhoneFrame } from './PhoneFrame';
 import { registeredPanels } from './panels/registry';
@@ -18,17 +17,14 @@ function Panel({ title, children }: { title: string; children: React.ReactNode }
 }
 
 /**
- * The device preview: the phone with the app, and the device's panels beside it.
- * `frame` is attached to the device channels before the first render, so the
- * app's first calls are never missed.
+ * The device preview: the phone with the app, and the device's panels beside
+ * it. The device channels follow the app's frame through `onFrame`.
  */
 export function PreviewPage({
   appUrl,
-  frame,
   onFrame,
 }: {
   appUrl: string;
-  frame: RefObject<HTMLIFrameElement | null>;
   onFrame: (iframe: HTMLIFrameElement | null) => void;
 }) {
   const panels = registeredPanels();
@@ -40,7 +36,7 @@ export function PreviewPage({
     >
       {/* The phone stays in sight while the panels beside it scroll. */}
       <Box sx={{ position: { md: 'sticky' }, top: { md: 24 }, flex: 'none' }}>
-        <PhoneFrame frame={frame} onFrame={onFrame} src={appUrl} />
+        <PhoneFrame onFrame={onFrame} src={appUrl} />
       </Box>
       <Stack spacing={2} sx={{ flex: 1, minWidth: 280, maxWidth: 520 }}>
         <Typography variant="h5" component="h1">

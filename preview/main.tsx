@@ -32,7 +32,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <PreviewPage appUrl={appUrl} frame={frame} onFrame={onFrame} />
+      <PreviewPage appUrl={appUrl} onFrame={onFrame} />
     </ThemeProvider>
   </StrictMode>,
 );
