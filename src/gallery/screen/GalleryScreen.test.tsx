@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type GalleryPicture } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
+import { createNavigator, createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
 import { NetworkError } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider } from '../../ui';
+import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import type { PicturePage, PictureSource } from '../source';
 import { GalleryScreen } from './GalleryScreen';
 
@@ -50,12 +50,14 @@ async function renderGallery(pictures: readonly GalleryPicture[], source?: Pictu
       }}
     >
       <AppThemeProvider>
-        <NavigatorHost
-          routes={createRouteTable(config, pages)}
-          initialRoute={ROUTES.views}
-          history={platform.history}
-          observers={[]}
-        />
+        <SnackbarProvider>
+          <NavigatorHost
+            navigator={createNavigator(
+              { routes: createRouteTable(config, pages), history: platform.history },
+              ROUTES.views,
+            )}
+          />
+        </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>,
   );
