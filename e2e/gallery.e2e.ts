@@ -1,8 +1,18 @@
 // The photo gallery in the device preview: the grid of thumbnails, opening a
 // picture over it and coming back, and the grid's failure states.
-import type { FrameLocator } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, test } from './fixtures';
+
+/** The test ads SDK holds a loaded interstitial. */
+async function interstitialReady(page: Page) {
+  const unit = page
+    .getByRole('region', { name: 'Test ads' })
+    .getByRole('row', { name: /^interstitial / })
+    .getByRole('cell')
+    .nth(2);
+  await expect(unit).toHaveText('ready');
+}
 
 async function openWallpapers(app: FrameLocator) {
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
@@ -61,6 +71,29 @@ test.describe('gallery', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(grid).toBeVisible();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
+  });
+
+  test('a tap while an interstitial is due opens the picture only once the ad is closed', async ({
+    openPreview,
+  }) => {
+    const { app, page } = await openPreview('sample', '', { interstitials: true });
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await interstitialReady(page);
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    // Within two minutes of that ad the gallery opens at once.
+    await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+    const grid = app.getByRole('list', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(32);
+
+    await page.getByRole('button', { name: 'Clock: +1 day' }).click();
+    await interstitialReady(page);
+    await grid.getByRole('button', { name: '02', exact: true }).click();
+    await expect(ad).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(app.getByText('02', { exact: true }).first()).toBeVisible();
   });
 
   test('a pull from the top edge refreshes the grid; one from further down does not', async ({
