@@ -65,7 +65,11 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   });
   useEffect(() => controller.subscribe((announced) => reaction.current(announced)), [controller]);
 
+  // A second tap before the first opening has got going opens nothing more.
+  const opening = useRef(false);
   const openPicture = (index: number): void => {
+    if (opening.current) return;
+    opening.current = true;
     const pictures = picturesOf(controller.state);
     navigationCoordinator()
       .open({ navigator }, config, {
@@ -75,7 +79,10 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
           render: () => <PictureViewerScreen pictures={pictures} initialIndex={index} config={config} />,
         },
       })
-      .catch((error: unknown) => services.reportError(error));
+      .catch((error: unknown) => services.reportError(error))
+      .finally(() => {
+        opening.current = false;
+      });
   };
 
   return <ModulePage module={config} body={body()} />;

@@ -57,8 +57,8 @@ export function PictureGrid(props: PictureGridProps) {
           }}
         >
           {pictures.map((picture, index) => (
-            // Index keys: the list only grows at its end or is replaced whole.
-            <li key={index}>
+            // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
+            <li key={`${index}:${picture.image}`}>
               <GalleryTile picture={picture} index={index} onOpen={props.onOpen} />
             </li>
           ))}
