@@ -1,6 +1,7 @@
 import type { AboutEntry, AudioPlayerEntry, GalleryEntry } from '../config';
 import { DashboardPage } from '../dashboard';
 import { onDemand, type ModulePages } from '../navigation';
+import { loadAudioAdapters } from '../platform';
 
 /**
  * The page of each module kind; the start route is always a dashboard. The
@@ -9,7 +10,11 @@ import { onDemand, type ModulePages } from '../navigation';
  */
 export const PAGES: ModulePages = {
   dashboard: DashboardPage,
-  audioPlayer: onDemand<{ entry: AudioPlayerEntry }>(async () => (await import('../audio')).AudioPlayerPage),
+  // The player's page comes with the platform's audio adapters (engine, media session, workers).
+  audioPlayer: onDemand<{ entry: AudioPlayerEntry }>(async () => {
+    const [audio] = await Promise.all([import('../audio'), loadAudioAdapters()]);
+    return audio.AudioPlayerPage;
+  }),
   gallery: onDemand<{ entry: GalleryEntry }>(async () => (await import('../gallery')).GalleryPage),
   about: onDemand<{ entry: AboutEntry }>(async () => (await import('../about')).AboutPage),
 };

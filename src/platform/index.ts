@@ -1,5 +1,6 @@
 export * from './ports';
 export type { Platform, HostKind } from './platform';
 export * from './audio/ports';
+export { loadAudioAdapters } from './audio';
 // Fakes for tests of other subsystems (tree-shaken out of the app).
 export * as fakes from './fakes';

@@ -1,38 +1,40 @@
-// Audio adapters of the browser-based hosts.
+// Audio adapters of the browser-based hosts. The platform a host wires in is
+// a stand-in whose adapters arrive with the audio player's page: the first
+// frame carries none of their code.
 
-import type { HostKind } from '../platform';
-import type { MethodChannels, Unsubscribe } from '../ports';
-import { HtmlAudioEngine } from './htmlAudioEngine';
-import { BrowserMediaSession } from './mediaSession';
+import { canSetSounds, type AudioPlatformOptions } from './options';
 import type { AudioPlatform } from './ports';
-import { startPlayerTaskWorker, TagReaderWorker } from './workers';
 
 export * from './ports';
-export { HtmlAudioEngine } from './htmlAudioEngine';
-export { BrowserMediaSession, MEDIA_SESSION_CHANNEL } from './mediaSession';
+export type { AudioPlatformOptions } from './options';
 
-export interface AudioPlatformOptions {
-  readonly host: HostKind;
-  readonly channels: MethodChannels;
-  /** Device events of the preview page (preview host only). */
-  readonly previewEvents?: (channel: string, handler: (event: string, data: unknown) => void) => Unsubscribe;
+let adapters: Promise<typeof import('./adapters')> | undefined;
+let loaded: typeof import('./adapters') | undefined;
+
+/** Fetches the audio adapters once; the audio player's page waits for them before it draws. */
+export function loadAudioAdapters(): Promise<void> {
+  adapters ??= import('./adapters').then((module) => (loaded = module));
+  return adapters.then(() => undefined);
 }
 
 export function createAudioPlatform(options: AudioPlatformOptions): AudioPlatform {
-  const session =
-    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-  const mirror =
-    options.host === 'preview' && options.previewEvents
-      ? { channels: options.channels, events: options.previewEvents }
-      : undefined;
-  const mediaSession = new BrowserMediaSession({ session, mirror });
-  const tagReader = new TagReaderWorker();
+  let platform: AudioPlatform | undefined;
+  const real = (): AudioPlatform => {
+    if (!loaded) throw new Error('The audio adapters are used before they were loaded (loadAudioAdapters)');
+    platform ??= loaded.createLoadedAudioPlatform(options);
+    return platform;
+  };
   return {
-    // The preview's device has a ringtone service; plain browsers have none.
-    canSetSounds: options.host !== 'browser',
-    createEngine: () => new HtmlAudioEngine(),
-    startPlayerTask: startPlayerTaskWorker,
-    mediaSession,
-    readCoverPicture: (bytes) => tagReader.read(bytes),
+    // Known without the adapters: the set-as menu asks it early.
+    canSetSounds: canSetSounds(options),
+    createEngine: () => real().createEngine(),
+    startPlayerTask: () => real().startPlayerTask(),
+    get mediaSession() {
+      return real().mediaSession;
+    },
+    readCoverPicture: async (bytes) => {
+      await loadAudioAdapters();
+      return real().readCoverPicture(bytes);
+    },
   };
 }
