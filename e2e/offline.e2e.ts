@@ -81,7 +81,20 @@ test('after one visit the whole app works with the network gone', async ({ page,
   const site = deploy(await buildSample('offline'));
   const server = await serveStatic(site, 0);
   const origin = new URL(server.url).origin;
+  // A test browser's private context never grants persistence; what counts is that the app asks.
+  await page.addInitScript(() => {
+    const record = window as unknown as { persistAsked: number };
+    record.persistAsked = 0;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      record.persistAsked++;
+      return persist();
+    };
+  });
   await install(page, server.url);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked))
+    .toBe(1);
   // The browser would offer to install it: a complete manifest, icons and a service worker.
   const devtools = await context.newCDPSession(page);
   const manifest = (await devtools.send('Page.getAppManifest')) as { errors: unknown[] };

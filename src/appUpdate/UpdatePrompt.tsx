@@ -1,7 +1,9 @@
+import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AppUpdates } from '../platform';
 
 export const UPDATE_AVAILABLE = 'Update available';
@@ -23,7 +25,9 @@ function actionColour(theme: Theme): string {
 
 /**
  * Offers a new build of the app once it is installed. It stays until the
- * user reloads: the open app keeps working on the build it started with.
+ * user reloads or closes it (it covers the bottom of the page, where a player
+ * has its controls): the open app keeps working on the build it started with,
+ * and the next start runs the new one.
  */
 export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
   const available = useSyncExternalStore(
@@ -32,16 +36,22 @@ export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
     // The prerendered start page offers nothing; an update is found later, after it is up.
     () => false,
   );
+  const [closed, setClosed] = useState(false);
   const theme = useTheme();
   return (
     <Snackbar
-      open={available}
+      open={available && !closed}
       message={UPDATE_AVAILABLE}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       action={
-        <Button size="small" sx={{ color: actionColour(theme) }} onClick={() => updates.apply()}>
-          {RELOAD}
-        </Button>
+        <>
+          <Button size="small" sx={{ color: actionColour(theme) }} onClick={() => updates.apply()}>
+            {RELOAD}
+          </Button>
+          <IconButton size="small" color="inherit" aria-label="Close" onClick={() => setClosed(true)}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </>
       }
     />
   );
