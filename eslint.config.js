@@ -62,7 +62,7 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '^(\\.\\./)+(config|app|navigation|dashboard|audio|gallery|about|ads|telemetry|ui|platform|hosts)/(?!index(\\.tsx?)?$).+',
+                '^(\\.\\./)+(config|app|navigation|dashboard|audio|gallery|about|ads|telemetry|ui|platform|hosts|appUpdate)/(?!index(\\.tsx?)?$).+',
               message: 'Import another subsystem through its index.ts.',
             },
           ],
