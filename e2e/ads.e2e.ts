@@ -11,13 +11,21 @@ function adsPanel(page: Page) {
   return page.getByRole('region', { name: 'Test ads' });
 }
 
-async function interstitialReady(page: Page) {
-  await expect(
-    adsPanel(page)
-      .getByRole('row', { name: `interstitial ${INTERSTITIAL_UNIT}` })
-      .getByRole('cell')
-      .nth(2),
-  ).toHaveText('ready');
+/** The state the test SDK shows for a unit (idle, loading, ready, showing). */
+function unitState(page: Page, kind: 'interstitial' | 'banner', adUnitId: string) {
+  return adsPanel(page)
+    .getByRole('row', { name: `${kind} ${adUnitId}` })
+    .getByRole('cell')
+    .nth(2);
+}
+
+/** The interstitial unit is ready, after at least `requests` load requests (the panel outlives app restarts). */
+async function interstitialReady(page: Page, requests = 1) {
+  const row = adsPanel(page).getByRole('row', { name: `interstitial ${INTERSTITIAL_UNIT}` });
+  await expect
+    .poll(async () => Number(await row.getByRole('cell').nth(3).textContent()))
+    .toBeGreaterThanOrEqual(requests);
+  await expect(unitState(page, 'interstitial', INTERSTITIAL_UNIT)).toHaveText('ready');
 }
 
 async function exploreSounds(app: FrameLocator) {
@@ -75,6 +83,38 @@ test.describe('interstitials', () => {
   });
 });
 
+test('a gallery picture opens in the viewer only after its ad; the viewer carries the banner bar', async ({
+  openPreview,
+}) => {
+  const { page, app } = await openPreview('sample', '', { interstitials: true });
+  // No minimum gap between ads, from the first answer of the restarted app on.
+  await page.getByRole('region', { name: 'Analytics server' }).getByLabel('interstitialDelay (ms)').fill('0');
+  await interstitialReady(page);
+  await page.getByRole('button', { name: 'Restart app' }).click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const closeAd = async () => {
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toBeHidden();
+  };
+
+  // Each show is followed by a new load: the restarted app's first is the second request.
+  await interstitialReady(page, 2);
+  await exploreSounds(app);
+  await closeAd();
+  await interstitialReady(page, 3);
+  await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await closeAd();
+  const grid = app.getByRole('list', { name: 'Pictures' });
+  await interstitialReady(page, 4);
+  await grid.getByRole('button', { name: '06', exact: true }).click();
+  await expect(ad).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+  await closeAd();
+  await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Test banner' })).toBeVisible();
+});
+
 test.describe('banner bar', () => {
   test('a module page shows the test banner under it, and snack bars stay above the bar', async ({
     openPreview,
@@ -90,12 +130,7 @@ test.describe('banner bar', () => {
     await expect(banner).toContainText(BANNER_UNIT);
     const bannerBox = await banner.boundingBox();
     expect(bannerBox).toMatchObject({ width: 320, height: 50 });
-    await expect(
-      adsPanel(page)
-        .getByRole('row', { name: `banner ${BANNER_UNIT}` })
-        .getByRole('cell')
-        .nth(2),
-    ).toHaveText('ready');
+    await expect(unitState(page, 'banner', BANNER_UNIT)).toHaveText('ready');
 
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await app.getByRole('banner').getByRole('button', { name: 'Set as...' }).click();
@@ -110,11 +145,6 @@ test.describe('banner bar', () => {
 
     // Back on the dashboard (no banners there) the banner is released.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(
-      adsPanel(page)
-        .getByRole('row', { name: `banner ${BANNER_UNIT}` })
-        .getByRole('cell')
-        .nth(2),
-    ).toHaveText('idle');
+    await expect(unitState(page, 'banner', BANNER_UNIT)).toHaveText('idle');
   });
 });

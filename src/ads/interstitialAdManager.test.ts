@@ -23,7 +23,7 @@ function harness(options: { units?: string[]; countGate?: boolean; threshold?: n
       },
     }),
   });
-  manager.minIntervalMs = 120_000;
+  manager.setConfiguredInterval(120_000);
   manager.countGate = options.countGate ?? false;
   manager.openThreshold = options.threshold ?? 3;
   const units = (options.units ?? ['unit-a']).map((id) => new InterstitialUnit(id));
@@ -73,12 +73,19 @@ describe('interstitial decision', () => {
     ['server interval 60 s: after 60 s shows again', 60_000, 60_000, 'ad unit-a'],
   ])('%s', (_name, interval, later, second) => {
     const { manager, units, open, close, clock } = harness();
-    manager.minIntervalMs = interval;
+    if (interval !== 120_000) manager.applyServerInterval(interval);
     manager.load(units[0]!);
     open();
     close();
     clock.advance(later);
     expect(open()).toBe(second);
+  });
+
+  it('keeps the server interval when the first answer came before start-up set the configured one', () => {
+    const { manager } = harness();
+    manager.applyServerInterval(60_000);
+    manager.setConfiguredInterval(120_000);
+    expect(manager.minIntervalMs).toBe(60_000);
   });
 
   it('alternates between two loaded units and falls back to the last one shown', () => {

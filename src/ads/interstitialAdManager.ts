@@ -22,6 +22,7 @@ export interface InterstitialDeps {
 export class InterstitialAdManager implements OpenInterceptor {
   readonly units: InterstitialUnit[] = [];
   minIntervalMs = 0;
+  private intervalFromServer = false;
   countGate = false;
   openCount = 0;
   openThreshold = 0;
@@ -30,6 +31,20 @@ export class InterstitialAdManager implements OpenInterceptor {
   pendingContinuation: (() => void) | undefined;
 
   constructor(private readonly deps: InterstitialDeps) {}
+
+  /** The analytics server's interval ("interstitialDelay"); it holds for the rest of the process. */
+  applyServerInterval(ms: number): void {
+    this.minIntervalMs = ms;
+    this.intervalFromServer = true;
+  }
+
+  /**
+   * The configured interval, set by start-up. The first ping is not awaited, so
+   * its answer may come first: the server's value is then kept.
+   */
+  setConfiguredInterval(ms: number): void {
+    if (!this.intervalFromServer) this.minIntervalMs = ms;
+  }
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);

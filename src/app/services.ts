@@ -27,8 +27,10 @@ import { navigationCoordinator, UsageLogger, type ModuleOpenInterceptor } from '
 /** The interstitial ad manager as start-up fills it. */
 export interface InterstitialService extends ModuleOpenInterceptor {
   readonly units: readonly InterstitialUnit[];
-  minIntervalMs: number;
+  readonly minIntervalMs: number;
   countGate: boolean;
+  applyServerInterval(ms: number): void;
+  setConfiguredInterval(ms: number): void;
   readonly openThreshold: number;
   addUnit(unit: InterstitialUnit): void;
   attach(unit: InterstitialUnit): void;

@@ -132,7 +132,7 @@ describe('start-up', () => {
       'consent.start',
       'interstitial.addUnit',
       'coordinator.register(interstitial)',
-      'interstitial.minIntervalMs=120000',
+      'interstitial.setConfiguredInterval',
       'interstitial.countGate=false',
       'interstitial.attach',
       'consent.answer',

@@ -79,7 +79,7 @@ async function setUpServices(
     const units = config.interstitialUnits.map((unit) => InterstitialUnit.from(unit));
     for (const unit of units) interstitial.addUnit(unit);
     coordinator.register(interstitial);
-    interstitial.minIntervalMs = config.interstitialMinIntervalMs;
+    interstitial.setConfiguredInterval(config.interstitialMinIntervalMs);
     interstitial.countGate = config.interstitialCountGate;
     for (const unit of units) {
       interstitial.attach(unit);

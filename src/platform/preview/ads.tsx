@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { AdsSdk, BannerAdHandle, FullScreenCallbacks, InterstitialAdHandle } from '../ports';
+import { MutableStateHolder } from '../../state';
 import type { PreviewBridge } from './bridge';
 import { ADS_CHANNEL, type AdEvent, type AdLoadArgs, type AdLoaded } from './servicesProtocol';
 
@@ -58,7 +59,7 @@ export function previewAdsSdk(bridge: PreviewBridge): AdsSdk {
       );
     },
     loadBanner(adUnitId, size, request) {
-      const banner = bannerState();
+      const banner = new MutableStateHolder<BannerLoad>('loading');
       const args: AdLoadArgs = { adUnitId, nonPersonalized: request.nonPersonalized };
       let adId: number | undefined;
       let disposed = false;
@@ -85,31 +86,18 @@ export function previewAdsSdk(bridge: PreviewBridge): AdsSdk {
 
 type BannerLoad = 'loading' | 'loaded' | 'failed';
 
-interface BannerState {
-  readonly get: () => BannerLoad;
-  readonly set: (next: BannerLoad) => void;
-  readonly subscribe: (listener: () => void) => () => void;
-}
-
-function bannerState(): BannerState {
-  let value: BannerLoad = 'loading';
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (next) => {
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 /** The test banner of the simulated SDK: its unit id on a plain strip, as test ads look. */
-function TestBanner(props: { state: BannerState; adUnitId: string; width: number; height: number }) {
-  const load = useSyncExternalStore(props.state.subscribe, props.state.get);
+function TestBanner(props: {
+  state: MutableStateHolder<BannerLoad>;
+  adUnitId: string;
+  width: number;
+  height: number;
+}) {
+  const { state } = props;
+  const load = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.state,
+  );
   if (load !== 'loaded') return <div style={{ width: props.width, height: props.height }} />;
   return (
     <div

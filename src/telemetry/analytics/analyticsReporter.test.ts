@@ -19,7 +19,12 @@ function harness(options: { config?: AnalyticsConfig; answer?: string; random?: 
   const lifecycle = new fakes.FakeLifecycle();
   const log = new fakes.FakeLogSink();
   http.on('https://stats.example.com/v3/', { status: 200, body: options.answer ?? '{}' });
-  const interstitials = { minIntervalMs: 120_000 };
+  const interstitials = {
+    minIntervalMs: 120_000,
+    applyServerInterval(ms: number) {
+      this.minIntervalMs = ms;
+    },
+  };
   const reporter = new AnalyticsReporter(options.config ?? CONFIG, interstitials, {
     clock,
     http,

@@ -7,7 +7,8 @@ import { ValueStream } from './stream';
 
 /** What the reporter tunes on the interstitial ad manager. */
 export interface InterstitialTuning {
-  minIntervalMs: number;
+  /** The minimum gap between interstitials the server asks for. */
+  applyServerInterval(ms: number): void;
 }
 
 export interface AnalyticsPorts {
@@ -86,7 +87,7 @@ export class AnalyticsReporter {
         {
           setAdsEnabled: (enabled) => (this.adsEnabled = enabled),
           setInterstitialDelay: (ms) => {
-            if (this.interstitials) this.interstitials.minIntervalMs = ms;
+            this.interstitials?.applyServerInterval(ms);
           },
           emitSplashDelay: (delay) => this.splashDelays.add(delay),
         },
