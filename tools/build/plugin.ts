@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../src/config';
-import { faultLines, validateProjectFolder } from './validate';
+import { type Fault, faultLines, validateProjectFolder } from './validate';
+import { faultPage } from './faultPage';
 import type { BuildHost } from './hosts';
 import { ICON_SIZES, iconFile, renderIcons } from './icons';
 import { appName, webManifest } from './manifest';
@@ -23,7 +24,10 @@ export interface SoundwallPluginOptions {
   readonly root: string;
   /** Project folder (project.json and downloaded_assets/). */
   readonly projectDir: string;
-  readonly project: ProjectFile;
+  /** The project; under the dev server it may be absent while project.json has faults. */
+  readonly project: ProjectFile | undefined;
+  /** Faults of project.json, shown by the dev server in place of the app until they are fixed. */
+  readonly faults?: readonly Fault[];
   readonly host: BuildHost;
 }
 
@@ -49,8 +53,14 @@ export function indexHtml(root: string, host: BuildHost): string {
 
 export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
   const { root, projectDir, host } = options;
-  // Replaced when project.json changes under the dev server.
+  // Replaced when project.json changes under the dev server; `project` stays the last good one.
   let project = options.project;
+  let faults: readonly Fault[] = options.faults ?? [];
+  const projectFile = join(projectDir, PROJECT_FILE_NAME);
+  const needProject = (): ProjectFile => {
+    if (project) return project;
+    throw new Error(`${PROJECT_FILE_NAME} has faults:\n${faultLines(faults).join('\n')}`);
+  };
   const indexId = join(root, 'index.html');
   const appId = join(root, 'app.html');
   const hostEntry = resolve(root, 'src', 'hosts', host, 'index.ts');
@@ -67,7 +77,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
     load(id) {
       if (id === RESOLVED_CONFIG) {
         // Parsing a JSON text is faster than evaluating the same object literal.
-        return `export default JSON.parse(${JSON.stringify(JSON.stringify(project))});`;
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(needProject()))});`;
       }
       if (id === RESOLVED_HOST) return `export { createPlatform } from ${JSON.stringify(hostEntry)};`;
       if (id === indexId) return indexHtml(root, host);
@@ -77,23 +87,28 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       order: 'post',
       handler(html, ctx) {
         const isApp = ctx.filename === appId || (host === 'browser' && ctx.filename === indexId);
+        // The dev server shows the faults in place of the app until project.json is fixed; the
+        // device preview around it runs on the last good project, or shows them too when there is none.
+        if (faults.length > 0 && (isApp || !project)) return faultPage(projectFile, faults);
         if (!isApp) return html;
+        const app = needProject();
         // A browser tab shows the app's name as the manifest does, without the stored quotes.
         const titled = replaceLiterally(
           html,
           /<title>[^<]*<\/title>/,
-          `<title>${escapeHtml(appName(project.title))}</title>`,
+          `<title>${escapeHtml(appName(app.title))}</title>`,
         );
         return replaceLiterally(
           titled,
           '</head>',
           `  <link rel="manifest" href="${MANIFEST_FILE}" />\n` +
             `    <link rel="icon" type="image/png" href="${iconFile(ICON_SIZES[0])}" />\n` +
-            `    <meta name="theme-color" content="${escapeHtml(String(webManifest(project).theme_color))}" />\n  </head>`,
+            `    <meta name="theme-color" content="${escapeHtml(String(webManifest(app).theme_color))}" />\n  </head>`,
         );
       },
     },
     async generateBundle() {
+      const project = needProject();
       for (const icon of await renderIcons(project)) {
         this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.png });
       }
@@ -104,23 +119,31 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       });
     },
     configureServer(server) {
-      const projectFile = join(projectDir, PROJECT_FILE_NAME);
+      const logFaults = () =>
+        server.config.logger.error(
+          `${projectFile} has faults; the app shows them until they are fixed:\n` +
+            faultLines(faults).join('\n'),
+        );
       server.watcher.add(projectFile);
-      server.watcher.on('change', (changed) => {
+      if (faults.length > 0) logFaults();
+      const reread = (changed: string) => {
         if (resolve(changed) !== resolve(projectFile)) return;
         const next = validateProjectFolder(projectDir);
-        if (!next.ok) {
-          server.config.logger.error(
-            `${PROJECT_FILE_NAME} has faults, keeping the last good one:\n` +
-              faultLines(next.faults).join('\n'),
-          );
-          return;
+        if (next.ok) {
+          project = next.project;
+          faults = [];
+          server.config.logger.info(`${PROJECT_FILE_NAME} changed: reloading the app`);
+        } else {
+          faults = next.faults;
+          logFaults();
         }
-        project = next.project;
         const module = server.moduleGraph.getModuleById(RESOLVED_CONFIG);
         if (module) server.moduleGraph.invalidateModule(module);
         server.ws.send({ type: 'full-reload' });
-      });
+      };
+      server.watcher.on('change', reread);
+      server.watcher.on('add', reread);
+      server.watcher.on('unlink', reread);
       const assets = createStaticHandler(projectDir);
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '/';
@@ -130,6 +153,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
           return;
         }
         if (/^\/icons\/[\w-]+\.png$/.test(path)) {
+          if (!project) return next();
           renderIcons(project)
             .then((icons) => {
               const found = icons.find((i) => `/${i.fileName}` === path);
@@ -140,7 +164,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
             .catch(next);
           return;
         }
-        if (path === `/${MANIFEST_FILE}`) {
+        if (path === `/${MANIFEST_FILE}` && project) {
           res.setHeader('Content-Type', 'application/manifest+json');
           res.end(JSON.stringify(webManifest(project)));
           return;

@@ -5,16 +5,31 @@ import type { InlineConfig } from 'vite';
 import type { ProjectFile } from '../../src/config';
 import type { BuildHost } from './hosts';
 import { hasIndexSource, soundwallPlugin } from './plugin';
+import type { Fault } from './validate';
 
 export interface ViteSettings {
   readonly root: string;
   readonly projectDir: string;
-  readonly project: ProjectFile;
+  /** Absent only under the dev server while project.json has `faults`. */
+  readonly project: ProjectFile | undefined;
+  readonly faults?: readonly Fault[];
   readonly host: BuildHost;
   readonly outDir: string;
   /** Write source maps beside the scripts (not referenced from them). Default: none. */
   readonly sourcemaps?: boolean;
 }
+
+/** Every source of the app and the device preview, for the dev server's dependency scan. */
+const DEV_ENTRIES = [
+  'app.html',
+  'preview/index.html',
+  'src/**/*.{ts,tsx}',
+  'preview/**/*.{ts,tsx}',
+  '!**/*.test.{ts,tsx}',
+  '!**/testing/**',
+  '!src/testSetup*.ts',
+  '!src/**/fakes/**',
+];
 
 /** App folders whose modules only declare things when they load (no calls at the top level). */
 const DECLARING_FOLDERS = /[\\/]src[\\/](navigation|ui)[\\/][^?]*\.tsx?$/;
@@ -63,6 +78,9 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
         treeshake: { moduleSideEffects: declaresOnly },
       },
     },
+    // The dev server pre-bundles every dependency the app may load, also those of pages and
+    // workers loaded on demand, so that a first visit to a page does not reload the app.
+    optimizeDeps: { entries: DEV_ENTRIES },
     server: {
       host: '127.0.0.1',
       strictPort: false,
