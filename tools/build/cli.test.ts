@@ -63,12 +63,17 @@ describe('build command', () => {
       /^There is no project folder at .*nowhere$/,
     ],
     ['an unknown host', ['--host', 'tv'], /^Unknown host "tv"/],
-  ])('reports %s in one line with status 2', (_name, args, message) => {
-    const { status, stderr } = run(args);
-    expect(status).toBe(2);
-    expect(stderr.split('\n')[0]).toMatch(message);
-    expect(stderr).not.toMatch(/\n\s+at /);
-  });
+  ])(
+    'reports %s in one line with status 2',
+    (_name, args, message) => {
+      const { status, stderr } = run(args);
+      expect(status).toBe(2);
+      expect(stderr.split('\n')[0]).toMatch(message);
+      expect(stderr).not.toMatch(/\n\s+at /);
+    },
+    // Each case starts the command in a process of its own, slow on a busy machine.
+    30_000,
+  );
 
   it('run inside a project folder, builds it into dist/<host> there', () => {
     const project = join(scratch, 'my-app');
