@@ -25,7 +25,7 @@ async function solid(width: number, height: number): Promise<Buffer> {
 }
 
 describe('writeThumbnails', () => {
-  it('writes WebP and JPEG thumbnails no larger than 540 px on the shorter side, and skips damaged pictures', async () => {
+  it('writes WebP and JPEG thumbnails of the centred square, 540 px a side, and skips damaged pictures', async () => {
     const projectDir = join(scratch, 'project');
     const outDir = join(scratch, 'out');
     mkdirSync(join(projectDir, folder), { recursive: true });
@@ -55,8 +55,8 @@ describe('writeThumbnails', () => {
       const meta = await sharp(join(outDir, thumbnailKey(`${folder}/${image}`, format))).metadata();
       return [meta.format, meta.width, meta.height];
     };
-    expect(await size('tall.jpg', 'webp')).toEqual(['webp', 540, 1200]);
-    expect(await size('tall.jpg', 'jpg')).toEqual(['jpeg', 540, 1200]);
+    expect(await size('tall.jpg', 'webp')).toEqual(['webp', 540, 540]);
+    expect(await size('tall.jpg', 'jpg')).toEqual(['jpeg', 540, 540]);
     // Never enlarged.
     expect(await size('small.jpg', 'webp')).toEqual(['webp', 300, 400]);
     expect(warnings).toEqual([expect.stringMatching(/^downloaded_assets\/.*\/damaged\.jpg: no thumbnail/)]);

@@ -18,8 +18,10 @@ export function galleryImages(project: ProjectFile): string[] {
 }
 
 /**
- * `files` maps each packed path to its file. Writes a WebP and a JPEG thumbnail of each gallery picture into `outDir`,
- * at most `THUMBNAIL_SHORT_SIDE` pixels on the shorter side (never enlarged).
+ * Writes a WebP and a JPEG thumbnail of each gallery picture (`files` maps
+ * each packed path to its file) into `outDir`: the picture's centred square,
+ * `THUMBNAIL_SHORT_SIDE` pixels a side (a smaller picture stays whole, never
+ * enlarged).
  * A picture that cannot be decoded gets none (the grid then shows its error
  * icon); each such picture is returned as a warning.
  */
@@ -37,7 +39,9 @@ export async function writeThumbnails(
         const resized = sharp(source, { failOn: 'error' }).rotate().resize({
           width: THUMBNAIL_SHORT_SIDE,
           height: THUMBNAIL_SHORT_SIDE,
-          fit: 'outside',
+          // A tile draws the centred square of its picture: that is all a thumbnail keeps.
+          fit: 'cover',
+          position: 'centre',
           withoutEnlargement: true,
         });
         const [webp, jpeg] = await Promise.all([

@@ -4,7 +4,7 @@
 export const THUMBNAIL_FORMATS = ['webp', 'jpg'] as const;
 export type ThumbnailFormat = (typeof THUMBNAIL_FORMATS)[number];
 
-/** Longest the shorter side of a thumbnail may be: a tile's width in device pixels on a 3× phone. */
+/** Side of a (square) thumbnail: a tile's width in device pixels on a 3× phone. */
 export const THUMBNAIL_SHORT_SIDE = 540;
 
 /** "downloaded_assets/m/file_1.jpg" → "downloaded_assets/m/thumbnails/file_1.jpg.webp". */
