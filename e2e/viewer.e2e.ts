@@ -14,6 +14,25 @@ async function openPicture(app: FrameLocator, caption: string) {
     .getByRole('button', { name: caption, exact: true })
     .click();
   await expect(viewerTitle(app)).toHaveText(caption);
+  await transitionsOver(app);
+}
+
+/** Waits until the tile's picture has moved into the viewer: input reaches the page again. */
+async function transitionsOver(app: FrameLocator) {
+  await expect
+    .poll(() =>
+      app
+        .locator('html')
+        .evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((animation) =>
+                (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+              ).length,
+        ),
+    )
+    .toBe(0);
 }
 
 const viewerTitle = (app: FrameLocator) => app.getByRole('heading', { level: 1 });
@@ -82,6 +101,49 @@ test.describe('picture viewer', () => {
     await app.getByRole('button', { name: 'Zoom' }).click();
     await expect(pager).toHaveAttribute('data-zoom', 'cover');
     await expect(app.getByRole('button', { name: 'Share' })).toBeHidden();
+  });
+
+  test("the tapped tile's picture moves into the viewer under the picture's index", async ({
+    page,
+    openPreview,
+  }) => {
+    // Records the names of the elements in the page's pictures before and after each view transition.
+    await page.addInitScript(() => {
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      const names = () =>
+        [...document.querySelectorAll('*')]
+          .map((element) => getComputedStyle(element).viewTransitionName)
+          .filter((name) => name !== 'none');
+      const records: { before: string[]; after?: string[]; ran?: boolean }[] = [];
+      Object.assign(window, { viewTransitions: records });
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const record: (typeof records)[number] = { before: names() };
+        records.push(record);
+        const transition = start(async () => {
+          await update();
+          record.after = names();
+        });
+        transition.ready.then(
+          () => (record.ran = true),
+          () => (record.ran = false),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const { app } = await openPreview();
+    await openPicture(app, '06');
+    const frame = page.frames().find((candidate) => candidate.url().includes('app.html'))!;
+    const records = () =>
+      frame.evaluate(() => (window as unknown as { viewTransitions: unknown[] }).viewTransitions);
+    // Picture 06 is at index 5: its tile before, the viewer's picture after.
+    await expect.poll(records).toEqual([
+      {
+        before: ['root', '\\35 '],
+        after: expect.arrayContaining(['root', '\\35 ', 'zoom', 'share']),
+        ran: true,
+      },
+    ]);
   });
 
   test('crops the picture to the screen and sets it as both wallpapers on the phone', async ({
@@ -187,6 +249,7 @@ test('a damaged picture shows a message in the viewer, and cannot be set as wall
   await app.getByRole('button', { name: 'Views' }).first().click();
   await app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '02', exact: true }).click();
   await expect(viewerTitle(app)).toHaveText('02');
+  await transitionsOver(app);
   await expect(app.getByText('The picture cannot be shown.')).toBeVisible();
 
   await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -201,6 +264,14 @@ test('the plain web app offers no wallpaper button and shares through the browse
   await page.getByRole('button', { name: 'Wallpapers' }).first().click();
   await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '06', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('06');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+      ),
+  );
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
 

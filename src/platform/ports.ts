@@ -253,6 +253,13 @@ export interface ScreenInfo {
   subscribeDarkScheme(listener: (dark: boolean) => void): Unsubscribe;
   /** The size of the app's whole screen (its layout viewport). */
   layoutSize(): LayoutSize;
+  /**
+   * Runs `update` as a view transition where the browser has them and motion
+   * is not reduced (elements named alike before and after move from one place
+   * to the other); elsewhere simply runs it. Resolves when the transition has
+   * finished (where there is none, when `update` is done).
+   */
+  viewTransition(update: () => Promise<void>): Promise<void>;
 }
 
 /** Location codes of the wallpaper service. */

@@ -6,7 +6,7 @@ import { ModulePage, navigationCoordinator, useNavigator } from '../../navigatio
 import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
 import { GalleryController, picturesOf, type GalleryState } from '../controller';
 import { ConfigPictureSource, type PictureSource } from '../source';
-import { PictureViewerScreen } from '../viewer';
+import { pictureTag, PictureViewerScreen, sharedPictureNavigator } from '../viewer';
 import { PictureGrid } from './PictureGrid';
 
 export const RESTORED_SNACK_MS = 20_000;
@@ -67,12 +67,13 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
 
   // A second tap before the first opening has got going opens nothing more.
   const opening = useRef(false);
-  const openPicture = (index: number): void => {
+  const openPicture = (index: number, tile?: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
     const pictures = picturesOf(controller.state);
+    const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
     navigationCoordinator()
-      .open({ navigator }, config, {
+      .open({ navigator: sharedPictureNavigator(navigator, shared) }, config, {
         kind: 'pushPage',
         page: {
           name: `${config.route}/picture`,

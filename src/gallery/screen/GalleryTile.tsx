@@ -16,7 +16,8 @@ const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
   readonly index: number;
-  readonly onOpen: (index: number) => void;
+  /** `tile` is the tapped tile, whose picture moves over into the viewer. */
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
 /** One square of the grid: the picture's thumbnail, cropped to cover it; a tap opens the viewer. */
@@ -27,7 +28,7 @@ export function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
     <ButtonBase
       ref={ref}
       aria-label={picture.caption}
-      onClick={() => onOpen(index)}
+      onClick={(event) => onOpen(index, event.currentTarget)}
       sx={{ position: 'relative', display: 'block', aspectRatio: '1 / 1', width: '100%', overflow: 'hidden' }}
     >
       {near && <TilePicture picture={picture} index={index} />}

@@ -17,7 +17,7 @@ export interface PictureGridProps {
   readonly loadingMore: boolean;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
 /** The scrolling grid of square tiles, in list order, inside a pull-to-refresh area. */

@@ -6,6 +6,7 @@ import PhotoSwipe, { type PhotoSwipeOptions, type Point, type SlideData } from '
 import 'photoswipe/style.css';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import type { Clock, TimerHandle } from '../../platform';
+import { pictureTag, sharedPictureShown } from './sharedPicture';
 import { zoomStateOf, type ZoomState } from './viewerState';
 
 /** Space between pages as a fraction of the width: each page is 1.1 × the width. */
@@ -153,6 +154,17 @@ export function ZoomPager(props: ZoomPagerProps) {
         pswp.refreshSlideContent(index);
       });
     });
+    if (!reduced) {
+      // The first picture may be the one an opening moves over from its tile.
+      pswp.on('loadComplete', ({ content }) => {
+        const element = content.element;
+        if (content.index !== initialIndex || !element) return;
+        // PhotoSwipe attaches the picture right after telling of it.
+        void Promise.resolve().then(() => {
+          if (!destroyed && element.isConnected) sharedPictureShown(pictureTag(initialIndex), element);
+        });
+      });
+    }
     pswp.on('contentLoadImage', (event) => {
       const element = event.content.element;
       if (element instanceof HTMLImageElement) element.decoding = 'async';

@@ -1,1 +1,2 @@
 export { PictureViewerScreen, type PictureViewerScreenProps } from './PictureViewerScreen';
+export { pictureTag, sharedPictureNavigator } from './sharedPicture';

@@ -26,6 +26,7 @@ export function createPrerenderPlatform(host: HostKind, log: (line: string) => v
       prefersDarkScheme: () => false,
       subscribeDarkScheme: () => () => {},
       layoutSize: () => ({ width: 360, height: 740 }),
+      viewTransition: (update) => update(),
     },
     history: { push() {}, replace() {}, back() {}, onBack: () => () => {} },
     log: { info: log, diagnostic() {}, setDiagnosticEnabled() {} },

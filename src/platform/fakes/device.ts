@@ -212,6 +212,12 @@ export class FakeScreen implements ScreenInfo {
   layoutSize(): LayoutSize {
     return this.size;
   }
+  /** Counts transitions; runs the update at once, as a browser without them does. */
+  viewTransitions = 0;
+  viewTransition(update: () => Promise<void>): Promise<void> {
+    this.viewTransitions++;
+    return update();
+  }
   prefersDarkScheme(): boolean {
     return this.dark;
   }
