@@ -88,7 +88,7 @@ test('a gallery picture opens in the viewer only after its ad; the viewer carrie
 }) => {
   const { page, app } = await openPreview('sample', '', { interstitials: true });
   // No minimum gap between ads, from the first answer of the restarted app on.
-  await page.getByRole('region', { name: 'Analytics server' }).getByLabel('interstitialDelay (ms)').fill('0');
+  await page.getByRole('region', { name: 'Analytics server' }).getByLabel('interstitialDelay').fill('0');
   await interstitialReady(page);
   await page.getByRole('button', { name: 'Restart app' }).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });

@@ -14,7 +14,7 @@ import type { AnalyticsServer, PingAnswerSettings } from './analyticsServer';
 type NumberField = keyof Pick<PingAnswerSettings, 'interstitialDelay' | 'splashDelayMin' | 'splashDelayMax'>;
 
 const FIELDS: readonly { name: NumberField; label: string }[] = [
-  { name: 'interstitialDelay', label: 'interstitialDelay (ms)' },
+  { name: 'interstitialDelay', label: 'interstitialDelay' },
   { name: 'splashDelayMin', label: 'splashDelayMin' },
   { name: 'splashDelayMax', label: 'splashDelayMax' },
 ];
