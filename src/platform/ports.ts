@@ -159,11 +159,18 @@ export interface LoadedFile {
   release(): void;
 }
 
+/** Bytes `start` to `end` of a file, both included (as an HTTP range). */
+export interface ByteRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 /** The app's packed files. */
 export interface AssetBundle {
   /** URL the page can load the asset from. */
   url(key: string): string;
-  bytes(key: string): Promise<Uint8Array>;
+  /** The whole file, or just `range` of it (shorter where the file ends first). */
+  bytes(key: string, range?: ByteRange): Promise<Uint8Array>;
   /** Streams the asset, reporting its bytes as they arrive; rejects when it is missing or the stream breaks. */
   load(key: string, onProgress: LoadProgress, signal?: AbortSignal): Promise<LoadedFile>;
 }

@@ -20,13 +20,36 @@ export interface CoverReadDeps {
   readonly readCoverPicture: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 }
 
-/** The embedded picture of the item's asset; absent on any failure. */
+const ID3_HEADER_BYTES = 10;
+
+/**
+ * The bytes of the ID3v2 tag a file starts with (header, frames and footer),
+ * undefined when it starts with none. Sizes are "syncsafe": 7 bits a byte.
+ */
+export function id3TagLength(header: Uint8Array): number | undefined {
+  if (header.length < ID3_HEADER_BYTES || header[0] !== 0x49 || header[1] !== 0x44 || header[2] !== 0x33)
+    return undefined;
+  const size = header.subarray(6, 10).reduce((total, byte) => total * 128 + (byte & 0x7f), 0);
+  const footer = (header[5]! & 0x10) !== 0 ? ID3_HEADER_BYTES : 0;
+  return ID3_HEADER_BYTES + size + footer;
+}
+
+/**
+ * The embedded picture of the item's asset; absent on any failure. Only the
+ * file's ID3 tag is read (the audio element loads the track itself); a file
+ * that starts without one is read whole, as its tags may sit elsewhere.
+ */
 export async function readCurrentCover(
   item: QueueItem,
   deps: CoverReadDeps,
 ): Promise<Uint8Array | undefined> {
   try {
-    const bytes = await deps.assets.bytes(item.id.replaceAll(ASSET_URI, ''));
+    const key = item.id.replaceAll(ASSET_URI, '');
+    const length = id3TagLength(await deps.assets.bytes(key, { start: 0, end: ID3_HEADER_BYTES - 1 }));
+    const bytes =
+      length === undefined
+        ? await deps.assets.bytes(key)
+        : await deps.assets.bytes(key, { start: 0, end: length - 1 });
     return await deps.readCoverPicture(bytes);
   } catch {
     return undefined;

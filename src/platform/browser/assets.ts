@@ -14,19 +14,22 @@ export function createFetchAssetBundle(
       throw new TypeError(`Not an asset key: ${key}`);
     return new URL(key.split('/').map(encodeURIComponent).join('/'), baseUrl()).href;
   };
-  const fetchOk = async (key: string, signal?: AbortSignal): Promise<Response> => {
-    const response = await fetcher(url(key), signal ? { signal } : undefined);
+  const fetchOk = async (key: string, init?: RequestInit): Promise<Response> => {
+    const response = await fetcher(url(key), init);
     if (!response.ok) throw new Error(`Unable to load asset: ${key} (HTTP ${response.status})`);
     return response;
   };
   return {
     url,
-    async bytes(key) {
-      const response = await fetchOk(key);
-      return new Uint8Array(await response.arrayBuffer());
+    async bytes(key, range) {
+      if (!range) return new Uint8Array(await (await fetchOk(key)).arrayBuffer());
+      const response = await fetchOk(key, { headers: { Range: `bytes=${range.start}-${range.end}` } });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      // A server that ignores ranges answers with the whole file.
+      return response.status === 206 ? bytes : bytes.subarray(range.start, range.end + 1);
     },
     async load(key, onProgress, signal) {
-      const response = await fetchOk(key, signal);
+      const response = await fetchOk(key, signal ? { signal } : undefined);
       const blob = await readWithProgress(response, onProgress);
       const objectUrl = URL.createObjectURL(blob);
       return { url: objectUrl, size: blob.size, release: () => URL.revokeObjectURL(objectUrl) };

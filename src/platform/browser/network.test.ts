@@ -76,6 +76,23 @@ describe('asset bundle', () => {
   });
 });
 
+describe('asset byte ranges', () => {
+  const file = new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  it.each([
+    ['a server that honours the range', 206],
+    ['a server that sends the whole file', 200],
+  ])('asks for just the range and gets it from %s', async (_name, status) => {
+    const fetcher = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+      const range = /bytes=(\d+)-(\d+)/.exec(new Headers(init?.headers).get('Range') ?? '');
+      const body = status === 206 && range ? file.slice(Number(range[1]), Number(range[2]) + 1) : file;
+      return Promise.resolve(new Response(body, { status }));
+    });
+    const assets = createFetchAssetBundle(() => 'http://127.0.0.1:5173/', fetcher);
+    expect([...(await assets.bytes('downloaded_assets/a.mp3', { start: 2, end: 4 }))]).toEqual([2, 3, 4]);
+    expect(new Headers(fetcher.mock.calls[0]![1]?.headers).get('Range')).toBe('bytes=2-4');
+  });
+});
+
 describe('asset streaming', () => {
   const base = () => 'http://127.0.0.1:5173/sample/app.html';
   const chunked = (parts: number[][], headers: Record<string, string>) =>

@@ -2,6 +2,7 @@ import type {
   AndroidDeviceInfo,
   AppLifecycle,
   AssetBundle,
+  ByteRange,
   Connectivity,
   ReachabilityProbe,
   DeviceInfoPort,
@@ -145,10 +146,15 @@ export class FakeAssetBundle implements AssetBundle {
   url(key: string): string {
     return `asset-test://${key}`;
   }
-  bytes(key: string): Promise<Uint8Array> {
+  /** Byte counts of each read, in order (a whole file's or a range's). */
+  readonly readBytes: number[] = [];
+  bytes(key: string, range?: ByteRange): Promise<Uint8Array> {
     this.reads.push(key);
-    const bytes = this.files.get(key);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`Unable to load asset: ${key}`));
+    const whole = this.files.get(key);
+    if (!whole) return Promise.reject(new Error(`Unable to load asset: ${key}`));
+    const bytes = range ? whole.subarray(range.start, range.end + 1) : whole;
+    this.readBytes.push(bytes.byteLength);
+    return Promise.resolve(bytes);
   }
   /** Delivers the file in one piece; `released` lists the keys given back. */
   async load(key: string, onProgress: LoadProgress): Promise<LoadedFile> {
