@@ -47,6 +47,26 @@ async function install(page: Page, url: string): Promise<void> {
   });
 }
 
+/** Asks the browser to look for a new service worker; resolves how its install ended. */
+function nextInstall(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'no registration';
+    const found = new Promise<ServiceWorker>((resolve) =>
+      registration.addEventListener('updatefound', () => resolve(registration.installing!), { once: true }),
+    );
+    await registration.update();
+    const worker = await found;
+    return new Promise<string>((resolve) => {
+      const settle = () => {
+        if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
+      };
+      worker.addEventListener('statechange', settle);
+      settle();
+    });
+  });
+}
+
 function seconds(label: string): number {
   const [m, s] = label.split(':').map(Number);
   return (m ?? 0) * 60 + (s ?? 0);
@@ -150,7 +170,15 @@ test('a build deployed over the open app is offered as "Update available"', asyn
     await page.reload();
     await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
 
+    // Halfway through a deployment the pages are still the old ones: the new service worker
+    // finds them unlike what it lists, does not install, and the app stays whole on its build.
     deploy(second, site);
+    const pages = ['index.html', 'app.html'];
+    for (const name of pages) cpSync(join(first, name), join(site, name));
+    expect(await nextInstall(page)).toBe('redundant');
+    await expect(page.getByText('Update available')).toHaveCount(0);
+
+    for (const name of pages) cpSync(join(second, name), join(site, name));
     await page.reload();
     const prompt = page.getByRole('alert').filter({ hasText: 'Update available' });
     await expect(prompt).toBeVisible({ timeout: 30_000 });

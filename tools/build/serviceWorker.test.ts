@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,5 +27,8 @@ describe('writeServiceWorker', () => {
     );
     expect(precached.sort()).toEqual(['downloaded_assets/m/short.mp3', 'index.html']);
     expect(result.count).toBe(2);
+    // Each entry carries the hash of its content, which the browser checks while it installs.
+    const zeros = createHash('sha256').update(Buffer.alloc(1000)).digest('base64');
+    expect(readFileSync(join(out, 'sw.js'), 'utf8')).toContain(`{"integrity":"sha256-${zeros}","revision":`);
   }, 60_000);
 });

@@ -1,6 +1,8 @@
 // The browser host's service worker, written after everything else of the
 // build: it precaches whatever the build wrote for the app (pages, chunks,
 // fonts, icons, packed sounds and pictures, thumbnails), not a fixed list.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { injectManifest, type ManifestTransform } from 'workbox-build';
@@ -29,6 +31,23 @@ function withinLimit(maxBytes: number): ManifestTransform {
         (entry) =>
           `${entry.url} (${megabytes(entry.size)}) is over ${megabytes(maxBytes)} and is not kept for offline use: the web app needs the network to open it`,
       ),
+  });
+}
+
+/**
+ * Gives every entry the hash of its content, which the browser checks as it
+ * fetches the file. A server caught halfway through a deployment (a new
+ * sw.js beside old files) then fails the install, and the old build stays
+ * whole until the new one can be cached complete.
+ */
+function withIntegrity(outDir: string): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha256-${createHash('sha256')
+        .update(readFileSync(join(outDir, entry.url)))
+        .digest('base64')}`,
+    })),
   });
 }
 
@@ -69,7 +88,7 @@ export async function writeServiceWorker(
     globIgnores: [SERVICE_WORKER_FILE, OUTPUT_MARKER, '**/*.map'],
     // The limit is applied by withinLimit, whose warnings say what it means for the app.
     maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
-    manifestTransforms: [withinLimit(maxFileBytes)],
+    manifestTransforms: [withinLimit(maxFileBytes), withIntegrity(outDir)],
   });
   return { count, bytes: size, warnings };
 }
