@@ -8,6 +8,7 @@ import { GalleryController, picturesOf, type GalleryState } from '../controller'
 import { ConfigPictureSource, type PictureSource } from '../source';
 import { pictureTag, PictureViewerScreen, sharedPictureNavigator } from '../viewer';
 import { PictureGrid } from './PictureGrid';
+import { strokeThickness } from './stroke';
 
 export const RESTORED_SNACK_MS = 20_000;
 
@@ -94,7 +95,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
       case 'GalleryLoading':
         return (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} aria-label="Loading pictures" />
+            <CircularProgress thickness={strokeThickness(4)} aria-label="Loading pictures" />
           </Box>
         );
       case 'GalleryFailure':

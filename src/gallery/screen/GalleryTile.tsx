@@ -6,6 +6,7 @@ import type { GalleryPicture } from '../../config';
 import { MaterialIcon, useApp, useObservable } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
 import { TileImageLoad } from './tileImageLoad';
+import { strokeThickness } from './stroke';
 import { useNearViewport } from './useNearViewport';
 
 /** Material "error" glyph. */
@@ -62,7 +63,7 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
           }}
         >
           <CircularProgress
-            thickness={4}
+            thickness={strokeThickness(4)}
             {...(state.kind === 'loading' && state.fraction !== undefined
               ? { variant: 'determinate', value: state.fraction * 100 }
               : {})}

@@ -4,6 +4,7 @@ import { useRef, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { GalleryTile } from './GalleryTile';
 import { reachedEnd } from './pagingCheck';
+import { strokeThickness } from './stroke';
 import { REFRESH_DISPLACEMENT, usePullToRefresh } from './usePullToRefresh';
 
 const GAP_PX = 4;
@@ -66,7 +67,7 @@ export function PictureGrid(props: PictureGridProps) {
       </Box>
       {loadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
-          <CircularProgress thickness={4} aria-label="Loading more pictures" />
+          <CircularProgress thickness={strokeThickness(4)} aria-label="Loading more pictures" />
         </Box>
       )}
       {(pull.offset > 0 || pull.refreshing) && (
@@ -91,7 +92,7 @@ export function PictureGrid(props: PictureGridProps) {
           <CircularProgress
             aria-label="Refreshing"
             size={24}
-            thickness={2}
+            thickness={strokeThickness(2, 24)}
             {...(pull.refreshing
               ? {}
               : { variant: 'determinate', value: Math.min(100, (pull.offset / REFRESH_DISPLACEMENT) * 100) })}
