@@ -3,16 +3,7 @@
 export type * from './model';
 export type * from './projectFile';
 export { ASSETS_FOLDER, PROJECT_FILE_NAME } from './projectFile';
-export type { Frozen, ProjectSchemas, RecordOf } from './projectSchema';
-export {
-  GRID_MAX,
-  LENGTH_MAX,
-  LONG_TEXT_MAX,
-  projectSchemas,
-  SPAN_MAX,
-  TEXT_MAX,
-  VERSION_CODE_MAX,
-} from './projectSchema';
+export { projectSchemas } from './projectSchema';
 export { buildAppConfig } from './buildAppConfig';
 export { SHORT_NAME_MAX, shortNameOf, unquotedTitle } from './appNames';
 export { BUNDLED_FONT_FACES } from './fonts';

@@ -10,16 +10,16 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
 /** Longest text of a name, title, identifier or path; descriptions and messages may be longer. */
-export const TEXT_MAX = 1000;
-export const LONG_TEXT_MAX = 10_000;
+const TEXT_MAX = 1000;
+const LONG_TEXT_MAX = 10_000;
 /** Largest length in logical pixels (margins, radii, sizes). */
-export const LENGTH_MAX = 10_000;
+const LENGTH_MAX = 10_000;
 /** Largest count of grid columns or rows. */
-export const GRID_MAX = 24;
+const GRID_MAX = 24;
 /** Largest count of cells a tile spans. */
-export const SPAN_MAX = 100;
+const SPAN_MAX = 100;
 /** Android's largest version code. */
-export const VERSION_CODE_MAX = 2_100_000_000;
+const VERSION_CODE_MAX = 2_100_000_000;
 
 const COLOUR_SCHEME_FIELDS = [
   'primary',

@@ -29,7 +29,7 @@ export type CheckedProject =
   | { readonly ok: false; readonly project?: undefined; readonly faults: readonly Fault[] };
 
 /** The project typed when it has no fault, else its faults (never both). */
-export function checkProject(value: unknown, options: CrossCheckOptions): CheckedProject {
+function checkProject(value: unknown, options: CrossCheckOptions): CheckedProject {
   const faults = validateProject(value, options);
   if (faults.length === 0 && hasProjectForm(value)) return { ok: true, project: value, faults: [] };
   return { ok: false, faults };

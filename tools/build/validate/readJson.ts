@@ -63,7 +63,7 @@ const EXCERPT_WIDTH = 72;
  * The line of `place` and a caret under its column, cut to a window around
  * it (a project file may be one long line). Written by hand: it is this small.
  */
-export function excerpt(text: string, place: Place): string[] {
+function excerpt(text: string, place: Place): string[] {
   const line = (text.split('\n')[place.line - 1] ?? '').replace(/\r$/, '');
   const column = Math.min(place.column - 1, line.length);
   const start = Math.max(0, Math.min(column - EXCERPT_WIDTH / 2, line.length - EXCERPT_WIDTH));
@@ -106,7 +106,7 @@ function walk(node: ValueNode, parts: PathPart[], places: Map<string, Place>): F
 }
 
 /** Line and column of the character at `offset` of `text`. */
-export function placeAt(text: string, offset: number): Place {
+function placeAt(text: string, offset: number): Place {
   const before = text.slice(0, offset);
   const lineStart = before.lastIndexOf('\n') + 1;
   return { line: before.split('\n').length, column: offset - lineStart + 1 };
