@@ -283,9 +283,18 @@ test.describe('player lifecycle', () => {
     openPreview,
   }) => {
     const { page, app } = await openPreview();
+    // The cover reader fetches the track's tag, not the whole file a second time.
+    const coverReads: Promise<string | undefined>[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && /\.mp3$/.test(request.url()))
+        coverReads.push(request.headerValue('range').then((range) => range ?? undefined));
+    });
     await openPlayer(app, 'Ocean Sounds');
     await expect(app.getByRole('img', { name: 'Cover' })).toBeVisible();
     await expect(shade(page).getByRole('img', { name: 'Artwork' })).toBeVisible();
+    const ranges = await Promise.all(coverReads);
+    expect(ranges[0]).toBe('bytes=0-9');
+    expect(ranges.slice(1)).toEqual([expect.stringMatching(/^bytes=0-\d+$/)]);
 
     await toggleTrackList(app, 'open');
     await app

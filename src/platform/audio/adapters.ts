@@ -18,7 +18,12 @@ export function createLoadedAudioPlatform(options: AudioPlatformOptions): AudioP
   return {
     canSetSounds: canSetSounds(options),
     createEngine: () => new HtmlAudioEngine(),
-    startPlayerTask: startPlayerTaskWorker,
+    startPlayerTask: () => {
+      // The tag reader's worker and its chunks load alongside the player's,
+      // ready by the time the first track is and its cover is read.
+      tagReader.start();
+      return startPlayerTaskWorker();
+    },
     mediaSession,
     readCoverPicture: (bytes) => tagReader.read(bytes),
   };

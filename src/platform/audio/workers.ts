@@ -36,7 +36,7 @@ interface TagReply {
   readonly picture?: Uint8Array;
 }
 
-/** One long-lived tag-reader worker, started on first use; requests are answered in any order. */
+/** One long-lived tag-reader worker, started early or on first use; requests are answered in any order. */
 export class TagReaderWorker {
   private worker: Worker | undefined;
   private nextId = 1;
@@ -49,6 +49,11 @@ export class TagReaderWorker {
       this.pending.set(id, resolve);
       worker.postMessage({ id, bytes });
     });
+  }
+
+  /** Starts the worker ahead of the first read. */
+  start(): void {
+    this.ensure();
   }
 
   private ensure(): Worker {
