@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useDeviceLog } from './device/useDevice';
+import { useDeviceLog } from './device';
 
 export function DeviceLogPanel() {
   const lines = useDeviceLog();

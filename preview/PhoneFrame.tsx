@@ -3,13 +3,18 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground } from './device/screen';
-import { useAppInForeground } from './device/useDevice';
+import {
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  setAppInForeground,
+  useAppInForeground,
+  sendDeviceEvent,
+  deviceLog,
+  phoneNow,
+  subscribeClock,
+} from './device';
 import { BACK_EVENT, SYSTEM_CHANNEL } from '../src/platform/preview';
-import { sendDeviceEvent } from './device/channels';
-import { deviceLog } from './device/log';
-import { phoneNow, subscribeClock } from './device/clock';
-import { screenOverlays } from './panels/registry';
+import { screenOverlays } from './panels';
 import { adoptFrame, takeEarlyApp } from './earlyApp';
 
 function useClock(): string {

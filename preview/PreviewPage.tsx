@@ -1,7 +1,7 @@
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import { DeviceLogPanel } from './DeviceLogPanel';
 import { PhoneFrame } from './PhoneFrame';
-import { registeredPanels } from './panels/registry';
+import { registeredPanels } from './panels';
 
 function Panel({ title, children }: { title: string; children: React.ReactNode }) {
   return (

@@ -3,11 +3,10 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerBuiltinChannels } from './device/builtins';
-import { attachDevice } from './device/channels';
+import { registerBuiltinChannels, attachDevice } from './device';
 import { takeEarlyApp } from './earlyApp';
 import { PreviewPage } from './PreviewPage';
-import { PREVIEW_ONLY_PARAMS } from './panels/servers/analyticsServer';
+import { PREVIEW_ONLY_PARAMS } from './panels/servers';
 
 registerBuiltinChannels();
 // Every panel folder registers itself (channels it answers, its panel).

@@ -8,10 +8,16 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildProject, ProjectFaultsError, REPO_ROOT } from './build/index';
 import { serveStatic } from './serve';
-import { CPU_SLOWDOWN, launchChromium, PHONE } from './bench/browser';
-import { type BenchResults, budgetRows, budgetTable, details, tally } from './bench/figures';
-import { selfTimeByOrigin } from './bench/profile';
 import {
+  CPU_SLOWDOWN,
+  launchChromium,
+  PHONE,
+  type BenchResults,
+  budgetRows,
+  budgetTable,
+  details,
+  tally,
+  selfTimeByOrigin,
   type AppRoute,
   type AppRun,
   bareAudioPage,
@@ -22,8 +28,9 @@ import {
   profileOpeningPlayer,
   snapshotStartDashboard,
   type StaticRun,
-} from './bench/scenarios';
-import { pathOfUrl, readScripts } from './bench/scripts';
+  pathOfUrl,
+  readScripts,
+} from './bench/index';
 
 const OUT = join('dist', 'bench');
 const PREVIEW_OUT = join('dist', 'bench-preview');

@@ -3,8 +3,7 @@
 // project's faults shown in the app's place until they are fixed.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { CommandLineError, REPO_ROOT } from './build/index';
-import { isBuildHost } from './build/hosts';
+import { CommandLineError, REPO_ROOT, isBuildHost } from './build/index';
 import { startDevServer } from './devServer';
 import { portIsFree, portSetting } from './port';
 import { PortInUseError } from './serve';

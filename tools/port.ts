@@ -1,7 +1,7 @@
 // The port of `npm start` and `npm run dev`: PORT when given (then it must be
 // free), else 5173 or, when that is taken, the next free one.
 import { createServer } from 'node:net';
-import { CommandLineError } from './build/errors';
+import { CommandLineError } from './build/index';
 
 export const DEFAULT_PORT = 5173;
 

@@ -3,8 +3,13 @@
 // default port gives way to the next free one.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { systemErrorLine } from './build/errors';
-import { buildProject, CommandLineError, ProjectFaultsError, REPO_ROOT } from './build/index';
+import {
+  systemErrorLine,
+  buildProject,
+  CommandLineError,
+  ProjectFaultsError,
+  REPO_ROOT,
+} from './build/index';
 import { portSetting } from './port';
 import { PortInUseError, serveStatic } from './serve';
 

@@ -20,7 +20,8 @@ export { HOSTS, type BuildHost } from './hosts';
 export type { Fault } from './validate';
 export { faultLines, formatFault, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
-export { CommandLineError } from './errors';
+export { CommandLineError, systemErrorLine } from './errors';
+export { viteConfig } from './viteConfig';
 export { OUTPUT_MARKER } from './outDir';
 
 /** Repository root: the folder with app.html, src/ and preview/. */

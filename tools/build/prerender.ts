@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { ProjectFile } from '../../src/config';
 import type { FontFace, PrerenderedStartPage } from '../../src/hosts/prerender';
+// eslint-disable-next-line no-restricted-imports -- a plain constant: the adapters' index loads the app's styles, which Node cannot
 import { PRERENDERED_ATTRIBUTE } from '../../src/platform/browser/prerendered';
 import type { BuildHost } from './hosts';
 

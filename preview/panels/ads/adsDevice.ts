@@ -2,9 +2,13 @@
 // each ad unit, and the interstitial on screen. Requests answer after a short
 // delay, as an ad network does; the panel's switches make them fail.
 import { ADS_CHANNEL, type AdEvent, type AdLoadArgs, type AdLoaded } from '../../../src/platform/preview';
-import { DeviceChannelError, MissingMethodError, sendDeviceEvent } from '../../device/channels';
-import { deviceLog } from '../../device/log';
-import { deviceStore } from '../../device/store';
+import {
+  DeviceChannelError,
+  MissingMethodError,
+  sendDeviceEvent,
+  deviceLog,
+  deviceStore,
+} from '../../device';
 
 export type AdKind = 'interstitial' | 'banner';
 export type AdUnitPhase = 'idle' | 'loading' | 'ready' | 'showing';

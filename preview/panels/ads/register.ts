@@ -1,5 +1,5 @@
 import { ADS_CHANNEL } from '../../../src/platform/preview';
-import { registerChannel } from '../../device/channels';
+import { registerChannel } from '../../device';
 import { registerPanel, registerScreenOverlay } from '../registry';
 import { AdsPanel } from './AdsPanel';
 import { adsDevice } from './adsDevice';

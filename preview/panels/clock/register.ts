@@ -1,4 +1,4 @@
-import { registerClockChannel } from '../../device/clock';
+import { registerClockChannel } from '../../device';
 
 // The clock's controls sit in the device settings panel; this only answers the app.
 registerClockChannel();

@@ -10,10 +10,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { clockOffset, DAY_MS, moveClockForward, resetClock, subscribeClock } from '../../device/clock';
-import { useDeviceSettings } from '../../device/useDevice';
-import { ANDROID_RELEASES, releaseOf, updateDeviceSettings } from '../../device/settings';
-import { deviceLog } from '../../device/log';
+import {
+  clockOffset,
+  DAY_MS,
+  moveClockForward,
+  resetClock,
+  subscribeClock,
+  useDeviceSettings,
+  ANDROID_RELEASES,
+  releaseOf,
+  updateDeviceSettings,
+  deviceLog,
+} from '../../device';
 
 const KNOWN_LEVELS = Object.keys(ANDROID_RELEASES).map(Number);
 

@@ -1,4 +1,4 @@
-import { registerChannel } from '../../device/channels';
+import { registerChannel } from '../../device';
 import { registerPanel } from '../registry';
 import { RingtonePanel } from './RingtonePanel';
 import { handleRingtoneCall, RINGTONE_CHANNEL } from './ringtoneService';

@@ -2,9 +2,7 @@
 // directory and passes the copy's path ("/tmp/<name>"); the app and this page
 // share an origin, so the service reads that file from the origin-private file
 // system and keeps its own copy, as Android's media store would.
-import { DeviceChannelError, MissingMethodError } from '../../device/channels';
-import { deviceLog } from '../../device/log';
-import { deviceStore } from '../../device/store';
+import { DeviceChannelError, MissingMethodError, deviceLog, deviceStore } from '../../device';
 
 export const RINGTONE_CHANNEL = 'soundwall/ringtone';
 export const SOUND_SET = 'Sound set';

@@ -2,7 +2,7 @@
 // the app sends, checks each event's signature with the project's key, and
 // answers pings as the publisher sets it up in the panel.
 import type { ServerAnswer } from '../../../src/platform/preview';
-import { deviceStore } from '../../device/store';
+import { deviceStore } from '../../device';
 
 export interface PingRecord {
   readonly kind: 'ping';

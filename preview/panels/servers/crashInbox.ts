@@ -1,6 +1,6 @@
 // The crash-report service, simulated: it reads the envelopes the app's
 // Sentry client sends and keeps what a publisher looks for in each report.
-import { deviceStore } from '../../device/store';
+import { deviceStore } from '../../device';
 
 export interface CrashRecord {
   readonly id: number;

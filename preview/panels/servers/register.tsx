@@ -1,6 +1,6 @@
 import project from 'virtual:soundwall/config';
 import { SERVERS_CHANNEL, type CrashEnvelope, type ServerGet } from '../../../src/platform/preview';
-import { MissingMethodError, registerChannel } from '../../device/channels';
+import { MissingMethodError, registerChannel } from '../../device';
 import { registerPanel } from '../registry';
 import { AnalyticsPanel } from './AnalyticsPanel';
 import { createAnalyticsServer, serverStartOf } from './analyticsServer';

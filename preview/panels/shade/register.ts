@@ -1,4 +1,4 @@
-import { registerChannel } from '../../device/channels';
+import { registerChannel } from '../../device';
 import { registerPanel } from '../registry';
 import { ShadePanel } from './ShadePanel';
 import { handleMediaSession, MEDIA_SESSION_CHANNEL } from './shadeStore';

@@ -1,9 +1,13 @@
 // The phone's notification shade: what the app's media session last showed.
 import type { MediaSessionAction, MediaSessionView } from '../../../src/platform/preview';
-import { MissingMethodError, sendDeviceEvent } from '../../device/channels';
-import { deviceLog } from '../../device/log';
-import { appInForeground, setAppInForeground } from '../../device/screen';
-import { deviceStore } from '../../device/store';
+import {
+  MissingMethodError,
+  sendDeviceEvent,
+  deviceLog,
+  appInForeground,
+  setAppInForeground,
+  deviceStore,
+} from '../../device';
 
 export const MEDIA_SESSION_CHANNEL = 'media_session';
 

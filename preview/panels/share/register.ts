@@ -1,4 +1,4 @@
-import { registerChannel } from '../../device/channels';
+import { registerChannel } from '../../device';
 import { registerPanel } from '../registry';
 import { SharePanel } from './SharePanel';
 import { browserSharedFileReader, SHARE_CHANNEL, shareHandler } from './shareSheet';

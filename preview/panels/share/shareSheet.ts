@@ -1,9 +1,7 @@
 // The phone's share sheet: shows what the app handed over (the app has
 // written the file to its temporary directory, which this page can read).
 import { createOpfsTemporaryDirectory } from '../../../src/platform/preview';
-import { DeviceChannelError, MissingMethodError } from '../../device/channels';
-import { deviceLog } from '../../device/log';
-import { deviceStore } from '../../device/store';
+import { DeviceChannelError, MissingMethodError, deviceLog, deviceStore } from '../../device';
 
 export const SHARE_CHANNEL = 'soundwall/share';
 

@@ -1,4 +1,4 @@
-import { registerChannel } from '../../device/channels';
+import { registerChannel } from '../../device';
 import { registerPanel } from '../registry';
 import { WallpaperPanel } from './WallpaperPanel';
 import { browserWallpaperSources, WALLPAPER_CHANNEL, wallpaperHandler } from './wallpaperService';

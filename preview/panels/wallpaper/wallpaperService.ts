@@ -3,9 +3,7 @@
 // app) or from a file of the app's temporary directory ("/tmp/<name>",
 // read from the origin-private file system the app and this page share).
 import { createOpfsTemporaryDirectory } from '../../../src/platform/preview';
-import { DeviceChannelError, MissingMethodError } from '../../device/channels';
-import { deviceLog } from '../../device/log';
-import { deviceStore } from '../../device/store';
+import { DeviceChannelError, MissingMethodError, deviceLog, deviceStore } from '../../device';
 
 export const WALLPAPER_CHANNEL = 'soundwall/wallpaper';
 /** Location codes of the service. */

@@ -148,7 +148,7 @@ export function ZoomPager(props: ZoomPagerProps) {
       event.preventDefault();
       if (measuring.has(index)) return;
       measuring.add(index);
-      void naturalSize(pictures[index]?.src ?? '', viewport()).then((size) => {
+      void naturalSize(root.ownerDocument, pictures[index]?.src ?? '', viewport()).then((size) => {
         if (destroyed) return;
         sizes.set(index, size);
         pswp.refreshSlideContent(index);
@@ -230,9 +230,10 @@ export function ZoomPager(props: ZoomPagerProps) {
 }
 
 /** The picture's own size, from its header (the browser decodes it only when drawn); the viewport where it cannot be read. */
-function naturalSize(src: string, viewport: Point): Promise<Size> {
+function naturalSize(doc: Document, src: string, viewport: Point): Promise<Size> {
   return new Promise((resolve) => {
-    const image = new Image();
+    // An image of the pager's own document, not of a global window.
+    const image = doc.createElement('img');
     image.decoding = 'async';
     image.onload = () =>
       resolve(

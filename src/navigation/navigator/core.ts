@@ -215,7 +215,8 @@ export class NavigatorCore implements Navigator {
   private scheduleHistorySync(): void {
     if (this.syncScheduled) return;
     this.syncScheduled = true;
-    queueMicrotask(() => {
+    // A microtask, not a timer: it runs before anything else the browser does.
+    void Promise.resolve().then(() => {
       this.syncScheduled = false;
       this.syncHistory();
     });

@@ -1,0 +1,2 @@
+// The device panels beside the phone; each panel folder registers itself.
+export * from './registry';

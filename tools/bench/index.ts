@@ -1,0 +1,6 @@
+// The benchmark's parts: the browser it drives, the scenarios it measures, and the figures it prints.
+export * from './browser';
+export * from './figures';
+export * from './profile';
+export * from './scenarios';
+export * from './scripts';
