@@ -2,9 +2,8 @@
 // packed files, and project.json watched. A project with faults still starts:
 // the app's page shows the faults until the file is fixed.
 import { createServer, type LogLevel, type ViteDevServer } from 'vite';
-import { REPO_ROOT, validateProjectFolder } from './build/index';
-import type { BuildHost } from './build/hosts';
-import { viteConfig } from './build/viteConfig';
+import { REPO_ROOT, validateProjectFolder, viteConfig } from './build/index';
+import type { BuildHost } from './build/index';
 
 export interface DevServerOptions {
   readonly projectDir: string;
