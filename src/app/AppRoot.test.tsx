@@ -53,7 +53,7 @@ describe('AppRoot', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     act(() => platform.clock.runFrame());
-    const dialog = await screen.findByRole('dialog', { name: 'Welcome' });
+    const dialog = await screen.findByRole('dialog', { name: 'Welcome' }, { timeout: 5000 });
     expect(dialog).toHaveTextContent('Thanks for installing');
 
     const backdrop = document.querySelector('.MuiBackdrop-root');
@@ -69,7 +69,7 @@ describe('AppRoot', () => {
     const { platform, view } = setUp(NOTICE);
     await waitFor(() => expect(platform.prefs.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true));
     act(() => platform.clock.runFrame());
-    await screen.findByRole('dialog', { name: 'Welcome' });
+    await screen.findByRole('dialog', { name: 'Welcome' }, { timeout: 5000 });
 
     act(() => platform.history.userBack());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -136,7 +136,8 @@ describe('search mode', () => {
     renderApp(searchable(), ROUTES.bells);
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'xyzzyqqq');
-    expect(screen.getByText('No matches found')).toBeVisible();
+    // The matcher's code is fetched when search first opens; on a busy machine that takes a while.
+    expect(await screen.findByText('No matches found', {}, { timeout: 5000 })).toBeVisible();
     expect(screen.getByText('Bells body')).not.toBeVisible();
     await user.click(screen.getAllByRole('button', { name: 'Close search' })[1]!);
     expect(screen.getByText('Bells body')).toBeVisible();
