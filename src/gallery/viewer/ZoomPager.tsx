@@ -192,20 +192,27 @@ export function ZoomPager(props: ZoomPagerProps) {
     pswp.on('keydown', (event) => {
       if (latest.current.active === false) event.preventDefault();
     });
-    pswp.init();
-    // A region of the page, not a dialog of its own: the page is the viewer.
-    pswp.element?.setAttribute('role', 'region');
-    pswp.element?.setAttribute('aria-label', 'Pictures');
-
     const resize =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => pswp.updateSize()) : undefined;
-    resize?.observe(root);
+    let started = false;
+    const start = () => {
+      if (destroyed) return;
+      started = true;
+      pswp.init();
+      // A region of the page, not a dialog of its own: the page is the viewer.
+      pswp.element?.setAttribute('role', 'region');
+      pswp.element?.setAttribute('aria-label', 'Pictures');
+      resize?.observe(root);
+    };
+    // The reduced pager comes with the crop button's press: built a frame later, the press stays short.
+    if (reduced) latest.current.clock.afterFrame(start);
+    else start();
     return () => {
       destroyed = true;
       resize?.disconnect();
       if (pendingClick) latest.current.clock.clear(pendingClick.timer);
       instance.current = undefined;
-      pswp.destroy();
+      if (started) pswp.destroy();
     };
   }, [pictures, initialIndex, reduced]);
 
