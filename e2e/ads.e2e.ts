@@ -62,6 +62,17 @@ test.describe('interstitials', () => {
     await expect(adsPanel(page)).toContainText('all non-personalised');
   });
 
+  test("the phone's Back key closes the test ad, and the module opens", async ({ openPreview }) => {
+    const { page, app } = await openPreview('sample', '', { interstitials: true });
+    await interstitialReady(page);
+    await exploreSounds(app);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(ad).toBeHidden();
+    await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  });
+
   test('an ad that fails to show still lets the module open', async ({ openPreview }) => {
     const { page, app, deviceLog } = await openPreview('sample', '', { interstitials: true });
     await interstitialReady(page);

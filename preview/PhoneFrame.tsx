@@ -47,7 +47,10 @@ export function PhoneFrame({
   // The app goes back a page itself; on its first page it asks the phone to
   // send it to the background ("soundwall/system" "moveTaskToBack").
   const back = (): void => {
-    if (foreground) sendDeviceEvent(SYSTEM_CHANNEL, BACK_EVENT);
+    if (!foreground) return;
+    // What the phone draws over the app (a test ad) closes first, as on Android.
+    if (screenOverlays().some((overlay) => overlay.onBack?.() === true)) return;
+    sendDeviceEvent(SYSTEM_CHANNEL, BACK_EVENT);
   };
   const restart = (): void => {
     deviceLog('App restarted');

@@ -29,6 +29,8 @@ export function registeredPanels(): readonly DevicePanel[] {
 export interface ScreenOverlay {
   readonly id: string;
   readonly Component: ComponentType;
+  /** The phone's Back key: true when the overlay took it (it closed), so the app does not see it. */
+  readonly onBack?: () => boolean;
 }
 
 const overlays: ScreenOverlay[] = [];

@@ -27,7 +27,7 @@ export function TestInterstitial() {
         <Button
           color="inherit"
           startIcon={<CloseIcon />}
-          onClick={() => adsDevice.closeAd()}
+          onClick={() => void adsDevice.closeAd()}
           sx={{ textTransform: 'none' }}
         >
           Close ad

@@ -42,8 +42,8 @@ export interface AdsDevice {
   readonly store: ReturnType<typeof deviceStore<AdsDeviceState>>;
   handle(method: string, args: unknown): unknown;
   setSwitches(change: Partial<Pick<AdsDeviceState, 'loadsFail' | 'showsFail'>>): void;
-  /** The user closes the interstitial on screen. */
-  closeAd(): void;
+  /** The user closes the interstitial on screen; false when none is showing. */
+  closeAd(): boolean;
 }
 
 function loadArgs(args: unknown): AdLoadArgs {
@@ -158,12 +158,13 @@ export function createAdsDevice(
     setSwitches: (change) => update(change),
     closeAd() {
       const showing = store.get().showing;
-      if (!showing) return;
+      if (!showing) return false;
       const { showing: _closed, ...rest } = store.get();
       store.set(rest);
       unit(showing.adUnitId, 'interstitial', (s) => ({ ...s, phase: 'idle' }));
       deviceLog(`Test ad closed: ${showing.adUnitId}`);
       send('dismissed', { adId: showing.adId });
+      return true;
     },
   };
 }

@@ -7,4 +7,8 @@ import { TestInterstitial } from './TestInterstitial';
 
 registerChannel(ADS_CHANNEL, (method, args) => adsDevice.handle(method, args));
 registerPanel({ id: 'ads', title: 'Test ads', Component: AdsPanel, order: 50 });
-registerScreenOverlay({ id: 'test-interstitial', Component: TestInterstitial });
+registerScreenOverlay({
+  id: 'test-interstitial',
+  Component: TestInterstitial,
+  onBack: () => adsDevice.closeAd(),
+});
