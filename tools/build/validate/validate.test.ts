@@ -327,7 +327,8 @@ describe('expectedKeywords', () => {
         kind: 'gallery',
         pictures: {
           pictures: [
-            { caption: '09', fileName: '9.jpg' },
+            // Never from the asset path.
+            { image: 'downloaded_assets/g/file_1700000300001.jpg', caption: '09', fileName: '9.jpg' },
             { caption: 'x', fileName: 'noext' },
           ],
         },
