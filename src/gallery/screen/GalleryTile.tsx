@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { MaterialIcon, useApp, useObservable } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
@@ -19,12 +19,14 @@ export interface GalleryTileProps {
   readonly index: number;
   /** `tile` is the tapped tile, whose picture moves over into the viewer. */
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** The grid's scrolling element. */
+  readonly scroller: RefObject<HTMLElement | null>;
 }
 
 /** One square of the grid: the picture's thumbnail, cropped to cover it; a tap opens the viewer. */
-export function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
+export function GalleryTile({ picture, index, onOpen, scroller }: GalleryTileProps) {
   const ref = useRef<HTMLButtonElement>(null);
-  const near = useNearViewport(ref);
+  const near = useNearViewport(ref, scroller);
   return (
     <ButtonBase
       ref={ref}

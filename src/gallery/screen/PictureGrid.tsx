@@ -60,7 +60,7 @@ export function PictureGrid(props: PictureGridProps) {
           {pictures.map((picture, index) => (
             // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
             <li key={`${index}:${picture.image}`}>
-              <GalleryTile picture={picture} index={index} onOpen={props.onOpen} />
+              <GalleryTile picture={picture} index={index} onOpen={props.onOpen} scroller={scroller} />
             </li>
           ))}
         </Box>
