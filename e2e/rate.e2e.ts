@@ -42,3 +42,24 @@ test('"MAYBE LATER" waits a week', async ({ openPreview }) => {
   await page.getByRole('button', { name: 'Restart app' }).click();
   await expect(dialog).toBeVisible();
 });
+
+test('"RATE" opens the store page of the app, and the prompt does not come back', async ({ openPreview }) => {
+  const { page, app, deviceLog } = await openPreview();
+  await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await page.getByRole('button', { name: 'Clock: +1 day' }).click();
+  await page.getByRole('button', { name: 'Restart app' }).click();
+  const dialog = app.getByRole('dialog', { name: 'Rate app' });
+  // The store opens in a tab of its own; the test only needs to know it was asked for.
+  page.context().on('page', (opened) => void opened.close());
+  await dialog.getByRole('button', { name: 'RATE' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(deviceLog).toContainText(
+    'Opened outside the app: market://details?id=com.example.oceansounds',
+  );
+  await page.getByRole('button', { name: '+7 days' }).click();
+  await page.getByRole('button', { name: 'Restart app' }).click();
+  await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
