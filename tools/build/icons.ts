@@ -6,7 +6,8 @@ import type { ProjectFile } from '../../src/config';
 export const ICON_SIZES = [192, 512] as const;
 export type IconPurpose = 'any' | 'maskable';
 
-export interface IconSpec {
+/** An icon the web manifest lists. */
+export interface ManifestIcon {
   readonly fileName: string;
   readonly size: number;
   readonly purpose: IconPurpose;
@@ -16,7 +17,7 @@ export const iconFile = (size: number, purpose: IconPurpose = 'any') =>
   purpose === 'any' ? `icons/icon-${size}.png` : `icons/maskable-${size}.png`;
 
 /** Every icon the manifest lists: plain ones, and maskable ones a launcher may cut to its own shape. */
-export const ICONS: readonly IconSpec[] = (['any', 'maskable'] as const).flatMap((purpose) =>
+export const ICONS: readonly ManifestIcon[] = (['any', 'maskable'] as const).flatMap((purpose) =>
   ICON_SIZES.map((size) => ({ fileName: iconFile(size, purpose), size, purpose })),
 );
 
@@ -52,7 +53,7 @@ export function iconSvg(project: ProjectFile, purpose: IconPurpose = 'any'): str
 }
 
 /** PNG icons, one per entry of `ICONS`, ready to be written under the output folder. */
-export async function renderIcons(project: ProjectFile): Promise<(IconSpec & { png: Buffer })[]> {
+export async function renderIcons(project: ProjectFile): Promise<(ManifestIcon & { png: Buffer })[]> {
   const svgs = { any: iconSvg(project, 'any'), maskable: iconSvg(project, 'maskable') };
   return Promise.all(
     ICONS.map(async (icon) => ({
