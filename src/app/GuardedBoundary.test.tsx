@@ -24,7 +24,7 @@ describe('GuardedBoundary', () => {
   it.each([
     ['a passing fault: reported once, the tree is built afresh', true, ['draw failed'], true],
     [
-      'a lasting fault: reported twice, then nothing is drawn (no loop)',
+      'a lasting fault: reported twice, then "Try again" takes its place (no loop)',
       false,
       ['draw failed', 'draw failed'],
       false,
@@ -42,6 +42,20 @@ describe('GuardedBoundary', () => {
     );
     expect(onError.mock.calls.map((args: unknown[]) => (args[0] as Error).message)).toEqual(reported);
     expect(screen.queryByText('page content') !== null).toBe(shown);
+    expect(screen.queryByRole('alert', { name: 'The app could not be shown' }) !== null).toBe(!shown);
+  });
+
+  it('"Try again" builds the tree afresh once the fault has passed', () => {
+    const state = { broken: true };
+    const Fragile = fragile(state);
+    render(
+      <GuardedBoundary onError={() => undefined}>
+        <Fragile />
+      </GuardedBoundary>,
+    );
+    state.broken = false;
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByText('page content')).toBeInTheDocument();
   });
 
   it('recovers again from a later failure once the fresh tree was shown', () => {
