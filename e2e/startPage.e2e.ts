@@ -39,6 +39,20 @@ test.describe('prerendered start page', () => {
   });
 });
 
+test('a tap on the start page before the app has taken it over is answered once it has', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(previewUrl('sample-browser'), { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: 'Explore Sounds' });
+  await button.click();
+  release();
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+});
+
 test('the device preview starts the app with its page and answers what the app asked before it was ready', async ({
   page,
 }) => {

@@ -23,6 +23,7 @@ import {
   bareAudioPage,
   measureApp,
   measureBareAudio,
+  measureCropping,
   measurePreviewAppPaint,
   measureStatic,
   profileOpeningPlayer,
@@ -103,6 +104,7 @@ async function main(): Promise<number> {
     const app: AppRun[] = [];
     const staticPage: StaticRun[] = [];
     const previewAppPaint: number[] = [];
+    const cropping: number[][] = [];
     const previewUrl = `${previewServer.url.replace(/\/?$/, '/')}index.html`;
     // Interleaved, so a machine that slows down over time slows both alike.
     for (let run = 1; run <= runs; run++) {
@@ -116,6 +118,10 @@ async function main(): Promise<number> {
         measurePreviewAppPaint(browser, previewUrl),
       );
       if (inPreview !== undefined) previewAppPaint.push(inPreview);
+      const cropped = await attempt(`cropping, run ${run}`, errors, () =>
+        measureCropping(browser, previewUrl, PLAYER),
+      );
+      if (cropped) cropping.push(cropped);
       process.stdout.write('.');
     }
 
@@ -143,6 +149,7 @@ async function main(): Promise<number> {
       staticPage,
       bareAudio,
       previewAppPaint,
+      cropping,
       scripts,
       styleSheets,
       baseUrl,

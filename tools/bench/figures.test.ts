@@ -57,6 +57,7 @@ function results(overrides: Partial<BenchResults>): BenchResults {
     staticPage: [{ fcp: 250, lcp: 250 }],
     bareAudio: [10],
     previewAppPaint: [400],
+    cropping: [[]],
     baseUrl: BASE,
     styleSheets: new Map([['assets/main.css', 2048]]),
     scripts: new Map([
@@ -170,7 +171,7 @@ describe('budget table', () => {
   });
 
   it('marks figures that could not be measured, and counts them as over budget', () => {
-    const none = results({ app: [], staticPage: [], previewAppPaint: [] });
+    const none = results({ app: [], staticPage: [], previewAppPaint: [], cropping: [] });
     const table = budgetTable(none);
     expect(row(table, 'start dashboard first frame').slice(1)).toEqual([
       '-',

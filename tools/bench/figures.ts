@@ -28,6 +28,8 @@ export interface BenchResults {
   readonly bareAudio: readonly number[];
   /** The app's first paint in the device preview, from opening the preview, per run. */
   readonly previewAppPaint: readonly number[];
+  /** Long tasks of each run that cropped a wallpaper (in the device preview). */
+  readonly cropping: readonly (readonly number[])[];
   readonly scripts: ReadonlyMap<string, ScriptFile>;
   /** Sizes of the built style sheets by path, gzip. */
   readonly styleSheets: ReadonlyMap<string, number>;
@@ -127,8 +129,12 @@ function longTaskRow(
   runs: readonly AppRun[],
   tasks: (run: AppRun) => readonly number[],
 ): Row {
-  const observed = runs.filter((run) => run.longTasksObserved);
-  const longest = median(observed.map((run) => Math.max(0, ...tasks(run))));
+  return longestRow(figure, runs.filter((run) => run.longTasksObserved).map(tasks));
+}
+
+/** The median over runs of each run's longest task. */
+function longestRow(figure: string, runs: readonly (readonly number[])[]): Row {
+  const longest = median(runs.map((tasks) => Math.max(0, ...tasks)));
   return {
     figure,
     // Only tasks of 50 ms and more are reported by the browser.
@@ -234,13 +240,7 @@ export function budgetRows(results: BenchResults): Row[] {
       longTaskRow(`longest main-thread task, opening the ${kind}`, app, openingTasks(kind)),
     ),
     longTaskRow('longest main-thread task, next track to its cover', app, (run) => run.nextCoverLongTasks),
-    {
-      figure: 'longest main-thread task, cropping a wallpaper',
-      measured: '-',
-      budget: ms(LONG_TASK_BUDGET_MS),
-      floor: '-',
-      verdict: 'not measured',
-    },
+    longestRow('longest main-thread task, cropping a wallpaper', results.cropping),
     galleryRow(app),
     paintRow(
       'device preview: app first paint from opening the preview',
@@ -307,6 +307,9 @@ export function details(results: BenchResults): string {
   );
   row('bare <audio> play -> playing', results.bareAudio);
   row('device preview app first paint', results.previewAppPaint);
+  lines.push(
+    `  long tasks, cropping a wallpaper: ${results.cropping.map((run) => `[${run.map((t) => Math.round(t)).join(' ')}]`).join(' ') || '-'} ms`,
+  );
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
   for (const kind of MODULE_KINDS)

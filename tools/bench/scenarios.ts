@@ -1,7 +1,7 @@
 // One measured run of each page: the app from a cold start to a playing
 // track, the same start dashboard as static HTML, and a bare audio page as
 // the floor of play latency.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { openDesktopPage, openPhonePage, type WorkerSlowdown } from './browser';
 import type { CpuProfile } from './profile';
 import {
@@ -273,6 +273,55 @@ export async function measurePreviewAppPaint(browser: Browser, url: string): Pro
     return await desktop.page.evaluate<number>(PREVIEW_APP_PAINT);
   } finally {
     await desktop.close();
+  }
+}
+
+/**
+ * Long tasks while a picture is cropped to a wallpaper, in the device preview
+ * (only a phone sets wallpapers): from the press of the crop button until the
+ * location dialog shows and the page has settled.
+ */
+export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<number[]> {
+  const desktop = await openDesktopPage(browser);
+  const { page } = desktop;
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const app = page.frameLocator('iframe[title="Phone screen"]');
+    // Drawn by the phone over its screen, not by the app.
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    // The simulated phone shows test interstitials when modules open; the user closes them.
+    const press = async (name: string | RegExp, exact = true) => {
+      const target = app.getByRole('button', { name, exact }).first();
+      await waitForEither(closeAd, target);
+      if (await closeAd.isVisible()) await closeAd.click();
+      await target.click({ timeout: STEP_TIMEOUT });
+    };
+    await press(route.dashboardButton);
+    await press(new RegExp(`^${escapeRegExp(route.gallery)}`), false);
+    await app
+      .getByRole('list', { name: 'Pictures' })
+      .getByRole('button', { name: route.picture, exact: true })
+      .click();
+    await press('SET AS WALLPAPER');
+    await press('Crop and set as wallpaper');
+    await app.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: STEP_TIMEOUT });
+    await page.waitForTimeout(SETTLE_MS);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    if (!frame) throw new Error('The app frame was not found');
+    const probe = await frame.evaluate<ProbeRecord>(READ_PROBE);
+    if (!probe.longTasksObserved) throw new Error('The browser reports no long tasks');
+    return longTasksSince(probe, lastClick(probe, 'Crop and set as wallpaper'));
+  } finally {
+    await desktop.close();
+  }
+}
+
+/** Waits until one of two controls (in different frames) shows. */
+async function waitForEither(first: Locator, second: Locator): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while (!(await first.isVisible()) && !(await second.isVisible())) {
+    if (Date.now() > deadline) throw new Error('Neither control showed in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildProject } from './index';
+import { EARLY_TAPS_SCRIPT } from '../../src/platform/browser/prerendered';
 import { withStartPage } from './prerender';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/tiny');
@@ -41,7 +42,7 @@ describe('prerendered start page', () => {
     expect(withStartPage(html, page, undefined)).toBe(html);
     expect(withStartPage('<head></head><div id="root"></div>', page, './assets/a.woff2')).toBe(
       '<head>    <link rel="preload" as="font" type="font/woff2" href="./assets/a.woff2" crossorigin />\n' +
-        '    <style></style>\n  </head><div id="root" data-prerendered><p>start</p></div>',
+        `    <style></style>\n    ${EARLY_TAPS_SCRIPT}\n  </head><div id="root" data-prerendered><p>start</p></div>`,
     );
   });
 });

@@ -9,8 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { ProjectFile } from '../../src/config';
 import type { FontFace, PrerenderedStartPage } from '../../src/hosts/prerender';
-// eslint-disable-next-line no-restricted-imports -- a plain constant: the adapters' index loads the app's styles, which Node cannot
-import { PRERENDERED_ATTRIBUTE } from '../../src/platform/browser/prerendered';
+// eslint-disable-next-line no-restricted-imports -- plain constants: the adapters' index loads the app's styles, which Node cannot
+import { EARLY_TAPS_SCRIPT, PRERENDERED_ATTRIBUTE } from '../../src/platform/browser/prerendered';
 import type { BuildHost } from './hosts';
 
 /** The root element the app mounts in, as the page holds it before prerendering. */
@@ -70,7 +70,7 @@ export function withStartPage(html: string, page: PrerenderedStartPage, font: st
       ? []
       : [`<link rel="preload" as="font" type="font/woff2" href="${attribute(font)}" crossorigin />`]),
   ];
-  const head = [...preloads, page.styleTags].map((line) => `    ${line}\n`).join('');
+  const head = [...preloads, page.styleTags, EARLY_TAPS_SCRIPT].map((line) => `    ${line}\n`).join('');
   return html
     .replace('</head>', () => `${head}  </head>`)
     .replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}>${page.html}</div>`);

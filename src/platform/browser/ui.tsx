@@ -1,6 +1,23 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import type { UiRoot } from '../ports';
-import { PRERENDERED_ATTRIBUTE } from './prerendered';
+import { EARLY_TAPS, PRERENDERED_ATTRIBUTE } from './prerendered';
+
+/** What was tapped before React listened, taken once: from then on React sees every tap itself. */
+function takeEarlyTaps(win: Window | null): EventTarget[] {
+  if (!win) return [];
+  const taps = (win as unknown as Record<string, EventTarget[] | undefined>)[EARLY_TAPS] ?? [];
+  (win as unknown as Record<string, undefined>)[EARLY_TAPS] = undefined;
+  return taps;
+}
+
+/** Taps the early taps' targets again once the page is live; renders nothing of its own. */
+function ReplayTaps({ targets, children }: { targets: readonly EventTarget[]; children: ReactNode }) {
+  useEffect(() => {
+    for (const target of targets) if (target instanceof HTMLElement && target.isConnected) target.click();
+  }, [targets]);
+  return children;
+}
 
 /**
  * Renders into the page's #root element (created when the page has none).
@@ -27,7 +44,8 @@ export function createDomUiRoot(
         doc.body.appendChild(container);
       }
       if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
-        root = hydrateRoot(container, node, {
+        const early = takeEarlyTaps(doc.defaultView);
+        root = hydrateRoot(container, <ReplayTaps targets={early}>{node}</ReplayTaps>, {
           onRecoverableError: (error) =>
             log(
               `The prerendered start page was drawn again: ${error instanceof Error ? error.message : String(error)}`,
