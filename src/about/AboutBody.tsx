@@ -54,7 +54,8 @@ export function AboutBody({ about }: { about: AboutConfig }) {
       <Button
         variant="text"
         onClick={openDeveloperPage}
-        sx={{
+        // Drawn from the page's own theme, not the app's: inline, so opening About builds no style rules.
+        style={{
           ...style(text.button),
           flex: '0 0 auto',
           textTransform: 'none',

@@ -1,6 +1,6 @@
 import {
   useCallback,
-  useLayoutEffect,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -55,9 +55,13 @@ export function ScrollArea({
     );
   }, []);
 
-  useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+  useEffect(() => {
+    // The observer's first report comes with the page's first layout; reading
+    // sizes here instead would force that layout inside the opening's task.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     if (viewport.current) observer.observe(viewport.current);
     if (content.current) observer.observe(content.current);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../config';
 import { ModulePage, useOverlay, useRouteAware } from '../../navigation';
@@ -81,7 +80,7 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
       pickSleepTime={pickSleepTime}
     />
   ) : (
-    <Box sx={{ height: '100%' }} />
+    <div style={{ height: '100%' }} />
   );
   return (
     <ModulePage

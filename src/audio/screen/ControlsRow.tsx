@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { argbToCss, withOpacity } from '../../config';
@@ -18,6 +17,34 @@ const TRACK_LIST = 0xe2b8;
 const RING_THICKNESS = (2 * 44) / 50;
 const ICON_MORPH = '200ms ease-in-out';
 
+const Row = styled('div')({
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  padding: '0 12px',
+});
+const RingBox = styled('div')({
+  position: 'relative',
+  width: 50,
+  height: 50,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const Ring = styled(CircularProgress)({ position: 'absolute', inset: 0 });
+const GlyphBox = styled('div')({ position: 'relative', width: 30, height: 30 });
+/** The play-to-pause morph: the shown glyph stands upright, the other turns away. */
+const morphing = {
+  position: 'absolute',
+  inset: 0,
+  fontSize: 30,
+  transition: `opacity ${ICON_MORPH}, transform ${ICON_MORPH}`,
+  '&[data-shown="false"]': { opacity: 0, transform: 'rotate(-90deg) scale(0.6)' },
+} as const;
+const PlayGlyph = styled(PlayArrowIcon)(morphing);
+const PauseGlyph = styled(PauseIcon)(morphing);
+const ToggleFrame = styled('div')({ padding: '3px', borderRadius: '3px', display: 'flex' });
+
 interface RowProps {
   readonly service: PlayerService;
   readonly controller: PlayerScreenController;
@@ -28,7 +55,7 @@ export function ControlsRow({ service, controller }: RowProps) {
   const queue = useObservable(service.queue);
   const current = useObservable(service.currentItem);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px' }}>
+    <Row>
       <RepeatButton controller={controller} />
       <IconButton
         aria-label="Previous"
@@ -42,7 +69,7 @@ export function ControlsRow({ service, controller }: RowProps) {
         <MaterialIcon codePoint={SKIP_NEXT} size={26} />
       </IconButton>
       <TrackListToggle service={service} controller={controller} />
-    </Box>
+    </Row>
   );
 }
 
@@ -65,43 +92,22 @@ function PlayPauseButton({ service, controller }: RowProps) {
     !failed && (playback.processingState === 'none' || playback.processingState === 'connecting');
   const playing = playback.playing;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 50,
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress
+    <RingBox>
+      <Ring
         size={50}
         thickness={RING_THICKNESS}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
         aria-hidden
-        sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => controller.togglePlay()}>
-        <Box sx={{ position: 'relative', width: 30, height: 30 }}>
-          <PlayArrowIcon sx={{ ...morph(!playing), fontSize: 30 }} />
-          <PauseIcon sx={{ ...morph(playing), fontSize: 30 }} />
-        </Box>
+        <GlyphBox>
+          <PlayGlyph data-shown={!playing} />
+          <PauseGlyph data-shown={playing} />
+        </GlyphBox>
       </IconButton>
-    </Box>
+    </RingBox>
   );
-}
-
-/** One half of the play-to-pause morph: the shown glyph stands upright, the other turns away. */
-function morph(shown: boolean) {
-  return {
-    position: 'absolute',
-    inset: 0,
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-    transition: `opacity ${ICON_MORPH}, transform ${ICON_MORPH}`,
-  } as const;
 }
 
 function TrackListToggle({ service, controller }: RowProps) {
@@ -116,17 +122,12 @@ function TrackListToggle({ service, controller }: RowProps) {
       disabled={queue === undefined}
       onClick={() => controller.panel.toggle()}
     >
-      <Box
-        sx={{
-          p: '3px',
-          borderRadius: '3px',
-          display: 'flex',
-          // Highlighted until the panel has closed completely.
-          backgroundColor: panel.visible ? theme.palette.action.selected : 'transparent',
-        }}
+      <ToggleFrame
+        // Highlighted until the panel has closed completely.
+        style={{ backgroundColor: panel.visible ? theme.palette.action.selected : 'transparent' }}
       >
         <MaterialIcon codePoint={TRACK_LIST} size={22} />
-      </Box>
+      </ToggleFrame>
     </IconButton>
   );
 }

@@ -1,10 +1,27 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { useObservable } from '../../ui';
 import type { CoverLoaderPort } from './ports';
 
 /** Fade of a picture that had to be decoded first. */
 const FADE = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
+
+const Square = styled('div')({
+  width: 'calc(100vw / 1.3)',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  aspectRatio: '1',
+  padding: '48px',
+  boxSizing: 'border-box',
+});
+const Picture = styled('img')({
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: 0,
+  transition: FADE,
+  '&[data-shown="true"]': { opacity: 1 },
+});
 
 /** The current track's cover in a square of one width unit (screen width / 1.3). */
 export function CoverBox({ cover }: { cover: CoverLoaderPort }) {
@@ -13,32 +30,9 @@ export function CoverBox({ cover }: { cover: CoverLoaderPort }) {
   const url = usePictureUrl(picture);
   const [shown, setShown] = useState<string | undefined>(undefined);
   return (
-    <Box
-      sx={{
-        width: 'calc(100vw / 1.3)',
-        maxWidth: '100%',
-        maxHeight: '100%',
-        aspectRatio: '1',
-        p: '48px',
-        boxSizing: 'border-box',
-      }}
-    >
-      {url && (
-        <Box
-          component="img"
-          src={url}
-          alt="Cover"
-          onLoad={() => setShown(url)}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: shown === url ? 1 : 0,
-            transition: FADE,
-          }}
-        />
-      )}
-    </Box>
+    <Square>
+      {url && <Picture src={url} alt="Cover" onLoad={() => setShown(url)} data-shown={shown === url} />}
+    </Square>
   );
 }
 

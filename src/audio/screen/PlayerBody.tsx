@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon, useObservable } from '../../ui';
@@ -16,6 +15,57 @@ import { TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from './trackErrorWatcher';
 import { TrackListPanel } from './TrackListPanel';
 
 const MUSIC_NOTE = 0xe415;
+
+// The body's styles are written once here, not rebuilt from `sx` objects on
+// every render: opening the player then inserts and serialises less.
+const Filler = styled('div')({ height: '100%' });
+const SpinnerArea = styled('div')({
+  display: 'flex',
+  flex: 1,
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+// One column; the track list lies over the picture area (the first row) but
+// comes after the controls in the document, so the title and the controls
+// are read and reached before the rows, and the toggle leads into them.
+const Column = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr)',
+  gridAutoRows: 'auto',
+  height: '100%',
+  minHeight: 0,
+});
+/** The first row, under both the picture area and the track list. */
+const FirstRow = styled('div')({
+  gridRow: 1,
+  gridColumn: 1,
+  position: 'relative',
+  minHeight: 0,
+  overflow: 'hidden',
+});
+const TrackListArea = styled(FirstRow)({ pointerEvents: 'none' });
+const BottomRow = styled('div')({
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  padding: '0 12px 8px',
+});
+const Centred = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const NowPlayingTexts = styled('div')(({ theme }) => ({ textAlign: 'center', padding: theme.spacing(0, 2) }));
+const ArtistText = styled(Typography)({ marginTop: '5px' }) as typeof Typography;
+
+/** Vertical space between rows. */
+function Gap({ height }: { height: number }) {
+  return <div style={{ height }} />;
+}
 
 export interface PlayerBodyProps {
   readonly controller: PlayerScreenController;
@@ -32,64 +82,35 @@ export function PlayerBody(props: PlayerBodyProps) {
   // The page frame paints first; the body follows in an interruptible render of its own,
   // so opening the player is not one long task.
   const built = useDeferredValue(true, false);
-  if (!built) return <Box sx={{ height: '100%' }} />;
+  if (!built) return <Filler />;
   if (running === undefined) {
     return (
-      <Box sx={{ display: 'flex', flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinnerArea>
         <CircularProgress aria-label="Loading" />
-      </Box>
+      </SpinnerArea>
     );
   }
-  // One column; the track list lies over the picture area (the first row) but
-  // comes after the controls in the document, so the title and the controls
-  // are read and reached before the rows, and the toggle leads into them.
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: 'minmax(0, 1fr)',
-        gridAutoRows: 'auto',
-        height: '100%',
-        minHeight: 0,
-      }}
-    >
+    <Column>
       <PictureArea {...props} />
-      <Box sx={{ height: 16 }} />
+      <Gap height={16} />
       <NowPlaying service={props.service} />
-      <Box sx={{ height: 24 }} />
+      <Gap height={24} />
       <SeekBar service={props.service} controller={props.controller} />
-      <Box sx={{ height: 20 }} />
+      <Gap height={20} />
       <Later>
         <ControlsRow service={props.service} controller={props.controller} />
-        <Box
-          sx={{
-            gridRow: 1,
-            gridColumn: 1,
-            position: 'relative',
-            minHeight: 0,
-            overflow: 'hidden',
-            pointerEvents: 'none',
-          }}
-        >
+        <TrackListArea>
           <TrackListPanel service={props.service} controller={props.controller} />
-        </Box>
-        <Box sx={{ height: 25 }} />
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            px: '12px',
-            pb: '8px',
-          }}
-        >
+        </TrackListArea>
+        <Gap height={25} />
+        <BottomRow>
           <SpeedMenu service={props.service} controller={props.controller} />
           <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
-          <Box sx={{ width: 48 }} />
-        </Box>
+          <div style={{ width: 48 }} />
+        </BottomRow>
       </Later>
-    </Box>
+    </Column>
   );
 }
 
@@ -103,7 +124,7 @@ const CONTROLS_HEIGHT = 120;
 function Later({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? children : <Box sx={{ height: CONTROLS_HEIGHT }} />;
+  return shown ? children : <Gap height={CONTROLS_HEIGHT} />;
 }
 
 function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
@@ -111,7 +132,7 @@ function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
   const load = useObservable(loader);
   const runFailed = useObservable(controller.runFailed);
   return (
-    <Box sx={{ gridRow: 1, gridColumn: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
+    <FirstRow>
       <Centred>
         <MaterialIcon
           codePoint={MUSIC_NOTE}
@@ -137,17 +158,7 @@ function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
           </Centred>
         )
       )}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </Box>
+    </FirstRow>
   );
 }
 
@@ -155,15 +166,15 @@ function NowPlaying({ service }: { service: PlayerService }) {
   const item = useObservable(service.currentItem);
   if (!item) return null;
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
+    <NowPlayingTexts>
       <Typography variant="h5" component="p" data-testid="now-playing-title">
         {item.title}
       </Typography>
       {item.artist && (
-        <Typography variant="subtitle1" component="p" sx={{ mt: '5px' }}>
+        <ArtistText variant="subtitle1" component="p">
           {item.artist}
-        </Typography>
+        </ArtistText>
       )}
-    </Box>
+    </NowPlayingTexts>
   );
 }

@@ -1,10 +1,18 @@
-import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useObservable } from '../../ui';
 import { durationLabel, remainingLabel, seekValueText } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
+
+const Inset = styled('div')(({ theme }) => ({ padding: theme.spacing(0, 2) }));
+const Times = styled(Inset)({ display: 'flex', justifyContent: 'space-between' });
+// Cast back: styled() drops the slider's value-type overloads.
+const PositionSlider = styled(Slider)(({ theme }) => ({
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(1),
+})) as typeof Slider;
 
 /** Slider over the current item with the elapsed and remaining time under its ends. */
 export function SeekBar({
@@ -20,9 +28,9 @@ export function SeekBar({
   const max = item?.durationMs ?? 0;
   const value = Math.min(drag ?? position, max);
   return (
-    <Box>
-      <Box sx={{ px: 2 }}>
-        <Slider
+    <div>
+      <Inset>
+        <PositionSlider
           aria-label="Position"
           min={0}
           max={max > 0 ? max : 1}
@@ -34,17 +42,16 @@ export function SeekBar({
           disabled={max <= 0}
           onChange={(_event, next) => controller.drag(next)}
           onChangeCommitted={(_event, next) => controller.release(next)}
-          sx={{ py: 1 }}
         />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
+      </Inset>
+      <Times>
         <Typography variant="caption" data-testid="elapsed">
           {durationLabel(position)}
         </Typography>
         <Typography variant="caption" data-testid="remaining">
           {remainingLabel(max, position)}
         </Typography>
-      </Box>
-    </Box>
+      </Times>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../config';
 import { MaterialIcon, useObservable } from '../../ui';
 import { sleepTimerText } from './labels';
@@ -9,18 +9,24 @@ const NIGHTLIGHT_ROUND = 0xe42f;
 const CANCEL = 0xe139;
 const LABEL = 'Sleep timer';
 
+const TimerButton = styled(Button)(({ theme }) => ({
+  textTransform: 'none',
+  borderRadius: '3px',
+  borderWidth: '0.3px',
+  borderColor: argbToCss(withOpacity(theme.soundwall.scheme.onBackground, 0.5)),
+}));
+
 /** Idle: opens the picker and starts the timer. Running: shows the time left; a tap cancels it. */
 export function SleepTimerControl(props: {
   controller: PlayerScreenController;
   pickSleepTime: () => Promise<number | undefined>;
 }) {
-  const { scheme } = useTheme().soundwall;
   const timer = props.controller.sleepTimer;
   const state = useObservable(timer);
   const running = state.kind === 'running';
   const text = running ? sleepTimerText(state.remainingSeconds) : LABEL;
   return (
-    <Button
+    <TimerButton
       variant="outlined"
       color="inherit"
       aria-label={running ? `${LABEL}: ${text}` : LABEL}
@@ -34,14 +40,8 @@ export function SleepTimerControl(props: {
           if (seconds !== undefined) timer.start(seconds);
         });
       }}
-      sx={{
-        textTransform: 'none',
-        borderRadius: '3px',
-        borderWidth: '0.3px',
-        borderColor: argbToCss(withOpacity(scheme.onBackground, 0.5)),
-      }}
     >
       {text}
-    </Button>
+    </TimerButton>
   );
 }

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useObservable } from '../../ui';
 import { SPEED_ENTRIES, speedLabel } from './labels';
@@ -9,6 +10,8 @@ import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
 const TOOLTIP = 'Change playback speed';
+
+const SpeedButton = styled(Button)({ minWidth: 48, textTransform: 'none' });
 
 /** Shows the service's speed ("1.0x") and offers the eight speeds. */
 export function SpeedMenu({
@@ -26,7 +29,7 @@ export function SpeedMenu({
   return (
     <>
       <Tooltip title={TOOLTIP}>
-        <Button
+        <SpeedButton
           // The name holds the visible text, so speaking what is shown finds the button.
           aria-label={`${TOOLTIP}, ${label}`}
           aria-haspopup="menu"
@@ -35,10 +38,9 @@ export function SpeedMenu({
             setMenuBuilt(true);
             setAnchor(event.currentTarget);
           }}
-          sx={{ minWidth: 48, textTransform: 'none' }}
         >
           {label}
-        </Button>
+        </SpeedButton>
       </Tooltip>
       {menuBuilt && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

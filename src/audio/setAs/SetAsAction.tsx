@@ -3,6 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
 import { MaterialIcon } from '../../ui';
 import { actionMenuItem, actionView, type AppBarActionView } from '../../navigation';
@@ -13,6 +14,13 @@ const ADD_ALERT_OUTLINED = 0xee3b;
 const ANNOUNCEMENT_OUTLINED = 0xee78;
 const ALARM = 0xe072;
 const ENTRY_HEIGHT = 48;
+
+const MenuIconButton = styled(IconButton)(({ theme }) => ({ padding: theme.spacing(1) }));
+const KindItem = styled(MenuItem)(({ theme }) => ({
+  minHeight: ENTRY_HEIGHT,
+  paddingLeft: theme.spacing(1),
+  paddingRight: theme.spacing(1),
+}));
 
 const KIND_GLYPHS: Readonly<Record<RingtoneKind, number>> = {
   ringtone: PHONE_IN_TALK,
@@ -70,18 +78,17 @@ function SetAsMenuButton({
   const [menuBuilt, setMenuBuilt] = useState(false);
   return (
     <>
-      <IconButton
+      <MenuIconButton
         aria-label={SET_AS_MENU_LABEL}
         aria-haspopup="menu"
         color="inherit"
-        sx={{ p: 1 }}
         onClick={(event: MouseEvent<HTMLElement>) => {
           setMenuBuilt(true);
           setAnchor(event.currentTarget);
         }}
       >
         <MaterialIcon codePoint={ADD_ALERT_OUTLINED} size={24} />
-      </IconButton>
+      </MenuIconButton>
       {menuBuilt && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {kindEntries(kinds, (kind) => {
@@ -113,11 +120,11 @@ export function SetAsKindsMenu(props: {
 
 function kindEntries(kinds: readonly RingtoneKind[], choose: (kind: RingtoneKind) => void) {
   return kinds.map((kind) => (
-    <MenuItem key={kind} sx={{ minHeight: ENTRY_HEIGHT, px: 1 }} onClick={() => choose(kind)}>
+    <KindItem key={kind} onClick={() => choose(kind)}>
       <ListItemIcon>
         <MaterialIcon codePoint={KIND_GLYPHS[kind]} size={24} />
       </ListItemIcon>
       <ListItemText>{RINGTONE_KINDS[kind].menuLabel}</ListItemText>
-    </MenuItem>
+    </KindItem>
   ));
 }
