@@ -1,20 +1,13 @@
 // Accessibility checks with axe-core inside the app's frame: the pages the
 // shell draws (both dashboards, the drawer, About) have no violation.
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import axe from 'axe-core';
-import { expect, test } from './fixtures';
+import { appFrame, expect, test } from './fixtures';
 
 interface Violation {
   readonly id: string;
   readonly help: string;
   readonly nodes: readonly { readonly target: readonly unknown[] }[];
-}
-
-async function appFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('app.html'))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes('app.html'));
-  if (!frame) throw new Error('app frame missing');
-  return frame;
 }
 
 /** The violations axe finds in the app's document, in a form that reads well in a failure. */

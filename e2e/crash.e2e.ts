@@ -1,8 +1,7 @@
 // Crash reporting end to end: uncaught errors of the running app reach a
 // Sentry-protocol endpoint with the release, the publisher and the app's tags,
 // page changes come along as breadcrumbs, and the app keeps running.
-import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { appFrame, expect, test } from './fixtures';
 import { crashStubPort } from './stubs/crashStubProject';
 import { exceptionValue, startSentryStub, type SentryStub, type StubEvent } from './stubs/sentryStub';
 
@@ -27,13 +26,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await stub.close();
 });
-
-async function appFrame(page: Page): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes('app.html'))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes('app.html'));
-  if (!frame) throw new Error('app frame missing');
-  return frame;
-}
 
 const withMessage = (message: string) => (event: StubEvent) => exceptionValue(event) === message;
 

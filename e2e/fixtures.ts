@@ -1,6 +1,13 @@
 // The device preview as the tests see it: `openPreview` loads a built project
 // in the preview page and hands back the page and the phone's screen.
-import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export interface OpenedPreview {
   readonly page: Page;
@@ -38,6 +45,14 @@ export function previewUrl(project = 'sample', query = ''): string {
     );
   const search = query === '' || query.startsWith('?') ? query : `?${query}`;
   return new URL(`${encodeURIComponent(project)}/${search}`, base).href;
+}
+
+/** The app's own frame inside the preview, once it is there (to run code in the app's window). */
+export async function appFrame(page: Page): Promise<Frame> {
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('app.html'))).toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes('app.html'));
+  if (!frame) throw new Error('app frame missing');
+  return frame;
 }
 
 export const test = base.extend<PreviewFixtures>({
