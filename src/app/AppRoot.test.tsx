@@ -9,9 +9,9 @@ import { LAUNCH_NOTICE_SHOWN } from './launchNotice';
 
 const NOTICE: LaunchNotice = { title: 'Welcome', text: 'Thanks for installing', buttonLabel: 'Got it' };
 
-function setUp(launchNotice?: LaunchNotice) {
+function setUp(launchNotice?: LaunchNotice, routeMemory?: fakes.FakeRouteMemory) {
   const config: AppConfig = { ...buildAppConfig(tinyProject()), ...(launchNotice ? { launchNotice } : {}) };
-  const platform = fakes.createFakePlatform();
+  const platform = fakes.createFakePlatform(routeMemory ? { routeMemory } : {});
   const crash = new fakes.FakeCrashSdk();
   const services: PageServices = {
     requestRatePrompt: () => undefined,
@@ -45,6 +45,21 @@ describe('AppRoot', () => {
     view.rerender(ui);
     expect(setUpRatePrompt).toHaveBeenCalledTimes(1);
     expect(setUpRatePrompt).toHaveBeenCalledWith(config);
+  });
+
+  it('comes back to the remembered module over the start page where the platform remembers one', () => {
+    const memory = new fakes.FakeRouteMemory(ROUTES.more);
+    const { crash, view } = setUp(undefined, memory);
+    const drawn = [...view.container.querySelectorAll('[data-route]')].map((slot) =>
+      slot.getAttribute('data-route'),
+    );
+    expect(drawn).toEqual([ROUTES.home, ROUTES.more]);
+    // Observers hear of the start page first, as after any opening.
+    expect(crash.breadcrumbs.slice(0, 2)).toEqual([
+      { kind: 'push', route: ROUTES.home, previous: undefined },
+      { kind: 'push', route: ROUTES.more, previous: ROUTES.home },
+    ]);
+    expect(memory.route).toBe(ROUTES.more);
   });
 
   it('shows the launch notice after the first frame; a tap outside does not close it', async () => {

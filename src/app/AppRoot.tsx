@@ -15,6 +15,7 @@ import {
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
+import { followRoute } from './routeMemory';
 
 // Offers a new build found after start-up: its code is not part of the first frame.
 const UpdatePrompt = lazy(async () => ({ default: (await import('../appUpdate')).UpdatePrompt }));
@@ -57,6 +58,8 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     if (started.current) return;
     started.current = true;
     setUpRatePrompt(config);
+    // Only under the dev server; the navigator host's effect has attached the navigator by now.
+    if (platform.routeMemory) followRoute(navigator.core, config, platform.routeMemory);
     const showNotice = (notice: LaunchNotice): void => {
       // Over the current page like any dialog: back closes it, a tap outside does not.
       navigator.core.openOverlay({

@@ -9,6 +9,7 @@ import {
   createLocalPreferences,
   createOpfsTemporaryDirectory,
   createSentryCrashReporter,
+  createSessionRouteMemory,
   createWorkerCropper,
   createWindowUncaughtErrors,
 } from '../platform/browser';
@@ -35,6 +36,7 @@ type BrowserPorts = Pick<
   | 'screen'
   | 'ui'
   | 'cropper'
+  | 'routeMemory'
 >;
 
 export function browserPorts(): CommonPorts {
@@ -52,5 +54,8 @@ export function browserPorts(): CommonPorts {
     screen: createBrowserScreen(),
     ui: createDomUiRoot(document, 'root', (line) => log.info(line)),
     cropper: createWorkerCropper(),
+    // Only under the dev server, whose live reload restarts the app on every change of the
+    // project: it comes back where it was. A build has no hot context, so this is left out of it.
+    ...(import.meta.hot ? { routeMemory: createSessionRouteMemory() } : {}),
   };
 }

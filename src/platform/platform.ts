@@ -15,6 +15,7 @@ import type {
   LogSink,
   MethodChannels,
   PreferencesStore,
+  RouteMemory,
   ScreenInfo,
   ShareService,
   TemporaryDirectory,
@@ -51,6 +52,8 @@ export interface Platform {
   readonly ui: UiRoot;
   /** The ads SDK; absent on hosts without one (a plain browser). */
   readonly ads?: AdsSdk;
+  /** Only under the dev server, so that its reload after a project change returns to the page shown. */
+  readonly routeMemory?: RouteMemory;
   /** Only where the app installs itself from a web server (the browser host); elsewhere the host updates it. */
   readonly updates?: AppUpdates;
 }

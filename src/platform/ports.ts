@@ -198,6 +198,18 @@ export interface HistoryPort {
   onBack(listener: () => void): Unsubscribe;
 }
 
+/**
+ * The route the app showed last in this tab, kept across reloads. Only the
+ * app under the dev server has one: its live preview reloads the app after
+ * every change of the project and should land on the page being worked on.
+ */
+export interface RouteMemory {
+  /** The route last remembered in this tab; undefined when there is none or it cannot be read. */
+  recall(): string | undefined;
+  /** Replaces the remembered route; a failing store is ignored. */
+  remember(route: string): void;
+}
+
 export interface CrashEvent {
   tags?: Record<string, string>;
   [key: string]: unknown;

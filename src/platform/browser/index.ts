@@ -16,6 +16,7 @@ export { createBrowserConnectivity } from './connectivity';
 export { createFetchAssetBundle } from './assets';
 export { createOpfsTemporaryDirectory, TEMP_PATH } from './tempDir';
 export { createBrowserHistory, type BrowserHistory } from './history';
+export { createSessionRouteMemory } from './routeMemory';
 export { createSentryCrashReporter } from './crash';
 export { createWindowUncaughtErrors } from './uncaught';
 export { createBrowserScreen } from './screen';

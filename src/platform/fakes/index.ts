@@ -6,6 +6,7 @@ export { FakeChannels, type ChannelCallRecord, type FakeChannelHandler } from '.
 export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpRoute, type HttpRequestRecord } from './http';
 export * from './device';
 export { FakeTemporaryDirectory } from './tempDir';
+export { FakeRouteMemory } from './routeMemory';
 export { FakeCrashSdk, type FakeBreadcrumb, type FakeCrashReport } from './crash';
 export { createFakePlatform, type FakePlatform, type FakePlatformOverrides } from './platform';
 export { FakeAdsSdk, FakeInterstitialAd, type FakeBanner, type FakeLoad } from './ads';

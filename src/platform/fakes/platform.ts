@@ -21,6 +21,7 @@ import {
 import { FakeHttpClient } from './http';
 import { FakeLogSink } from './log';
 import { FakePreferences } from './prefs';
+import { FakeRouteMemory } from './routeMemory';
 import { FakeTemporaryDirectory } from './tempDir';
 
 /** A whole platform of fakes, each reachable with its test controls. */
@@ -46,6 +47,8 @@ export interface FakePlatform extends Platform {
   readonly cropper: FakeImageCropper;
   readonly ui: FakeUiRoot;
   readonly ads?: FakeAdsSdk;
+  /** Absent unless a test passes one, as in a build for publishing. */
+  readonly routeMemory?: FakeRouteMemory;
 }
 
 export type FakePlatformOverrides = Partial<{ -readonly [K in keyof FakePlatform]: FakePlatform[K] }> & {
