@@ -1,13 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerEntry } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createNavigator, createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
+import { renderApp } from '../../navigation/testing/harness';
 import { PlatformException } from '../../platform';
 import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
-import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import { AudioPlayerScreenView } from './AudioPlayerScreenView';
 import { FakeCover, FakeLoader, FakeService, items } from './testing/fakes';
 
@@ -22,12 +21,10 @@ interface Options {
 
 /** The player of the tiny project on a fake phone, with a fake playback service. */
 async function renderPlayer(options: Options = {}) {
-  const config = buildAppConfig(
-    tinyProjectWith(ROUTES.bells, {
-      allowSetAsNotification: options.notification ?? true,
-      allowSetAsAlarm: options.alarm ?? true,
-    }),
-  );
+  const project = tinyProjectWith(ROUTES.bells, {
+    allowSetAsNotification: options.notification ?? true,
+    allowSetAsAlarm: options.alarm ?? true,
+  });
   const base = createFakePlatform();
   const platform = createFakePlatform({
     audio: { ...base.audio, canSetSounds: options.canSetSounds ?? true },
@@ -51,36 +48,11 @@ async function renderPlayer(options: Options = {}) {
       log={() => undefined}
     />
   );
-  const pages: ModulePages = {
-    dashboard: () => null,
-    audioPlayer: player,
-    gallery: () => null,
-    about: () => null,
-  };
-  render(
-    <AppContext.Provider
-      value={{
-        config,
-        platform,
-        services: {
-          requestRatePrompt: () => undefined,
-          bannerUnitsAvailable: () => false,
-          reportError: () => undefined,
-        },
-      }}
-    >
-      <AppThemeProvider>
-        <SnackbarProvider>
-          <NavigatorHost
-            navigator={createNavigator(
-              { routes: createRouteTable(config, pages), history: platform.history },
-              ROUTES.bells,
-            )}
-          />
-        </SnackbarProvider>
-      </AppThemeProvider>
-    </AppContext.Provider>,
-  );
+  renderApp(project, ROUTES.bells, {
+    platform,
+    pages: { audioPlayer: player },
+    reportError: () => undefined,
+  });
   await act(() => Promise.resolve());
   return { platform, service, clock, reported, loader, user: userEvent.setup() };
 }
@@ -204,60 +176,28 @@ it('renders thrown away while code loads build no screen: one subscription, one 
     use(code);
     return null;
   }
-  const config = buildAppConfig(tinyProjectWith(ROUTES.bells, {}));
-  const module = config.modules.find((entry) => entry.module.route === ROUTES.bells)?.module;
+  const project = tinyProjectWith(ROUTES.bells, {});
+  const module = buildAppConfig(project).modules.find((entry) => entry.module.route === ROUTES.bells)?.module;
   if (module?.kind !== 'audioPlayer') throw new Error('no player in the fixture');
-  const platform = createFakePlatform();
-  const tree = (
-    <AppContext.Provider
-      value={{
-        config,
-        platform,
-        services: {
-          requestRatePrompt: () => undefined,
-          bannerUnitsAvailable: () => false,
-          reportError: () => undefined,
-        },
-      }}
-    >
-      <AppThemeProvider>
-        <SnackbarProvider>
-          <NavigatorHost
-            navigator={createNavigator(
-              {
-                routes: createRouteTable(config, {
-                  dashboard: () => null,
-                  audioPlayer: () => (
-                    <Suspense fallback={null}>
-                      <Loading />
-                      <AudioPlayerScreenView
-                        module={module}
-                        service={service}
-                        createLoader={() => {
-                          created++;
-                          return new FakeLoader(items('Bell'));
-                        }}
-                        createCover={() => new FakeCover()}
-                        clock={new FakeClock()}
-                        report={() => undefined}
-                        log={() => undefined}
-                      />
-                    </Suspense>
-                  ),
-                  gallery: () => null,
-                  about: () => null,
-                }),
-                history: platform.history,
-              },
-              ROUTES.bells,
-            )}
-          />
-        </SnackbarProvider>
-      </AppThemeProvider>
-    </AppContext.Provider>
+  const audioPlayer = () => (
+    <Suspense fallback={null}>
+      <Loading />
+      <AudioPlayerScreenView
+        module={module}
+        service={service}
+        createLoader={() => {
+          created++;
+          return new FakeLoader(items('Bell'));
+        }}
+        createCover={() => new FakeCover()}
+        clock={new FakeClock()}
+        report={() => undefined}
+        log={() => undefined}
+      />
+    </Suspense>
   );
   await act(async () => {
-    render(tree);
+    renderApp(project, ROUTES.bells, { pages: { audioPlayer }, reportError: () => undefined });
     await Promise.resolve();
   });
   await act(async () => {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type GalleryPicture } from '../../config';
+import type { GalleryPicture } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createNavigator, createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
+import { renderApp } from '../../navigation/testing/harness';
 import { NetworkError } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import type { PicturePage, PictureSource } from '../source';
 import { GalleryScreen } from './GalleryScreen';
 
@@ -29,40 +27,12 @@ class ScriptedSource implements PictureSource {
 }
 
 async function renderGallery(pictures: readonly GalleryPicture[], source?: PictureSource) {
-  const config = buildAppConfig(tinyProjectWith(ROUTES.views, { pictures: { pictures } }));
-  const platform = createFakePlatform();
-  const pages: ModulePages = {
-    dashboard: () => null,
-    audioPlayer: () => null,
-    gallery: ({ entry }) => <GalleryScreen config={entry.module} source={source} />,
-    about: () => null,
-  };
-  render(
-    <AppContext.Provider
-      value={{
-        config,
-        platform,
-        services: {
-          requestRatePrompt: () => undefined,
-          bannerUnitsAvailable: () => false,
-          reportError: () => undefined,
-        },
-      }}
-    >
-      <AppThemeProvider>
-        <SnackbarProvider>
-          <NavigatorHost
-            navigator={createNavigator(
-              { routes: createRouteTable(config, pages), history: platform.history },
-              ROUTES.views,
-            )}
-          />
-        </SnackbarProvider>
-      </AppThemeProvider>
-    </AppContext.Provider>,
-  );
+  const view = renderApp(tinyProjectWith(ROUTES.views, { pictures: { pictures } }), ROUTES.views, {
+    pages: { gallery: ({ entry }) => <GalleryScreen config={entry.module} source={source} /> },
+    reportError: () => undefined,
+  });
   await act(() => Promise.resolve());
-  return { platform, user: userEvent.setup() };
+  return { platform: view.platform, user: userEvent.setup() };
 }
 
 /** Scrolls the grid to `offset` of a content `height` in a 500 px high view (jsdom lays nothing out). */

@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type GalleryPicture } from '../../config';
+import type { GalleryPicture } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
-import { createNavigator, createRouteTable, NavigatorHost, type ModulePages } from '../../navigation';
+import { renderApp } from '../../navigation/testing/harness';
 import { createFakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import { ShareButton } from './ShareButton';
 
 const picture = (n: number): GalleryPicture => ({
@@ -17,41 +16,15 @@ const picture = (n: number): GalleryPicture => ({
 const PICTURES = [1, 2, 3, 4, 5, 6].map(picture);
 
 function renderShareButton(position: number) {
-  const config = buildAppConfig(tinyProjectWith(ROUTES.views, { pictures: { pictures: PICTURES } }));
   const platform = createFakePlatform();
   let release!: () => void;
   const bytes = new Promise<Uint8Array>((resolve) => (release = () => resolve(new Uint8Array([5]))));
   platform.assets.bytes = () => bytes;
-  const pages: ModulePages = {
-    dashboard: () => null,
-    audioPlayer: () => null,
-    gallery: () => <ShareButton pictures={PICTURES} pagePosition={() => position} />,
-    about: () => null,
-  };
-  render(
-    <AppContext.Provider
-      value={{
-        config,
-        platform,
-        services: {
-          requestRatePrompt: () => undefined,
-          bannerUnitsAvailable: () => false,
-          reportError: () => undefined,
-        },
-      }}
-    >
-      <AppThemeProvider>
-        <SnackbarProvider>
-          <NavigatorHost
-            navigator={createNavigator(
-              { routes: createRouteTable(config, pages), history: platform.history },
-              ROUTES.views,
-            )}
-          />
-        </SnackbarProvider>
-      </AppThemeProvider>
-    </AppContext.Provider>,
-  );
+  renderApp(tinyProjectWith(ROUTES.views, { pictures: { pictures: PICTURES } }), ROUTES.views, {
+    platform,
+    pages: { gallery: () => <ShareButton pictures={PICTURES} pagePosition={() => position} /> },
+    reportError: () => undefined,
+  });
   return { platform, release };
 }
 

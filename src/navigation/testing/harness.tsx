@@ -39,24 +39,41 @@ export interface Harness {
   readonly ratePrompts: { count: number };
 }
 
-export function renderApp(project: ProjectFile, initialRoute?: string): Harness & ReturnType<typeof render> {
+export interface HarnessOptions {
+  /** Pages that replace the stand-ins above (the screen under test). */
+  readonly pages?: Partial<ModulePages>;
+  /** A fake phone set up by the test; a plain one otherwise. */
+  readonly platform?: FakePlatform;
+  /** Where errors handed to the page services go; thrown by default, so none goes unseen. */
+  readonly reportError?: PageServices['reportError'];
+}
+
+/** The app's navigator over `project` on a fake phone, starting at `initialRoute` (the start route by default). */
+export function renderApp(
+  project: ProjectFile,
+  initialRoute?: string,
+  options: HarnessOptions = {},
+): Harness & ReturnType<typeof render> {
   const config = buildAppConfig(project);
-  const platform = createFakePlatform();
+  const platform = options.platform ?? createFakePlatform();
   const ratePrompts = { count: 0 };
   const services: PageServices = {
     requestRatePrompt: () => ratePrompts.count++,
     bannerUnitsAvailable: () => false,
-    reportError: (error) => {
-      throw error;
-    },
+    reportError:
+      options.reportError ??
+      ((error) => {
+        throw error;
+      }),
   };
+  const routes = createRouteTable(config, { ...pages, ...options.pages });
   const view = render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AppThemeProvider>
         <SnackbarProvider>
           <NavigatorHost
             navigator={createNavigator(
-              { routes: createRouteTable(config, pages), history: platform.history },
+              { routes, history: platform.history },
               initialRoute ?? config.startRoute,
             )}
           />
