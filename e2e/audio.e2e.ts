@@ -284,17 +284,20 @@ test.describe('player lifecycle', () => {
   }) => {
     const { page, app } = await openPreview();
     // The cover reader fetches the track's tag, not the whole file a second time.
-    const coverReads: Promise<string | undefined>[] = [];
+    const coverReads: Promise<string>[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'fetch' && /\.mp3$/.test(request.url()))
-        coverReads.push(request.headerValue('range').then((range) => range ?? undefined));
+      if (request.resourceType() === 'fetch' && /\.(mp3|wav)$/.test(request.url()))
+        coverReads.push(
+          request.headerValue('range').then((range) => `${request.url().slice(-3)} ${range ?? 'whole'}`),
+        );
     });
     await openPlayer(app, 'Ocean Sounds');
     await expect(app.getByRole('img', { name: 'Cover' })).toBeVisible();
     await expect(shade(page).getByRole('img', { name: 'Artwork' })).toBeVisible();
-    const ranges = await Promise.all(coverReads);
-    expect(ranges[0]).toBe('bytes=0-9');
-    expect(ranges.slice(1)).toEqual([expect.stringMatching(/^bytes=0-\d+$/)]);
+    expect(await Promise.all(coverReads)).toEqual([
+      'mp3 bytes=0-9',
+      expect.stringMatching(/^mp3 bytes=0-\d+$/),
+    ]);
 
     await toggleTrackList(app, 'open');
     await app
@@ -304,6 +307,11 @@ test.describe('player lifecycle', () => {
     await expect(nowPlaying(app)).toHaveText('Drizzle #4');
     await toggleTrackList(app, 'closed');
     await expect(app.getByRole('img', { name: 'Cover' })).toHaveCount(0);
+    // A WAV has no tag at its start: its header is all the cover reader fetches.
+    await expect.poll(() => Promise.all(coverReads)).toContain('wav bytes=0-9');
+    expect((await Promise.all(coverReads)).filter((read) => read.startsWith('wav'))).toEqual([
+      'wav bytes=0-9',
+    ]);
   });
 
   test('coming back from About restarts the playlist from its first track, paused', async ({

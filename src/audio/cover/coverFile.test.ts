@@ -41,7 +41,7 @@ describe('reading the current cover', () => {
     expect(assets.readBytes).toEqual([10, 16]);
   });
 
-  it('reads a file without a leading tag whole, and gives up quietly on a missing file', async () => {
+  it('reads no more than the header of a file without a leading tag, and gives up quietly on a missing file', async () => {
     const wav = new Uint8Array([0x52, 0x49, 0x46, 0x46, ...new Array<number>(60).fill(1)]);
     const assets = new fakes.FakeAssetBundle({ 'a.wav': wav });
     const lengths: number[] = [];
@@ -53,7 +53,8 @@ describe('reading the current cover', () => {
       },
     };
     expect(await readCurrentCover(item('a.wav'), deps)).toBeUndefined();
-    expect(lengths).toEqual([64]);
+    expect(lengths).toEqual([]);
+    expect(assets.readBytes).toEqual([10]);
     expect(await readCurrentCover(item('missing.mp3'), deps)).toBeUndefined();
   });
 });

@@ -37,7 +37,8 @@ export function id3TagLength(header: Uint8Array): number | undefined {
 /**
  * The embedded picture of the item's asset; absent on any failure. Only the
  * file's ID3 tag is read (the audio element loads the track itself); a file
- * that starts without one is read whole, as its tags may sit elsewhere.
+ * that does not start with one (a WAV) has no cover, and nothing more of it is
+ * fetched.
  */
 export async function readCurrentCover(
   item: QueueItem,
@@ -46,11 +47,8 @@ export async function readCurrentCover(
   try {
     const key = item.id.replaceAll(ASSET_URI, '');
     const length = id3TagLength(await deps.assets.bytes(key, { start: 0, end: ID3_HEADER_BYTES - 1 }));
-    const bytes =
-      length === undefined
-        ? await deps.assets.bytes(key)
-        : await deps.assets.bytes(key, { start: 0, end: length - 1 });
-    return await deps.readCoverPicture(bytes);
+    if (length === undefined) return undefined;
+    return await deps.readCoverPicture(await deps.assets.bytes(key, { start: 0, end: length - 1 }));
   } catch {
     return undefined;
   }

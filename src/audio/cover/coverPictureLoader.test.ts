@@ -8,6 +8,14 @@ import { CoverPictureLoader } from './coverPictureLoader';
 import type { CoverState } from './coverState';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+const ID3_HEADER = [0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0];
+/** A file whose ID3 tag carries `text` (under 128 bytes), followed by some audio. */
+function id3Tagged(text: string): Uint8Array {
+  const body = new TextEncoder().encode(text);
+  const header = ID3_HEADER.with(9, body.length);
+  return new Uint8Array([...header, ...body, 0xff, 0xfb, 0x90, 0x64]);
+}
+
 const item = (id: string, title = 'Rain #1'): QueueItem => ({ id, album: '', title });
 
 function setup(options: { pictures?: Record<string, Uint8Array> } = {}) {
@@ -18,10 +26,12 @@ function setup(options: { pictures?: Record<string, Uint8Array> } = {}) {
   const log = new fakes.FakeLogSink();
   const actions: [string, unknown][] = [];
   const pictures = options.pictures ?? {};
-  for (const key of Object.keys(pictures)) assets.put(key, key);
+  // Each track's ID3 tag holds its own key, which the fake tag reader looks up.
+  for (const key of Object.keys(pictures)) assets.put(key, id3Tagged(key));
   const readDeps = {
     assets,
-    readCoverPicture: (bytes: Uint8Array) => Promise.resolve(pictures[new TextDecoder().decode(bytes)]),
+    readCoverPicture: (tag: Uint8Array) =>
+      Promise.resolve(pictures[new TextDecoder().decode(tag.subarray(ID3_HEADER.length))]),
   };
   const saveDeps = {
     tempDir,
