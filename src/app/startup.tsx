@@ -20,13 +20,13 @@ const MIN_ADS_SDK_LEVEL = 20;
 export async function runStartup(
   project: ProjectFile,
   createPlatform: () => Platform | Promise<Platform>,
-  servicesOf: (platform: Platform) => StartupServices,
+  servicesOf: (platform: Platform) => StartupServices | Promise<StartupServices>,
 ): Promise<void> {
   const platform = await createPlatform();
   platform.log.setDiagnosticEnabled(false);
 
   const config = buildAppConfig(project);
-  const services = servicesOf(platform);
+  const services = await servicesOf(platform);
   services.startAdsSdk();
 
   // What reaches this escaped the code that ran it: reported as unhandled.

@@ -1,7 +1,7 @@
 // The page's side of the offline app: registers the service worker the build
 // wrote, tells the app when a new build waits, and asks the browser to keep
 // the app's storage (a cache it may evict would break the app offline).
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { MutableStateHolder } from '../../state';
 import type { AppUpdates, LogSink } from '../ports';
 
@@ -27,10 +27,25 @@ export interface OfflineAppEnvironment {
 export function browserOfflineEnvironment(): OfflineAppEnvironment {
   return {
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    registrar: (scriptUrl) => new Workbox(scriptUrl),
+    registrar: lazyWorkbox,
     storage: typeof navigator.storage?.persist === 'function' ? navigator.storage : undefined,
     baseUrl: document.baseURI,
     reload: () => window.location.reload(),
+  };
+}
+
+/**
+ * workbox-window loads after the first frame, which never needs it; calls
+ * made before it is there run once it is, in the order they were made.
+ */
+function lazyWorkbox(scriptUrl: string): ServiceWorkerRegistrar {
+  const workbox = import('workbox-window').then(({ Workbox }) => new Workbox(scriptUrl));
+  // A failed load is reported by register(); the other calls then have nothing to do.
+  const whenLoaded = (call: (workbox: Workbox) => void) => void workbox.then(call, () => undefined);
+  return {
+    addEventListener: (type, listener) => whenLoaded((box) => box.addEventListener(type, listener)),
+    register: () => workbox.then((box) => box.register()),
+    messageSkipWaiting: () => whenLoaded((box) => box.messageSkipWaiting()),
   };
 }
 
