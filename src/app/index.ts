@@ -10,16 +10,15 @@ let started: Promise<void> | undefined;
 
 /** The program entry: brings the app up once per page. */
 export function startApp(
-  project: ProjectFile,
+  project: ProjectFile | Promise<ProjectFile>,
   createPlatform: () => Platform | Promise<Platform>,
 ): Promise<void> {
-  started ??= runStartup(project, createPlatform, loadServices);
+  if (started) return started;
+  // The services (analytics, ads managers, rate prompt, crash reporting) draw nothing of the
+  // start page: their code is fetched beside the platform's creation, not in the first chunk.
+  const servicesModule = import('./services');
+  const servicesOf = async (platform: Platform): Promise<StartupServices> =>
+    (await servicesModule).processServices(platform);
+  started = runStartup(project, createPlatform, servicesOf);
   return started;
-}
-
-// The services (analytics, ads managers, rate prompt, crash reporting) draw nothing of the
-// start page: their code loads beside the prerendered page instead of before it.
-async function loadServices(platform: Platform): Promise<StartupServices> {
-  const { processServices } = await import('./services');
-  return processServices(platform);
 }

@@ -18,14 +18,14 @@ const MIN_ADS_SDK_LEVEL = 20;
  * interface is mounted.
  */
 export async function runStartup(
-  project: ProjectFile,
+  project: ProjectFile | Promise<ProjectFile>,
   createPlatform: () => Platform | Promise<Platform>,
   servicesOf: (platform: Platform) => StartupServices | Promise<StartupServices>,
 ): Promise<void> {
   const platform = await createPlatform();
   platform.log.setDiagnosticEnabled(false);
 
-  const config = buildAppConfig(project);
+  const config = buildAppConfig(await project);
   const services = await servicesOf(platform);
   services.startAdsSdk();
 
