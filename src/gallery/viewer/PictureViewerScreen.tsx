@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
 import { BannerSlot, useNavigator } from '../../navigation';
@@ -18,6 +17,25 @@ import { useAnnouncements } from './useAnnouncements';
 import { PictureViewerState } from './viewerState';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
+
+// Static styles written once: opening the viewer serialises no style objects.
+const Page = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Layer = styled('div')({ position: 'absolute', inset: 0 });
+const CroppingProgress = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 1,
+  pointerEvents: 'none',
+});
 
 export interface PictureViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
@@ -94,16 +112,13 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
   const foreground = dark ? '#ffffff' : theme.palette.text.primary;
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="main"
-        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <Page>
+      <Page as="main">
         {/* The pager stays mounted under the editor, so it keeps its page and zoom. */}
-        <Box
+        <Layer
           inert={editing || processing}
           aria-hidden={editing || processing ? true : undefined}
-          sx={{ position: 'absolute', inset: 0, visibility: editing || processing ? 'hidden' : 'visible' }}
+          style={{ visibility: editing || processing ? 'hidden' : 'visible' }}
         >
           <ZoomPager
             handle={pager}
@@ -118,7 +133,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
             onZoomChanged={(zoom) => viewer.zoomChanged(zoom)}
             onTap={() => viewer.toggleUi()}
           />
-        </Box>
+        </Layer>
         {processing && (
           <>
             <ZoomPager
@@ -130,19 +145,9 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
               clock={platform.clock}
               onPageChanged={(index) => viewer.pageChanged(index)}
             />
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                zIndex: 1,
-                pointerEvents: 'none',
-              }}
-            >
+            <CroppingProgress>
               <CircularProgress thickness={4} aria-label="Cropping" />
-            </Box>
+            </CroppingProgress>
           </>
         )}
         {/* App bar and buttons stay mounted through the crop states, so a state change redraws little. */}
@@ -176,9 +181,9 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
           />
           {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
         </ActionColumn>
-      </Box>
+      </Page>
       {/* The gallery module's bottom bar, as under the grid; none while the crop is computed. */}
       {!processing && <BannerSlot module={config} />}
-    </Box>
+    </Page>
   );
 }

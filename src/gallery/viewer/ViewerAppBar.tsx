@@ -1,14 +1,31 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { CSSProperties } from 'react';
 import { MaterialIcon, textStyleCss } from '../../ui';
 
 const TOOLBAR_HEIGHT = 56;
 const ARROW_BACK_OUTLINED = 0xee85;
+
+// Static styles written once; the theme's colours and sizes come in as inline styles and
+// custom properties, so opening the viewer serialises no style objects.
+const Bar = styled(AppBar)({
+  top: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  zIndex: 2,
+  '& .MuiIconButton-root': { opacity: 'var(--viewer-bar-icon-opacity)', minWidth: 48, minHeight: 48 },
+});
+const Row = styled(Toolbar)({ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT });
+const Leading = styled('div')({
+  width: TOOLBAR_HEIGHT,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+});
+const TitleBox = styled('div')({ flex: 1, minWidth: 0, paddingLeft: 16, paddingRight: 16 });
 
 export interface ViewerAppBarProps {
   readonly title: string;
@@ -27,47 +44,41 @@ export function ViewerAppBar({ title, overlay, hidden = false, leading }: Viewer
     ...textStyleCss(theme.soundwall.themeSpec.textTheme.headline6),
     ...textStyleCss(look.titleStyle),
   };
+  const barStyle = {
+    display: hidden ? 'none' : undefined,
+    color: look.foreground,
+    backgroundColor: look.background,
+    '--viewer-bar-icon-opacity': look.iconOpacity,
+  } as CSSProperties;
   return (
-    <AppBar
-      position={overlay ? 'absolute' : 'relative'}
-      elevation={look.opaque ? 4 : 0}
-      sx={{
-        top: 0,
-        display: hidden ? 'none' : undefined,
-        color: look.foreground,
-        backgroundColor: look.background,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        zIndex: 2,
-        '& .MuiIconButton-root': { opacity: look.iconOpacity, minWidth: 48, minHeight: 48 },
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
-        <Box sx={{ width: TOOLBAR_HEIGHT, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+    <Bar position={overlay ? 'absolute' : 'relative'} elevation={look.opaque ? 4 : 0} style={barStyle}>
+      <Row disableGutters>
+        <Leading>
           {leading.kind === 'back' ? (
             <IconButton aria-label="Back" color="inherit" onClick={leading.onPress}>
-              <ArrowBack sx={{ fontSize: look.iconSize }} />
+              <ArrowBack style={{ fontSize: look.iconSize }} />
             </IconButton>
           ) : (
             <IconButton
               aria-label="Close crop editor"
               color="inherit"
               onClick={leading.onPress}
-              sx={{ p: 1 }}
+              style={{ padding: 8 }}
             >
               <MaterialIcon codePoint={ARROW_BACK_OUTLINED} size={24} />
             </IconButton>
           )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, px: 2 }}>
+        </Leading>
+        <TitleBox>
           <Typography
             component="h1"
             noWrap
-            sx={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}
+            style={{ ...titleStyle, color: titleStyle.color ?? look.foreground }}
           >
             {title}
           </Typography>
-        </Box>
-      </Toolbar>
-    </AppBar>
+        </TitleBox>
+      </Row>
+    </Bar>
   );
 }

@@ -1,10 +1,10 @@
 // The zoomable pager over PhotoSwipe: its slide spacing gives pages 1.1 × the
 // width, its "fit" and "fill" zoom levels are the viewer's fit and cover, and
 // its double-tap toggle is the viewer's fit ↔ cover cycle.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import PhotoSwipe, { type PhotoSwipeOptions, type Point, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import type { Clock, TimerHandle } from '../../platform';
 import { pictureTag, sharedPictureShown } from './sharedPicture';
 import { zoomStateOf, type ZoomState } from './viewerState';
@@ -14,6 +14,19 @@ const PAGE_SPACING = 0.1;
 const ZOOM_MS = 333;
 /** Two clicks closer together than this are a double tap (as PhotoSwipe times touch taps). */
 const DOUBLE_TAP_MS = 300;
+
+// Written once; the colours come in as custom properties, so a colour change rebuilds no rule.
+const PagerRoot = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  '& .pswp': {
+    position: 'absolute',
+    zIndex: 0,
+    '--pswp-bg': 'var(--pager-bg)',
+    '--pswp-error-text-color': 'var(--pager-fg)',
+  },
+});
 
 export interface ZoomPagerHandle {
   /** The pager's position in pages, fractional while a swipe is under way. */
@@ -205,10 +218,15 @@ export function ZoomPager(props: ZoomPagerProps) {
       resize?.observe(root);
     };
     // The reduced pager comes with the crop button's press: built a frame later, the press stays short.
-    if (reduced) latest.current.clock.afterFrame(start);
-    else start();
+    // The full pager is built in a task of its own after the page's commit, so the opening is two
+    // short tasks, not one long one; a timer, not a frame, since an opening's view transition holds
+    // frames back until the pager shows its picture.
+    const { clock } = latest.current;
+    const building = reduced ? undefined : clock.setTimeout(start, 0);
+    if (reduced) clock.afterFrame(start);
     return () => {
       destroyed = true;
+      if (building) clock.clear(building);
       resize?.disconnect();
       if (pendingClick) latest.current.clock.clear(pendingClick.timer);
       instance.current = undefined;
@@ -217,21 +235,11 @@ export function ZoomPager(props: ZoomPagerProps) {
   }, [pictures, initialIndex, reduced]);
 
   return (
-    <Box
+    <PagerRoot
       ref={container}
       data-testid={reduced ? 'reduced-pager' : 'pager'}
       data-zoom={reduced ? undefined : props.zoomState}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        '& .pswp': {
-          position: 'absolute',
-          zIndex: 0,
-          '--pswp-bg': background,
-          '--pswp-error-text-color': foreground,
-        },
-      }}
+      style={{ '--pager-bg': background, '--pager-fg': foreground } as CSSProperties}
     />
   );
 }
