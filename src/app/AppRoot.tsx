@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { unquotedTitle, type AppConfig, type LaunchNotice } from '../config';
 import { breadcrumbObserver, createNavigator, createRouteTable, NavigatorHost } from '../navigation';
@@ -7,6 +6,7 @@ import type { NavigationBreadcrumbs, Platform } from '../platform';
 import {
   AppContext,
   muiThemeOf,
+  PlainThemeProvider,
   SnackbarProvider,
   useHydrated,
   type AppContextValue,
@@ -88,7 +88,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
 
   return (
     <AppContext.Provider value={context}>
-      <ThemeProvider theme={theme}>
+      <PlainThemeProvider theme={theme}>
         <CssBaseline />
         {/* The browser's name of the page, as its manifest names the app: without the stored quotes. */}
         <title>{unquotedTitle(config.title)}</title>
@@ -105,7 +105,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
             </Suspense>
           )}
         </div>
-      </ThemeProvider>
+      </PlainThemeProvider>
     </AppContext.Provider>
   );
 }

@@ -1,8 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
 import { AppDrawer, BannerSlot, PageSurface, useRatePromptAfterBuild } from '../navigation';
-import { muiThemeOf, useApp, useHydrated } from '../ui';
+import { muiThemeOf, PlainThemeProvider, useApp, useHydrated } from '../ui';
 import { ElementView } from './ElementView';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
@@ -32,7 +31,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   );
 
   return (
-    <ThemeProvider theme={muiThemeOf(themeSpec)}>
+    <PlainThemeProvider theme={muiThemeOf(themeSpec)}>
       <PageSurface
         color={colors.scaffoldBackgroundColor}
         image={dashboard.background}
@@ -61,6 +60,6 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
           />
         ) : null}
       </PageSurface>
-    </ThemeProvider>
+    </PlainThemeProvider>
   );
 }

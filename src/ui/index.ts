@@ -4,6 +4,7 @@ export { useOwned } from './useOwned';
 export { AppContext, useApp, type AppContextValue, type PageOverlays, type PageServices } from './appContext';
 export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';
 export type { AppBarLook, SoundwallThemeExtras } from './theme/extras';
+export { PlainThemeProvider } from './theme/PlainThemeProvider';
 export { AppThemeProvider, moduleThemeSpec, muiThemeOf, useModuleTheme } from './theme/ThemeProviders';
 export { AppIcon, MaterialIcon, type AppIconProps } from './icons/AppIcon';
 export { FONT_AWESOME_SOLID, MATERIAL_GLYPHS } from './icons/glyphs';

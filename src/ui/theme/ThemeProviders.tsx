@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ModuleConfig, ThemeSpec } from '../../config';
 import { useApp } from '../appContext';
+import { PlainThemeProvider } from './PlainThemeProvider';
 import { toMuiTheme } from './toMuiTheme';
 import './fonts';
 
@@ -33,9 +34,9 @@ export function useModuleTheme(module: ModuleConfig): Theme {
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const { config } = useApp();
   return (
-    <ThemeProvider theme={muiThemeOf(config.theme)}>
+    <PlainThemeProvider theme={muiThemeOf(config.theme)}>
       <CssBaseline />
       {children}
-    </ThemeProvider>
+    </PlainThemeProvider>
   );
 }
