@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { MaterialIcon, useApp, useObservable } from '../../ui';
@@ -13,6 +13,15 @@ import { useNearViewport } from './useNearViewport';
 const ERROR_ICON = 0xe237;
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
+
+// Written once for all tiles, not serialised again for each tile on every render.
+const TileButton = styled(ButtonBase)({
+  position: 'relative',
+  display: 'block',
+  aspectRatio: '1 / 1',
+  width: '100%',
+  overflow: 'hidden',
+});
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
@@ -28,14 +37,13 @@ export function GalleryTile({ picture, index, onOpen, scroller }: GalleryTilePro
   const ref = useRef<HTMLButtonElement>(null);
   const near = useNearViewport(ref, scroller);
   return (
-    <ButtonBase
+    <TileButton
       ref={ref}
       aria-label={picture.caption}
       onClick={(event) => onOpen(index, event.currentTarget)}
-      sx={{ position: 'relative', display: 'block', aspectRatio: '1 / 1', width: '100%', overflow: 'hidden' }}
     >
       {near && <TilePicture picture={picture} index={index} />}
-    </ButtonBase>
+    </TileButton>
   );
 }
 

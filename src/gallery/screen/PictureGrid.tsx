@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useRef, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { GalleryTile } from './GalleryTile';
@@ -9,6 +10,17 @@ import { REFRESH_DISPLACEMENT, usePullToRefresh } from './usePullToRefresh';
 
 const GAP_PX = 4;
 const INDICATOR_PX = 40;
+
+// Static styles written once; the column count comes in as an inline style.
+const Area = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
+const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: `${GAP_PX}px` });
 
 export interface PictureGridProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
@@ -38,24 +50,11 @@ export function PictureGrid(props: PictureGridProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        data-testid="gallery-scroller"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box
-          component="ul"
+    <Area>
+      <Scroller ref={scroller} onScroll={onScroll} data-testid="gallery-scroller">
+        <Grid
           aria-label="Pictures"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
-            gap: `${GAP_PX}px`,
-          }}
+          style={{ gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))` }}
         >
           {pictures.map((picture, index) => (
             // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
@@ -63,8 +62,8 @@ export function PictureGrid(props: PictureGridProps) {
               <GalleryTile picture={picture} index={index} onOpen={props.onOpen} scroller={scroller} />
             </li>
           ))}
-        </Box>
-      </Box>
+        </Grid>
+      </Scroller>
       {loadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
           <CircularProgress thickness={strokeThickness(4)} aria-label="Loading more pictures" />
@@ -99,6 +98,6 @@ export function PictureGrid(props: PictureGridProps) {
           />
         </Box>
       )}
-    </Box>
+    </Area>
   );
 }
