@@ -14,3 +14,4 @@ export {
 export { NativeAdManager } from './nativeAdManager';
 export { AdsSdkStarter } from './sdkStart';
 export { BANNER_BAR_HEIGHT, BannerBar, type BannerBarProps } from './BannerBar';
+export { OnDemandBannerBar, preloadBannerBar } from './OnDemandBannerBar';

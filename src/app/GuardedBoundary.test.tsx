@@ -29,7 +29,7 @@ describe('GuardedBoundary', () => {
       ['draw failed', 'draw failed'],
       false,
     ],
-  ])('%s', (_name, healsWhenReported, reported, shown) => {
+  ])('%s', async (_name, healsWhenReported, reported, shown) => {
     const state = { broken: true };
     const onError = vi.fn(() => {
       if (healsWhenReported) state.broken = false;
@@ -42,10 +42,13 @@ describe('GuardedBoundary', () => {
     );
     expect(onError.mock.calls.map((args: unknown[]) => (args[0] as Error).message)).toEqual(reported);
     expect(screen.queryByText('page content') !== null).toBe(shown);
-    expect(screen.queryByRole('alert', { name: 'The app could not be shown' }) !== null).toBe(!shown);
+    // The card's code comes on demand: it is awaited where it must appear.
+    const card = { name: 'The app could not be shown' };
+    if (shown) expect(screen.queryByRole('alert', card)).toBeNull();
+    else expect(await screen.findByRole('alert', card)).toBeInTheDocument();
   });
 
-  it('"Try again" builds the tree afresh once the fault has passed', () => {
+  it('"Try again" builds the tree afresh once the fault has passed', async () => {
     const state = { broken: true };
     const Fragile = fragile(state);
     render(
@@ -54,7 +57,8 @@ describe('GuardedBoundary', () => {
       </GuardedBoundary>,
     );
     state.broken = false;
-    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    act(() => retry.click());
     expect(screen.getByText('page content')).toBeInTheDocument();
   });
 

@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorCard } from '../ui';
+import { OnDemandErrorCard } from '../ui';
 
 export const APP_FAILED_TITLE = 'The app could not be shown';
 export const APP_FAILED_MESSAGE = 'Try again to go on.';
@@ -55,7 +55,7 @@ export class GuardedBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (this.state.stopped)
-      return <ErrorCard title={APP_FAILED_TITLE} message={APP_FAILED_MESSAGE} onRetry={this.retry} />;
+      return <OnDemandErrorCard title={APP_FAILED_TITLE} message={APP_FAILED_MESSAGE} onRetry={this.retry} />;
     if (this.state.errored) return null;
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdConsent, BannerAdManager, InterstitialAdManager, NativeAdManager } from '../ads';
 import type { ProjectFile } from '../config';
 import { tinyProject } from '../config/testFixture';
@@ -114,9 +114,8 @@ describe('start-up', () => {
     platform.device.gate = new Promise((resolve) => (openDevice = resolve));
 
     const started = start();
-    await ticks();
-    // The scope is configured while the set-up still waits for the device.
-    expect(calls.at(-1)).toBe('sdk.configureScope');
+    // The scope is configured while the set-up (whose code loads on demand) still waits for the device.
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('sdk.configureScope'));
     expect(platform.ui.mounts).toBe(0);
 
     openDevice();

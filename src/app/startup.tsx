@@ -1,14 +1,11 @@
-import { BannerBar, BannerUnit, InterstitialUnit, NativeUnit } from '../ads';
+import { OnDemandBannerBar, preloadBannerBar } from '../ads';
 import { buildAppConfig, type AppConfig, type ProjectFile } from '../config';
 import type { Platform } from '../platform';
 import { rateDialogOn } from '../telemetry';
-import type { PageServices } from '../ui';
+import { preloadErrorCard, type PageServices } from '../ui';
 import { AppRoot } from './AppRoot';
 import { enterGuardedZone, guarded } from './guardedZone';
 import type { StartupServices } from './services';
-
-/** Android devices below this SDK level start without ads. */
-const MIN_ADS_SDK_LEVEL = 20;
 
 /**
  * Brings the app up, in this order: platform (with the diagnostic log off),
@@ -22,12 +19,23 @@ export async function runStartup(
   createPlatform: () => Platform | Promise<Platform>,
   servicesOf: (platform: Platform) => StartupServices | Promise<StartupServices>,
 ): Promise<void> {
+  // The ads set-up draws nothing of the start page: its code comes in a chunk of its own.
+  const serviceSetUp = import('./serviceSetUp');
   const platform = await createPlatform();
   platform.log.setDiagnosticEnabled(false);
 
   const config = buildAppConfig(await project);
   const services = await servicesOf(platform);
   services.startAdsSdk();
+  // Awaited here, so that the set-up steps keep their place among the crash reporter's.
+  const setUpServices = await serviceSetUp.then(
+    (module) => module.setUpServices,
+    // Without its code the set-up fails where it runs, and the app still shows.
+    (error: unknown) =>
+      (..._args: unknown[]): never => {
+        throw error;
+      },
+  );
 
   // What reaches this escaped the code that ran it: reported as unhandled.
   const capture = (error: unknown, stack?: string) => services.crash.capture(error, stack, 'uncaught');
@@ -45,59 +53,13 @@ export async function runStartup(
         capture(error);
       }
       showApp(config, platform, services);
+      preloadErrorCard();
+      preloadBannerBar();
       mounted();
       sendFlurryUserId(config, platform);
     }, capture);
 
   await Promise.all([services.crash.start(config, runApp), appShown]);
-}
-
-async function setUpServices(
-  config: AppConfig,
-  platform: Platform,
-  services: StartupServices,
-): Promise<void> {
-  const { interstitial, banner, native, consent, coordinator } = services;
-  services.createAnalytics(config.analytics, interstitial);
-
-  if (platform.device.isAndroid) {
-    const info = await platform.device.androidInfo();
-    if (info.sdkInt < MIN_ADS_SDK_LEVEL) return;
-  }
-  // A host without an ads SDK (a plain browser) starts as an old Android device does: without ads.
-  if (!platform.ads) return;
-
-  consent.start();
-
-  if (config.nativeUnits.length > 0) {
-    const units = config.nativeUnits.map((unit) => NativeUnit.from(unit));
-    native.addUnits(units);
-    for (const unit of units) native.start(unit);
-  }
-
-  if (config.interstitialUnits.length > 0) {
-    const units = config.interstitialUnits.map((unit) => InterstitialUnit.from(unit));
-    for (const unit of units) interstitial.addUnit(unit);
-    coordinator.register(interstitial);
-    interstitial.setConfiguredInterval(config.interstitialMinIntervalMs);
-    interstitial.countGate = config.interstitialCountGate;
-    for (const unit of units) {
-      interstitial.attach(unit);
-      unit.followConsent(consent);
-      interstitial.load(unit);
-    }
-    interstitial.drawOpenThreshold(() => services.random());
-  }
-
-  if (config.bannerUnits.length > 0) {
-    const units = config.bannerUnits.map((unit) => BannerUnit.from(unit));
-    for (const unit of units) banner.addUnit(unit);
-    coordinator.register(banner);
-    for (const unit of units) {
-      banner.attach(unit);
-      unit.followConsent(consent);
-    }
-  }
 }
 
 function showApp(config: AppConfig, platform: Platform, services: StartupServices): void {
@@ -106,7 +68,7 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
     requestRatePrompt: (page) => services.ratePrompt.check(rateDialogOn(page)),
     bannerUnitsAvailable: () => services.banner.hasUnits(),
     reportError: (error, origin) => services.crash.capture(error, undefined, origin),
-    renderBannerBar: (module) => <BannerBar manager={services.banner} module={module} />,
+    renderBannerBar: (module) => <OnDemandBannerBar manager={services.banner} module={module} />,
   };
   platform.ui.mount(
     <AppRoot

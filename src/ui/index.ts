@@ -16,4 +16,5 @@ export {
   type SnackbarService,
 } from './snackbar/SnackbarProvider';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
+export { OnDemandErrorCard, preloadErrorCard } from './OnDemandErrorCard';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';

@@ -22,6 +22,12 @@ describe('modules the bundler may leave out when unused', () => {
       false,
     ],
     [
+      'an ads module',
+      'src/ads/BannerBar.tsx',
+      "import type { ModuleConfig } from '../config';\nexport function BannerBar() {}\n",
+      false,
+    ],
+    [
       'a ui module',
       'src/ui/ErrorCard.tsx',
       "import { useId } from 'react';\nexport function E() {}\n",

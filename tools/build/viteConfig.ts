@@ -32,7 +32,7 @@ const DEV_ENTRIES = [
 ];
 
 /** App folders whose modules only declare things when they load (no calls at the top level). */
-const DECLARING_FOLDERS = /[\\/]src[\\/](navigation|ui)[\\/][^?]*\.tsx?$/;
+const DECLARING_FOLDERS = /[\\/]src[\\/](ads|navigation|ui)[\\/][^?]*\.tsx?$/;
 const EFFECT_IMPORT = /^\s*import\s+['"]/m;
 
 /**

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorCard } from '../../ui';
+import { OnDemandErrorCard } from '../../ui';
 import { retryFailedLoads } from './onDemand';
 
 export const PAGE_FAILED_TITLE = 'This page could not be shown';
@@ -42,7 +42,7 @@ export class PageBoundary extends Component<Props, State> {
     if (this.state.failed) {
       return (
         <Box sx={{ flex: 1, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
-          <ErrorCard title={PAGE_FAILED_TITLE} message={PAGE_FAILED_MESSAGE} onRetry={this.retry} />
+          <OnDemandErrorCard title={PAGE_FAILED_TITLE} message={PAGE_FAILED_MESSAGE} onRetry={this.retry} />
         </Box>
       );
     }

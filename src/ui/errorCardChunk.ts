@@ -1,0 +1,2 @@
+// The on-demand error card's chunk starts here: index.ts re-exports ErrorCard statically too.
+export { ErrorCard } from './ErrorCard';
