@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppContext } from '../../ui';
 import { PageBoundary } from '../failures';
 import { hiddenLayer } from '../hiddenLayer';
-import type { OverlayEntry, PageEntry } from './core';
+import type { NavigatorCore, OverlayEntry, PageEntry, StackEntry } from './core';
 import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
 import type { AppNavigator } from './createNavigator';
 import { usePageFocus } from './usePageFocus';
@@ -17,12 +17,7 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const { core, routeObserver } = navigator;
   useEffect(() => core.attach(), [core]);
-  const stack = useSyncExternalStore(
-    (onChange) => core.subscribe(onChange),
-    () => core.stack,
-    // The prerendered start page is the first page alone, as the stack starts.
-    () => core.stack,
-  );
+  const stack = useDrawnStack(core);
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
   const topKey = pages.at(-1)?.key;
@@ -42,6 +37,23 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
       </RouteObserverContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack as drawn. Changes are drawn as transitions: React builds a page
+ * that opens in slices it yields between, so an opening is no single long
+ * task, and the page stays as it is until the new one is ready.
+ */
+function useDrawnStack(core: NavigatorCore): readonly StackEntry[] {
+  // The prerendered start page is the first page alone, as the stack starts.
+  const [stack, setStack] = useState(() => core.stack);
+  useEffect(() => {
+    const follow = (): void => startTransition(() => setStack(core.stack));
+    // A change between the first drawing and this subscription is drawn too.
+    follow();
+    return core.subscribe(follow);
+  }, [core]);
+  return stack;
 }
 
 // With reduced motion asked for, every animation and transition of the app shrinks to near zero.
@@ -72,7 +84,9 @@ const PageSlot = memo(function PageSlot({
   // Built once per page: a covered page keeps its state and scroll position.
   const content = useMemo(() => entry.render(), [entry]);
   const slot = useRef<HTMLDivElement>(null);
-  usePageFocus(slot, isTop, index);
+  usePageFocus(slot, isTop, index, (callback) =>
+    app ? app.platform.clock.afterFrame(callback) : callback(),
+  );
   return (
     <PageContext.Provider value={info}>
       <Box

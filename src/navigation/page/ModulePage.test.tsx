@@ -28,7 +28,8 @@ describe('ModuleAppBar', () => {
 
     renderApp(project());
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    // A page opens as a transition, after the tap's own task.
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Bells' })).toBeNull();
   });
@@ -56,8 +57,8 @@ describe('ModuleAppBar', () => {
     const user = userEvent.setup();
     const app = renderApp(project());
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
-    await user.click(screen.getByRole('button', { name: 'About' }));
-    expect(screen.getByText('About body')).toBeVisible();
+    await user.click(await screen.findByRole('button', { name: 'About' }));
+    expect(await screen.findByText('About body')).toBeVisible();
     await flush();
     expect(app.platform.history.depth).toBe(2);
     act(() => app.platform.history.userBack());
@@ -108,7 +109,7 @@ describe('drawer', () => {
     const user = userEvent.setup();
     const app = renderApp(project({ navigationStyle: 'drawer' }));
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
     await flush();
     act(() => app.platform.history.userBack());
     await flush();
@@ -150,7 +151,7 @@ describe('search mode', () => {
     const user = userEvent.setup();
     const app = renderApp(searchable());
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(await screen.findByRole('button', { name: 'Search' }));
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
     await flush();
     act(() => app.platform.history.userBack());
@@ -161,7 +162,6 @@ describe('search mode', () => {
     await user.click(
       within(screen.getByRole('list', { name: 'Search results' })).getByRole('button', { name: 'Views' }),
     );
-    await flush();
-    expect(screen.getByRole('heading', { name: 'Views' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Views' })).toBeVisible();
   });
 });
