@@ -6,7 +6,7 @@ import { ModulePage, navigationCoordinator, useNavigator } from '../../navigatio
 import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
 import { GalleryController, picturesOf, type GalleryState } from '../controller';
 import { ConfigPictureSource, type PictureSource } from '../source';
-import { pictureTag, PictureViewerScreen, sharedPictureNavigator } from '../viewer';
+import { loadPictureViewer, OnDemandPictureViewer, pictureTag, sharedPictureNavigator } from '../viewer';
 import { PictureGrid } from './PictureGrid';
 import { strokeThickness } from './stroke';
 
@@ -71,6 +71,8 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const openPicture = (index: number, tile?: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
+    // Fetched while the opening gets going; a failure shows on the page, which asks for it again.
+    loadPictureViewer().catch(() => undefined);
     const pictures = picturesOf(controller.state);
     const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
     navigationCoordinator()
@@ -78,7 +80,9 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
         kind: 'pushPage',
         page: {
           name: `${config.route}/picture`,
-          render: () => <PictureViewerScreen pictures={pictures} initialIndex={index} config={config} />,
+          render: () => (
+            <OnDemandPictureViewer pictures={pictures} initialIndex={index} config={config} />
+          ),
         },
       })
       .catch((error: unknown) => services.reportError(error))
