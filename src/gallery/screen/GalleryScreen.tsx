@@ -71,20 +71,22 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const openPicture = (index: number, tile?: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
-    // Fetched while the opening gets going; a failure shows on the page, which asks for it again.
-    loadPictureViewer().catch(() => undefined);
     const pictures = picturesOf(controller.state);
     const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
-    navigationCoordinator()
-      .open({ navigator: sharedPictureNavigator(navigator, shared) }, config, {
-        kind: 'pushPage',
-        page: {
-          name: `${config.route}/picture`,
-          render: () => (
-            <OnDemandPictureViewer pictures={pictures} initialIndex={index} config={config} />
-          ),
-        },
-      })
+    // The viewer's code first: a page that waited for it would open empty, and the
+    // tile's picture would find nothing to move over to. A failed fetch shows on the
+    // page itself, with "Try again".
+    loadPictureViewer()
+      .catch(() => undefined)
+      .then(() =>
+        navigationCoordinator().open({ navigator: sharedPictureNavigator(navigator, shared) }, config, {
+          kind: 'pushPage',
+          page: {
+            name: `${config.route}/picture`,
+            render: () => <OnDemandPictureViewer pictures={pictures} initialIndex={index} config={config} />,
+          },
+        }),
+      )
       .catch((error: unknown) => services.reportError(error))
       .finally(() => {
         opening.current = false;
