@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { GalleryConfig } from '../../config';
 import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
 import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
@@ -40,7 +40,8 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   // The watch and the announcements end with the page.
   useEffect(() => () => controller.close(), [controller]);
 
-  const state = useObservable(controller);
+  // The grid of a new list is drawn as a transition React renders in slices, not in one long task.
+  const state = useDeferredValue(useObservable(controller));
   const react = (announced: GalleryState): void => {
     switch (announced.kind) {
       case 'GalleryRefreshing':

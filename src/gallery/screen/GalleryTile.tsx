@@ -52,9 +52,13 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
   const theme = useTheme();
   const [load] = useState(() => new TileImageLoad(tileImageKeys(picture.image), platform.assets));
   useEffect(() => {
-    load.start();
-    return () => load.close();
-  }, [load]);
+    // Each tile's request in a task of its own: a screenful of them is no single long task.
+    const starting = platform.clock.setTimeout(() => load.start(), 0);
+    return () => {
+      platform.clock.clear(starting);
+      load.close();
+    };
+  }, [load, platform]);
   const state = useObservable(load);
   const ready = state.kind === 'ready';
   return (

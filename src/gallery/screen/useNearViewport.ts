@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 
 /**
  * True once the element comes within a screen of the visible part of its
@@ -15,7 +15,8 @@ export function useNearViewport(ref: RefObject<Element | null>, root: RefObject<
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
+          // A screenful of tiles comes near at once: their pictures are drawn in slices.
+          startTransition(() => setNear(true));
           observer.disconnect();
         }
       },

@@ -218,12 +218,18 @@ export function ZoomPager(props: ZoomPagerProps) {
       resize?.observe(root);
     };
     // The reduced pager comes with the crop button's press: built a frame later, the press stays short.
-    // The full pager is built in a task of its own after the page's commit, so the opening is two
-    // short tasks, not one long one; a timer, not a frame, since an opening's view transition holds
-    // frames back until the pager shows its picture.
+    // The full pager is built in tasks of its own after the page's commit, so the opening is short
+    // tasks, not one long one; timers, not frames, since an opening's view transition holds frames
+    // back until the pager shows its picture. So the page's first style and layout are forced by
+    // measuring it: that comes first, in a task of its own, and PhotoSwipe's build in the next.
     const { clock } = latest.current;
-    const building = reduced ? undefined : clock.setTimeout(start, 0);
+    let building: TimerHandle | undefined;
     if (reduced) clock.afterFrame(start);
+    else
+      building = clock.setTimeout(() => {
+        viewport();
+        building = clock.setTimeout(start, 0);
+      }, 0);
     return () => {
       destroyed = true;
       if (building) clock.clear(building);
