@@ -97,6 +97,24 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('Heard: covered uncovered')).toBeVisible();
   });
 
+  it("moves focus to an opened page's title once its frame is drawn, and back to the opener on back", async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    const title = screen.getByRole('heading', { name: 'Second' });
+    // Focusing earlier would force the new page's style and layout inside the task that built it.
+    expect(title).not.toHaveFocus();
+    act(() => platform.clock.runFrame());
+    expect(title).toHaveFocus();
+
+    await flush();
+    act(() => platform.history.userBack());
+    const opener = screen.getByRole('button', { name: 'Next' });
+    expect(opener).not.toHaveFocus();
+    act(() => platform.clock.runFrame());
+    expect(opener).toHaveFocus();
+  });
+
   it('back closes a dialog before it pops the page; the dialog is no page', async () => {
     const user = userEvent.setup();
     const platform = renderHost();
