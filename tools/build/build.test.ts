@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildProject, CommandLineError, OUTPUT_MARKER, ProjectFaultsError, REPO_ROOT } from './index';
+import { starterScript } from './firstFrame';
 import { listFiles } from './outDir';
 import { indexHtml } from './plugin';
 
@@ -67,7 +68,10 @@ describe('buildProject', () => {
       ]),
     );
     const app = read(out, 'app.html');
-    expect(app).toMatch(/<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
+    // The entry is fetched from the head and started from the end of the body, after the first frame.
+    const entry = /<link rel="modulepreload" crossorigin href="(\.\/assets\/[^"]+\.js)">/.exec(app)?.[1];
+    expect(app).toContain(`${starterScript([entry!])}\n  </body>`);
+    expect(app).not.toContain('<script type="module"');
     expect(app).toContain('<title>Tiny Sounds</title>');
     expect(app).toContain('<link rel="manifest" href="manifest.webmanifest" />');
     expect(read(out, 'index.html')).not.toContain('manifest.webmanifest');

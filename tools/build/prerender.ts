@@ -11,6 +11,7 @@ import type { ProjectFile } from '../../src/config';
 import type { FontFace, PrerenderedStartPage } from '../../src/hosts/prerender';
 // eslint-disable-next-line no-restricted-imports -- plain constants: the adapters' index loads the app's styles, which Node cannot
 import { EARLY_TAPS_SCRIPT, PRERENDERED_ATTRIBUTE } from '../../src/platform/browser/prerendered';
+import { startAfterFirstFrame } from './firstFrame';
 import type { BuildHost } from './hosts';
 
 /** The root element the app mounts in, as the page holds it before prerendering. */
@@ -59,7 +60,10 @@ export function fontFile(outDir: string, face: FontFace): string | undefined {
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** A built page with the start page written in; the page unchanged when it has no empty root. */
+/**
+ * A built page with the start page written in, its scripts started after the first frame;
+ * the page unchanged when it has no empty root.
+ */
 export function withStartPage(html: string, page: PrerenderedStartPage, font: string | undefined): string {
   if (!html.includes(EMPTY_ROOT)) return html;
   const preloads = [
@@ -71,9 +75,11 @@ export function withStartPage(html: string, page: PrerenderedStartPage, font: st
       : [`<link rel="preload" as="font" type="font/woff2" href="${attribute(font)}" crossorigin />`]),
   ];
   const head = [...preloads, page.styleTags, EARLY_TAPS_SCRIPT].map((line) => `    ${line}\n`).join('');
-  return html
-    .replace('</head>', () => `${head}  </head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}>${page.html}</div>`);
+  return startAfterFirstFrame(
+    html
+      .replace('</head>', () => `${head}  </head>`)
+      .replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}>${page.html}</div>`),
+  );
 }
 
 /** Prerenders the start page into every page of the output that is the app itself. */
