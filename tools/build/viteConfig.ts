@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { InlineConfig } from 'vite';
 import type { ProjectFile } from '../../src/config';
 import type { BuildHost } from './hosts';
+import { plainMuiThemes } from './plainThemes';
 import { hasIndexSource, soundwallPlugin } from './plugin';
 import type { Fault } from './validate';
 
@@ -58,7 +59,7 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [react(), soundwallPlugin(settings)],
+    plugins: [react(), plainMuiThemes(), soundwallPlugin(settings)],
     // The crash-report client's debug logging is never switched on (the diagnostic log is off).
     define: { __SENTRY_DEBUG__: 'false' },
     worker: { format: 'es' },
