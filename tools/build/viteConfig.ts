@@ -71,6 +71,9 @@ export function viteConfig(settings: ViteSettings): InlineConfig {
       // Published builds carry no maps; asked for, they sit beside the scripts unreferenced.
       sourcemap: settings.sourcemaps ? 'hidden' : false,
       chunkSizeWarningLimit: 2048,
+      // A browser without modulepreload ignores those links and fetches each module when it is
+      // imported, so the first chunk carries no polyfill for them.
+      modulePreload: { polyfill: false },
       // Fonts stay files: each subset's face loads only when a text needs its characters, where
       // an inlined one would weigh on the render-blocking style sheet whether drawn or not.
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
