@@ -1,3 +1,4 @@
+import type * as Deferred from '../platform/browserDeferred';
 import {
   createBrowserClock,
   createBrowserHistory,
@@ -5,16 +6,16 @@ import {
   createConsoleLog,
   createDomUiRoot,
   createFetchAssetBundle,
-  createFetchHttpClient,
-  createLocalPreferences,
-  createOpfsTemporaryDirectory,
-  createSentryCrashReporter,
   createSessionRouteMemory,
-  createWorkerCropper,
-  createWindowUncaughtErrors,
 } from '../platform/browser';
 import type { Platform } from '../platform';
 import type { BrowserHistory } from '../platform/browser';
+
+/** The browser adapters the start page's first render does not use, loaded beside the app's start. */
+export type DeferredAdapters = typeof Deferred;
+
+/** Fetches the deferred adapters' chunk (once: the module system keeps it). */
+export const loadDeferredAdapters = (): Promise<DeferredAdapters> => import('../platform/browserDeferred');
 
 /** The ports every web host takes from the browser as it is. */
 export type CommonPorts = Omit<BrowserPorts, 'history'> & {
@@ -39,21 +40,21 @@ type BrowserPorts = Pick<
   | 'routeMemory'
 >;
 
-export function browserPorts(): CommonPorts {
+export function browserPorts(deferred: DeferredAdapters): CommonPorts {
   const log = createConsoleLog();
   return {
     clock: createBrowserClock(),
     log,
-    prefs: createLocalPreferences(),
-    http: createFetchHttpClient(),
+    prefs: deferred.createLocalPreferences(),
+    http: deferred.createFetchHttpClient(),
     assets: createFetchAssetBundle(),
-    tempDir: createOpfsTemporaryDirectory(),
+    tempDir: deferred.createOpfsTemporaryDirectory(),
     history: createBrowserHistory(),
-    crash: createSentryCrashReporter(),
-    uncaught: createWindowUncaughtErrors(),
+    crash: deferred.createSentryCrashReporter(),
+    uncaught: deferred.createWindowUncaughtErrors(),
     screen: createBrowserScreen(),
     ui: createDomUiRoot(document, 'root', (line) => log.info(line)),
-    cropper: createWorkerCropper(),
+    cropper: deferred.createWorkerCropper(),
     // Only under the dev server, whose live reload restarts the app on every change of the
     // project: it comes back where it was. A build has no hot context, so this is left out of it.
     ...(import.meta.hot ? { routeMemory: createSessionRouteMemory() } : {}),

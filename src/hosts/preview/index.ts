@@ -1,7 +1,5 @@
-import project from 'virtual:soundwall/config';
 import { createAudioPlatform } from '../../platform/audio';
 import type { Platform } from '../../platform';
-import { createPageLifecycle, createSentryCrashReporter } from '../../platform/browser';
 import {
   bridgeChannels,
   crashInbox,
@@ -19,19 +17,24 @@ import {
   simulatedHosts,
   simulatedServersHttp,
 } from '../../platform/preview';
-import { browserPorts } from '../common';
+import { browserPorts, loadDeferredAdapters } from '../common';
 
 /**
  * The app inside the device preview: the browser's parts plus the simulated
  * phone's channels, its test ads SDK and clock, and the builder's servers
  * (analytics, crash reports) simulated by the preview page.
  */
-export function createPlatform(): Platform {
+export async function createPlatform(): Promise<Platform> {
+  // The configuration is fetched as its own chunk by the app's start as well: one request.
+  const [deferred, { default: project }] = await Promise.all([
+    loadDeferredAdapters(),
+    import('virtual:soundwall/config'),
+  ]);
   const bridge = previewBridge();
   const channels = bridgeChannels(bridge);
-  const lifecycle = createPageLifecycle();
+  const lifecycle = deferred.createPageLifecycle();
   followDeviceForeground(lifecycle, bridge);
-  const common = browserPorts();
+  const common = browserPorts(deferred);
   followSystemBack(bridge, common.history);
   const connectivity = previewConnectivity(bridge, navigator.onLine);
   const analyticsHosts = simulatedHosts([project.analytics.baseUrl]);
@@ -41,7 +44,7 @@ export function createPlatform(): Platform {
     ...common,
     clock: previewClock(common.clock, bridge),
     http: offlineAwareHttp(simulatedServersHttp(common.http, bridge, analyticsHosts), connectivity),
-    ...(crashSimulated ? { crash: createSentryCrashReporter(undefined, crashInbox(bridge)) } : {}),
+    ...(crashSimulated ? { crash: deferred.createSentryCrashReporter(undefined, crashInbox(bridge)) } : {}),
     lifecycle,
     device: previewDeviceInfo(channels),
     channels,
