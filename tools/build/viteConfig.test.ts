@@ -47,6 +47,14 @@ describe('modules the bundler may leave out when unused', () => {
       undefined,
     ],
     ['a module of another folder', 'src/audio/player.ts', 'export const A = 1;\n', undefined],
+    // Imported bare by Emotion for a helper the app never calls.
+    [
+      'a package that only declares a function',
+      'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js',
+      "'use strict';\nmodule.exports = function hoistNonReactStatics() {};\n",
+      false,
+    ],
+    ['another package', 'node_modules/@fontsource/lato/index.js', 'export {};\n', undefined],
   ])('%s', (_label, path, text, expected) => {
     expect(declaresOnly(file(path, text))).toBe(expected);
   });

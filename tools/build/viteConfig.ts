@@ -35,14 +35,22 @@ const DEV_ENTRIES = [
 /** App folders whose modules only declare things when they load (no calls at the top level). */
 const DECLARING_FOLDERS = /[\\/]src[\\/](ads|navigation|ui)[\\/][^?]*\.tsx?$/;
 const EFFECT_IMPORT = /^\s*import\s+['"]/m;
+/**
+ * Packages that only declare things, imported by another for effect all the same: Emotion's
+ * styles module imports hoist-non-react-statics (and with it an old react-is) bare, for a
+ * helper the app never calls, which would otherwise ride in the first chunk.
+ */
+const DECLARING_PACKAGES = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
 
 /**
  * False for a module of those folders, so that the bundler follows their
  * index.ts re-exports and leaves code the start page does not use to the
  * chunks that do use it. A module that imports another for its effects
  * (styles, fonts) is left to the bundler's own judgement, so those stay.
+ * False as well for the declaring packages: kept where their exports are used, dropped elsewhere.
  */
 export function declaresOnly(id: string): false | undefined {
+  if (DECLARING_PACKAGES.test(id)) return false;
   if (!DECLARING_FOLDERS.test(id)) return undefined;
   return EFFECT_IMPORT.test(readFileSync(id.split('?')[0]!, 'utf8')) ? undefined : false;
 }
