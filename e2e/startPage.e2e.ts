@@ -56,20 +56,72 @@ test('a tap on the start page before the app has taken it over is answered once 
 test('the device preview starts the app with its page and answers what the app asked before it was ready', async ({
   page,
 }) => {
-  // Hold the preview's own code back: the app must come up without it.
+  // Hold the preview's own code back: the app must come up without it. (No test ads: one
+  // could cover the app as it opens a page.)
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
-  await page.goto(previewUrl('sample'), { waitUntil: 'commit' });
+  await page.goto(previewUrl('sample', 'adsEnabled=false'), { waitUntil: 'commit' });
   const app = page.frameLocator('iframe[title="Phone screen"]');
   await expect(app.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Device preview' })).toHaveCount(0);
 
   release();
   // The app's start-up call to the device, made before the device listened, is answered now.
+  await expect(page.getByRole('log', { name: 'Device log' })).toContainText('Flurry user id: ');
+  await app.getByRole('button', { name: 'Explore Sounds' }).click();
+  await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+});
+
+test('the device preview draws its own page only once the app in the phone has painted', async ({ page }) => {
+  // When the preview's root first gets content, on the preview page's clock.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    new MutationObserver((_changes, observer) => {
+      if (!document.getElementById('root')?.firstChild) return;
+      (window as { drawnAt?: number }).drawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The app's page comes late, though well within what the preview waits for it.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\.html(\?|$)/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(previewUrl('sample', 'adsEnabled=false'), { waitUntil: 'commit' });
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: 'Device preview' })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('heading', { name: 'Device preview' })).toBeVisible();
+  const { appPaint, drawnAt } = await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Phone screen"]')!;
+    const app = frame.contentWindow!;
+    const paint = app.performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      appPaint: paint && app.performance.timeOrigin + paint.startTime - performance.timeOrigin,
+      drawnAt: (window as { drawnAt?: number }).drawnAt,
+    };
+  });
+  expect(appPaint).toBeDefined();
+  expect(drawnAt).toBeGreaterThan(appPaint!);
+});
+
+test('a browser that cannot move a frame gets the app started by the phone frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (Element.prototype as Partial<Element>).moveBefore;
+  });
+  await page.goto(previewUrl('sample', 'adsEnabled=false'));
+  expect(await page.evaluate(() => 'moveBefore' in Element.prototype)).toBe(false);
+  await expect(page.getByRole('heading', { name: 'Device preview' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(page.locator('iframe[title="Phone screen"]')).not.toHaveAttribute('data-early-app');
+  const app = page.frameLocator('iframe[title="Phone screen"]');
   await expect(page.getByRole('log', { name: 'Device log' })).toContainText('Flurry user id: ');
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
   await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
