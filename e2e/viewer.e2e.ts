@@ -108,19 +108,23 @@ test.describe('picture viewer', () => {
     openPreview,
   }) => {
     // Records the names of the elements in the page's pictures before and after each view transition.
+    // On the prototype: a frame's first page keeps its window when the app's page replaces it, and
+    // the script may have run for the first one only.
     await page.addInitScript(() => {
-      const start = document.startViewTransition?.bind(document);
-      if (!start) return;
+      type Start = (this: Document, update: () => Promise<void>) => ViewTransition;
+      const start = Object.getOwnPropertyDescriptor(Document.prototype, 'startViewTransition')?.value as
+        Start | undefined;
+      if (!start || 'viewTransitions' in window) return;
       const names = () =>
         [...document.querySelectorAll('*')]
           .map((element) => getComputedStyle(element).viewTransitionName)
           .filter((name) => name !== 'none');
       const records: { before: string[]; after?: string[]; ran?: boolean }[] = [];
       Object.assign(window, { viewTransitions: records });
-      document.startViewTransition = ((update: () => Promise<void>) => {
+      const recording = function (this: Document, update: () => Promise<void>) {
         const record: (typeof records)[number] = { before: names() };
         records.push(record);
-        const transition = start(async () => {
+        const transition = start.call(this, async () => {
           await update();
           record.after = names();
         });
@@ -129,7 +133,8 @@ test.describe('picture viewer', () => {
           () => (record.ran = false),
         );
         return transition;
-      }) as typeof document.startViewTransition;
+      } satisfies Start;
+      Object.defineProperty(Document.prototype, 'startViewTransition', { value: recording });
     });
     const { app } = await openPreview();
     await openPicture(app, '06');
