@@ -6,6 +6,7 @@ import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
 import { NetworkError } from '../../platform';
 import type { PicturePage, PictureSource } from '../source';
+import { tileImageKeys } from '../thumbnail';
 import { GalleryScreen } from './GalleryScreen';
 
 const picture = (n: number): GalleryPicture => ({
@@ -64,6 +65,29 @@ describe('GalleryScreen', () => {
     scrollGrid(1000);
     expect(platform.log.infoLines.filter((line) => line === 'onPaginationTriggered')).toHaveLength(2);
     expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull();
+  });
+
+  it('a tile asks for its picture in a task after its drawing, and its spinner goes once the picture has faded in', async () => {
+    const shown = picture(1);
+    const { platform } = await renderGallery([shown]);
+    platform.assets.put(tileImageKeys(shown.image)[0]!, 'jpeg bytes');
+    const tile = within(await screen.findByRole('list', { name: 'Pictures' })).getByRole('button', {
+      name: '01',
+    });
+    expect(platform.assets.reads).toEqual([]);
+    await act(async () => {
+      platform.clock.advance(0);
+      await Promise.resolve();
+    });
+    expect(platform.assets.reads).toHaveLength(1);
+    fireEvent.load(tile.querySelector('img')!);
+    const spinner = tile.querySelector('[role="progressbar"]')!.parentElement!;
+    // A transition of the ring inside is not the spinner's fade.
+    fireEvent.transitionEnd(spinner.firstElementChild!, { propertyName: 'opacity' });
+    expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.transitionEnd(spinner, { propertyName: 'opacity' });
+    expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+    expect(tile.querySelector('img')).not.toBeNull();
   });
 
   it('tells of a failed next page, then of the network coming back, whose REFRESH reloads', async () => {

@@ -61,11 +61,17 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
   }, [load, platform]);
   const state = useObservable(load);
   const ready = state.kind === 'ready';
+  // Faded out, a spinner would still run its animation (a style recalculation every frame): it goes.
+  const [spinnerFaded, setSpinnerFaded] = useState(false);
   return (
     <>
-      {state.kind !== 'failed' && (
+      {state.kind !== 'failed' && !spinnerFaded && (
         <span
           aria-hidden
+          onTransitionEnd={(event) => {
+            if (ready && event.target === event.currentTarget && event.propertyName === 'opacity')
+              setSpinnerFaded(true);
+          }}
           style={{
             position: 'absolute',
             inset: 0,

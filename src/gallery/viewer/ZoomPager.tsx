@@ -26,6 +26,8 @@ const PagerRoot = styled('div')({
     '--pswp-bg': 'var(--pager-bg)',
     '--pswp-error-text-color': 'var(--pager-fg)',
   },
+  // The loading indicator spins even while it is not shown: a style recalculation every frame.
+  '& .pswp__preloader:not(.pswp__preloader--active) .pswp__icn': { animationPlayState: 'paused' },
 });
 
 export interface ZoomPagerHandle {
