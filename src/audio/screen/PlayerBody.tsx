@@ -78,7 +78,8 @@ export interface PlayerBodyProps {
 
 /** The player's page body: picture area, now-playing texts, seek bar and controls. */
 export function PlayerBody(props: PlayerBodyProps) {
-  const running = useObservable(props.service.running);
+  // The service starts while the page opens: the body it brings is drawn in slices too.
+  const running = useDeferredValue(useObservable(props.service.running));
   // The page frame paints first; the body follows in an interruptible render of its own,
   // so opening the player is not one long task.
   const built = useDeferredValue(true, false);
