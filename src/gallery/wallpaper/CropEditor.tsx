@@ -88,17 +88,28 @@ function CropArea({
   onCrop: (rect: PixelRect) => void;
   onUnreadable: () => void;
 }) {
+  const { platform } = useApp();
   const url = useObjectUrl(image);
   const [natural, setNatural] = useState<LayoutSize | undefined>(undefined);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const live = useLive();
 
-  const press = () => {
+  const press = (button: HTMLElement) => {
     if (!natural || !crop) return;
-    onCrop({
+    // The button goes with the editor: its focus is let go now, while the page's
+    // styles are up to date, not by removing it (blurring it then restyles the
+    // whole changed page to tell whether its focus was visible).
+    button.blur();
+    const rect = {
       x: (crop.x / 100) * natural.width,
       y: (crop.y / 100) * natural.height,
       width: (crop.width / 100) * natural.width,
       height: (crop.height / 100) * natural.height,
+    };
+    // The press is answered (its ripple drawn) first; the page changing over to
+    // the cropping state is drawn in a task of its own, after that frame.
+    platform.clock.afterFrame(() => {
+      if (live.current) onCrop(rect);
     });
   };
 
@@ -175,7 +186,7 @@ function CropArea({
         variant="extended"
         color="secondary"
         disabled={!crop}
-        onClick={press}
+        onClick={(event) => press(event.currentTarget)}
         sx={{
           position: 'absolute',
           bottom: 16,
@@ -248,6 +259,18 @@ function useContentSize(ref: RefObject<HTMLElement | null>): LayoutSize | undefi
     return () => observer.disconnect();
   }, [ref]);
   return size;
+}
+
+/** Whether the component is still mounted, for callbacks that come later. */
+function useLive(): RefObject<boolean> {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {
