@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Where the refresh indicator settles, from the top edge. */
 export const REFRESH_DISPLACEMENT = 40;
@@ -24,7 +24,15 @@ export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
   onRefresh: () => Promise<void>,
 ): PullState {
-  const [state, setState] = useState<PullState>({ offset: 0, refreshing: false });
+  const [state, setPullState] = useState<PullState>({ offset: 0, refreshing: false });
+  // An unchanged state is no new state: a plain tap on a tile must not redraw the whole grid.
+  const setState = useCallback(
+    (next: PullState) =>
+      setPullState((previous) =>
+        previous.offset === next.offset && previous.refreshing === next.refreshing ? previous : next,
+      ),
+    [],
+  );
   const refresh = useRef(onRefresh);
   useEffect(() => {
     refresh.current = onRefresh;
@@ -124,7 +132,7 @@ export function usePullToRefresh(
     element.addEventListener('pointercancel', onPointerUp, { signal });
     element.addEventListener('click', onClick, { capture: true, signal });
     return () => listening.abort();
-  }, [scroller]);
+  }, [scroller, setState]);
 
   return state;
 }

@@ -100,7 +100,10 @@ export function ZoomPager(props: ZoomPagerProps) {
     const measuring = new Set<number>();
     let destroyed = false;
     let pendingClick: { timer: TimerHandle; at: Point } | undefined;
-    const viewport = (): Point => ({ x: root.clientWidth, y: root.clientHeight });
+    // Measured before PhotoSwipe builds its part of the page, so that its build forces no layout;
+    // forgotten on the first resize report, which comes once the page has been laid out anyway.
+    let measured: Point | undefined;
+    const viewport = (): Point => measured ?? { x: root.clientWidth, y: root.clientHeight };
 
     const tap = () => latest.current.onTap?.();
     const doubleTap = (point: Point) => pswp.currSlide?.toggleZoom(point);
@@ -208,7 +211,12 @@ export function ZoomPager(props: ZoomPagerProps) {
       if (latest.current.active === false) event.preventDefault();
     });
     const resize =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => pswp.updateSize()) : undefined;
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            measured = undefined;
+            pswp.updateSize();
+          })
+        : undefined;
     let started = false;
     const start = () => {
       if (destroyed) return;
@@ -229,7 +237,9 @@ export function ZoomPager(props: ZoomPagerProps) {
     if (reduced) clock.afterFrame(start);
     else
       building = clock.setTimeout(() => {
-        viewport();
+        // Without resize reports a kept size could go stale: then it is only measured.
+        if (resize) measured = viewport();
+        else viewport();
         building = clock.setTimeout(start, 0);
       }, 0);
     return () => {
