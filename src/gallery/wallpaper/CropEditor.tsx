@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { LayoutSize, PixelRect } from '../../platform';
@@ -15,6 +15,72 @@ const STRIP_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 const CROP = 0xe1a3;
 const UP_DOWN_ARROWS = 0xf338;
 const HANDLE_RADIUS = 13;
+
+// Static styles written once: opening the editor and dragging its frame (a
+// render per move) serialise no style objects.
+const Editor = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Strip = styled('div')({ flexShrink: 0, backgroundColor: STRIP_COLOUR });
+const PictureArea = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  // Room for the handle, which sits half outside the frame's corner.
+  padding: HANDLE_RADIUS,
+});
+const Frame = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '& .ReactCrop__child-wrapper > img': { display: 'block' },
+  // A plain white frame with a single handle, at the bottom-right corner.
+  '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection': { outline: '2px solid #ffffff' },
+  '& .ReactCrop__drag-handle': { display: 'none' },
+  '& .ReactCrop__drag-bar': { display: 'none' },
+  '& .ReactCrop__drag-handle.ord-se': {
+    display: 'block',
+    width: HANDLE_RADIUS * 2,
+    height: HANDLE_RADIUS * 2,
+    bottom: 0,
+    right: 0,
+    margin: 0,
+    transform: 'translate(50%, 50%)',
+    borderRadius: '50%',
+    border: 'none',
+    backgroundColor: '#ffffff',
+  },
+});
+const CropButton = styled(Fab)(({ theme }) => ({
+  position: 'absolute',
+  bottom: 16,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  viewTransitionName: 'crop',
+  gap: theme.spacing(1),
+  whiteSpace: 'nowrap',
+}));
+const Glyph = styled('div')({
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: HANDLE_RADIUS * 2,
+  height: HANDLE_RADIUS * 2,
+  transform: 'translate(50%, 50%)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  color: '#000000',
+});
+const TILTED = { transform: 'rotate(-30deg)' };
 
 export interface CropEditorProps {
   /** The encoded picture being cropped. */
@@ -42,21 +108,9 @@ export function CropEditor({ image, onCrop, onUnreadable }: CropEditorProps) {
   const bounds = useContentSize(area);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: TOP_STRIP, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
-      <Box
-        ref={area}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          // Room for the handle, which sits half outside the frame's corner.
-          p: `${HANDLE_RADIUS}px`,
-        }}
-      >
+    <Editor>
+      <Strip style={{ height: TOP_STRIP }} />
+      <PictureArea ref={area}>
         {screen && bounds ? (
           <CropArea
             image={image}
@@ -68,9 +122,9 @@ export function CropEditor({ image, onCrop, onUnreadable }: CropEditorProps) {
         ) : (
           <CircularProgress thickness={4} aria-label="Loading" />
         )}
-      </Box>
-      <Box sx={{ height: BOTTOM_STRIP, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
-    </Box>
+      </PictureArea>
+      <Strip style={{ height: BOTTOM_STRIP }} />
+    </Editor>
   );
 }
 
@@ -115,30 +169,7 @@ function CropArea({
 
   return (
     <>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& .ReactCrop__child-wrapper > img': { display: 'block' },
-          // A plain white frame with a single handle, at the bottom-right corner.
-          '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection': { outline: '2px solid #ffffff' },
-          '& .ReactCrop__drag-handle': { display: 'none' },
-          '& .ReactCrop__drag-bar': { display: 'none' },
-          '& .ReactCrop__drag-handle.ord-se': {
-            display: 'block',
-            width: HANDLE_RADIUS * 2,
-            height: HANDLE_RADIUS * 2,
-            bottom: 0,
-            right: 0,
-            margin: 0,
-            transform: 'translate(50%, 50%)',
-            borderRadius: '50%',
-            border: 'none',
-            backgroundColor: '#ffffff',
-          },
-        }}
-      >
+      <Frame>
         {url && (
           <ReactCrop
             crop={crop}
@@ -181,56 +212,28 @@ function CropArea({
             />
           </ReactCrop>
         )}
-      </Box>
-      <Fab
+      </Frame>
+      <CropButton
         variant="extended"
         color="secondary"
         disabled={!crop}
         onClick={(event) => press(event.currentTarget)}
-        sx={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          viewTransitionName: 'crop',
-          gap: 1,
-          whiteSpace: 'nowrap',
-        }}
       >
         <MaterialIcon codePoint={CROP} />
         {WALLPAPER_TEXTS.cropButton}
-      </Fab>
+      </CropButton>
     </>
   );
 }
 
 /** The handle's arrows, drawn over the handle's white circle; the circle itself takes the drag. */
-function HandleGlyph() {
+const HandleGlyph = memo(function HandleGlyph() {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        width: HANDLE_RADIUS * 2,
-        height: HANDLE_RADIUS * 2,
-        transform: 'translate(50%, 50%)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        color: '#000000',
-      }}
-    >
-      <AppIcon
-        icon={{ codePoint: UP_DOWN_ARROWS, fontFamily: FONT_AWESOME_SOLID }}
-        size={20}
-        sx={{ transform: 'rotate(-30deg)' }}
-      />
-    </Box>
+    <Glyph aria-hidden>
+      <AppIcon icon={{ codePoint: UP_DOWN_ARROWS, fontFamily: FONT_AWESOME_SOLID }} size={20} sx={TILTED} />
+    </Glyph>
   );
-}
+});
 
 /** The largest frame of the given aspect ratio, centred on the picture, in percent of it. */
 export function largestCentredCrop(picture: LayoutSize, aspect: number): PercentCrop {
