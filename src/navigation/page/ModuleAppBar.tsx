@@ -1,10 +1,9 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -21,6 +20,27 @@ export const TITLE_SPACING = 16;
 /** The overflow menu opens this far below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
 const DEFAULT_ELEVATION = 4;
+
+// Static styles written once, not serialised again on every render of every page's bar.
+const Bar = styled(Toolbar)({
+  minHeight: TOOLBAR_HEIGHT,
+  height: TOOLBAR_HEIGHT,
+  paddingLeft: 0,
+  paddingRight: 0,
+  '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
+});
+const Leading = styled('div')({
+  width: TOOLBAR_HEIGHT,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+});
+const TitleArea = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  paddingLeft: TITLE_SPACING,
+  paddingRight: TITLE_SPACING,
+});
 
 export interface ModuleAppBarProps {
   readonly module: ModuleConfig;
@@ -83,21 +103,9 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
         '& .MuiIconButton-root': { opacity: look.iconOpacity, minWidth: 48, minHeight: 48 },
       }}
     >
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: TOOLBAR_HEIGHT,
-          height: TOOLBAR_HEIGHT,
-          px: 0,
-          '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
-        }}
-      >
-        {leading && (
-          <Box sx={{ width: TOOLBAR_HEIGHT, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-            {leading}
-          </Box>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }}>
+      <Bar disableGutters>
+        {leading && <Leading>{leading}</Leading>}
+        <TitleArea>
           {module.showTitle && (
             <Typography
               component="h1"
@@ -107,10 +115,10 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
               {module.title}
             </Typography>
           )}
-        </Box>
+        </TitleArea>
         {Children.toArray(buttons.map((action) => action.iconButton))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-      </Toolbar>
+      </Bar>
       <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
     </AppBar>
   );

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { useApp, useModuleTheme } from '../../ui';
@@ -16,6 +15,16 @@ import { ModuleAppBar } from './ModuleAppBar';
 import { PageSurface } from './PageSurface';
 
 export const CROSS_FADE_MS = 200;
+
+// Static styles written once, not serialised again on every render of every page.
+const Main = styled('main')({ position: 'relative', flex: 1, minHeight: 0 });
+const Layer = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'auto',
+});
 
 export interface ModulePageProps {
   readonly module: ModuleConfig;
@@ -68,7 +77,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
           onQueryChanged: search.setQuery,
         }}
       />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Main>
         <FadeLayer visible={!showResults}>{body}</FadeLayer>
         <FadeLayer visible={showResults}>
           {shownResults && (
@@ -78,7 +87,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
             />
           )}
         </FadeLayer>
-      </Box>
+      </Main>
       <BannerSlot module={module} />
       {hasDrawer && (
         <AppDrawer
@@ -94,19 +103,10 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
 
 /** Body and search results cross-fade; the hidden layer stays mounted. */
 function FadeLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const layer = hiddenLayer(visible, { property: 'opacity', ms: CROSS_FADE_MS, easing: 'ease' });
   return (
-    <Box
-      {...hiddenLayer(visible, { property: 'opacity', ms: CROSS_FADE_MS, easing: 'ease' })}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'auto',
-        opacity: visible ? 1 : 0,
-      }}
-    >
+    <Layer {...layer} style={{ ...layer.style, opacity: visible ? 1 : 0 }}>
       {children}
-    </Box>
+    </Layer>
   );
 }
