@@ -20,6 +20,7 @@ import {
   selfTimeByOrigin,
   type AppRoute,
   type AppRun,
+  type CroppingRun,
   bareAudioPage,
   measureApp,
   measureBareAudio,
@@ -104,7 +105,7 @@ async function main(): Promise<number> {
     const app: AppRun[] = [];
     const staticPage: StaticRun[] = [];
     const previewAppPaint: number[] = [];
-    const cropping: number[][] = [];
+    const cropping: CroppingRun[] = [];
     const previewUrl = `${previewServer.url.replace(/\/?$/, '/')}index.html`;
     // Interleaved, so a machine that slows down over time slows both alike.
     for (let run = 1; run <= runs; run++) {

@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { type CpuBandwidth, descendantsOf, hostFs, openCpuBandwidth } from './cpuBandwidth';
 import { PROBE_SCRIPT } from './inPage';
 
 export const CPU_SLOWDOWN = 4;
@@ -42,12 +43,53 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+const bandwidths = new WeakMap<Browser, Promise<CpuBandwidth | string>>();
+
+/**
+ * The CPU bandwidth limit of this browser's worker threads, set up the first
+ * time a worker needs it (a browser whose workers DevTools slows never does),
+ * or why there is none. Its cgroups go when the browser or this process does.
+ */
+function bandwidthOf(browser: Browser): Promise<CpuBandwidth | string> {
+  let bandwidth = bandwidths.get(browser);
+  if (!bandwidth) {
+    bandwidth = openBandwidth(browser).catch(
+      (error: unknown) => `cgroups: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+    bandwidths.set(browser, bandwidth);
+  }
+  return bandwidth;
+}
+
+async function openBandwidth(browser: Browser): Promise<CpuBandwidth | string> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+  await session.detach();
+  const browserPid = processInfo.find((info) => info.type === 'browser')?.id;
+  // Only threads of the browser this process launched: others run Chromium on this machine too.
+  if (browserPid === undefined || !descendantsOf(hostFs, process.pid).includes(browserPid))
+    return 'cgroups: the browser process is not one this bench started';
+  const bandwidth = openCpuBandwidth({ browserPid, rate: CPU_SLOWDOWN });
+  if (typeof bandwidth === 'string') return bandwidth;
+  const release = () => bandwidth.release();
+  process.once('exit', release);
+  browser.once('disconnected', () => {
+    release();
+    process.off('exit', release);
+  });
+  return bandwidth;
+}
+
 /** What became of slowing down the page's workers (player task, tag reader, crop worker). */
 export interface WorkerSlowdown {
   /** Workers the page started. */
   readonly started: number;
   /** Workers slowed down like the page. */
   readonly slowed: number;
+  /** How they were slowed, once each way. */
+  readonly ways: readonly string[];
+  /** Each worker's script, by file name, as it started. */
+  readonly scripts: readonly string[];
   /** Why a worker was not slowed, as the browser said it. */
   readonly refusals: readonly string[];
 }
@@ -62,15 +104,37 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
+const DEVTOOLS_THROTTLING = 'DevTools CPU throttling';
+const THREAD_BANDWIDTH = 'CPU bandwidth limit of their threads';
+/** How long a paused worker's thread is looked for: it exists by the time its target is attached. */
+const THREAD_SEARCH = { tries: 10, everyMs: 50 };
+
+async function limitWorkerThread(bandwidth: CpuBandwidth, kind: string): Promise<string | undefined> {
+  let refusal = bandwidth.limitNewWorkerThread(kind);
+  for (let attempt = 1; refusal !== undefined && attempt < THREAD_SEARCH.tries; attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, THREAD_SEARCH.everyMs));
+    refusal = bandwidth.limitNewWorkerThread(kind);
+  }
+  return refusal;
+}
+
 /**
  * Slows down every worker the page starts, as the page itself: each worker
  * target is attached over the page's DevTools session before it runs a line
  * (non-flat, so its commands go through this session) and let go once asked.
+ * Where DevTools refuses to throttle a worker, its thread gets a CPU
+ * bandwidth limit instead, set while it is still paused.
  */
-async function slowDownWorkers(cdp: CDPSession): Promise<() => WorkerSlowdown> {
+async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() => WorkerSlowdown> {
   let nextId = 1;
   const replies = new Map<number, (message: { error?: { message: string } }) => void>();
-  const state = { started: 0, slowed: 0, refusals: [] as string[] };
+  const state = {
+    started: 0,
+    slowed: 0,
+    ways: [] as string[],
+    scripts: [] as string[],
+    refusals: [] as string[],
+  };
   cdp.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as { id?: number; error?: { message: string } };
     if (message.id === undefined) return;
@@ -91,9 +155,22 @@ async function slowDownWorkers(cdp: CDPSession): Promise<() => WorkerSlowdown> {
       try {
         if (!targetInfo.type.includes('worker')) return;
         state.started++;
+        state.scripts.push(targetInfo.url.split(/[?#]/)[0]!.split('/').at(-1) || targetInfo.url);
         const answer = await send(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        if (answer.error) state.refusals.push(answer.error.message);
-        else state.slowed++;
+        if (!answer.error) {
+          state.slowed++;
+          state.ways.push(DEVTOOLS_THROTTLING);
+          return;
+        }
+        const bandwidth = await bandwidthOf(browser);
+        const refusal =
+          typeof bandwidth === 'string' ? bandwidth : await limitWorkerThread(bandwidth, targetInfo.type);
+        if (refusal === undefined) {
+          state.slowed++;
+          state.ways.push(THREAD_BANDWIDTH);
+        } else state.refusals.push(`Chromium: ${answer.error.message}; ${refusal}`);
+      } catch (error) {
+        state.refusals.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       } finally {
         // Whatever came of it, the target must not stay paused.
         await send(sessionId, 'Runtime.runIfWaitingForDebugger');
@@ -101,7 +178,13 @@ async function slowDownWorkers(cdp: CDPSession): Promise<() => WorkerSlowdown> {
     })();
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  return () => ({ started: state.started, slowed: state.slowed, refusals: [...new Set(state.refusals)] });
+  return () => ({
+    started: state.started,
+    slowed: state.slowed,
+    ways: [...new Set(state.ways)],
+    scripts: [...state.scripts],
+    refusals: [...new Set(state.refusals)],
+  });
 }
 
 /** A fresh phone context and page with the probe installed and the CPU slowed down, before any navigation. */
@@ -123,6 +206,11 @@ async function openSlowedPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const workers = await slowDownWorkers(cdp);
-  return { context, page, cdp, workers, close: () => context.close() };
+  const workers = await slowDownWorkers(browser, cdp);
+  const close = async () => {
+    await context.close();
+    const bandwidth = await bandwidths.get(browser);
+    if (typeof bandwidth === 'object') bandwidth.sweep();
+  };
+  return { context, page, cdp, workers, close };
 }

@@ -26,6 +26,10 @@ const opening = (kind: Opening['kind'], scripts: string[], longTasks: number[] =
   longTasks,
 });
 
+function slowdown(started: number, slowed: number, ways: string[] = [], refusals: string[] = []) {
+  return { started, slowed, ways, scripts: [], refusals };
+}
+
 function appRun(overrides: Partial<AppRun>): AppRun {
   return {
     fcp: 300,
@@ -46,7 +50,7 @@ function appRun(overrides: Partial<AppRun>): AppRun {
     trackUrl: `${BASE}downloaded_assets/a/file_1.mp3`,
     gallery: { count: 8, decodedBytes: 1000, drawnBytes: 1000 },
     longTasksObserved: true,
-    workers: { started: 2, slowed: 2, refusals: [] },
+    workers: slowdown(2, 2),
     ...overrides,
   };
 }
@@ -57,7 +61,7 @@ function results(overrides: Partial<BenchResults>): BenchResults {
     staticPage: [{ fcp: 250, lcp: 250 }],
     bareAudio: [10],
     previewAppPaint: [400],
-    cropping: [[]],
+    cropping: [{ longTasks: [], workers: slowdown(1, 1) }],
     baseUrl: BASE,
     styleSheets: new Map([['assets/main.css', 2048]]),
     scripts: new Map([
@@ -183,17 +187,49 @@ describe('budget table', () => {
     // A browser without long-task reports measures no long task, rather than none over 50 ms.
     const blind = results({ app: [appRun({ longTasksObserved: false })] });
     expect(verdictOf(blind, 'longest main-thread task, opening the audio player')).toBe('not measured');
-    // Workers the browser would not slow down leave the slowed-phone figures unproven.
-    const unslowed = results({ app: [appRun({ workers: { started: 2, slowed: 0, refusals: ['no'] } })] });
-    expect(row(budgetTable(unslowed), 'CPU slowdown reaching the workers').slice(1, 2)).toEqual([
-      '0 of 2 (Chromium: no)',
-    ]);
-    expect(verdictOf(unslowed, 'CPU slowdown reaching the workers')).toBe('over budget');
 
     const rows = budgetRows(none);
     expect(tally(rows)).toEqual({
       line: `bench: 0 within budget, ${rows.length} over budget`,
       passed: false,
     });
+  });
+
+  const bandwidth = 'CPU bandwidth limit of their threads';
+  it.each([
+    [
+      'every worker of the app and the cropping slowed',
+      [slowdown(3, 3, [bandwidth])],
+      slowdown(1, 1, [bandwidth]),
+      '4 of 4 (CPU bandwidth limit of their threads)',
+      'within budget',
+    ],
+    [
+      // Workers the browser would not slow down leave the slowed-phone figures unproven.
+      'one worker of several not slowed',
+      [slowdown(3, 2, [bandwidth], ['Chromium: no; cgroups: gone']), slowdown(3, 3, [bandwidth])],
+      slowdown(1, 1, [bandwidth]),
+      '6 of 7 (CPU bandwidth limit of their threads; not slowed: Chromium: no; cgroups: gone)',
+      'over budget',
+    ],
+    [
+      'the crop worker not slowed',
+      [slowdown(2, 2)],
+      slowdown(1, 0, [], ['Chromium: no', 'cgroups: not root']),
+      '2 of 3 (not slowed: Chromium: no / cgroups: not root)',
+      'over budget',
+    ],
+    ['no worker started', [slowdown(0, 0)], slowdown(0, 0), '-', 'not measured'],
+  ])('tells how far the slowdown reached the workers: %s', (_name, apps, crop, measured, verdict) => {
+    const input = results({
+      app: apps.map((workers) => appRun({ workers })),
+      cropping: [{ longTasks: [], workers: crop }],
+    });
+    expect(row(budgetTable(input), 'CPU slowdown reaching the workers').slice(1)).toEqual([
+      measured,
+      'every worker',
+      '-',
+      verdict,
+    ]);
   });
 });

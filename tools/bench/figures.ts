@@ -2,7 +2,7 @@
 // notes that explain them (which scripts, which code, each run's values).
 import type { WorkerSlowdown } from './browser';
 import { formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
-import { MODULE_KINDS, type AppRun, type ModuleKind, type StaticRun } from './scenarios';
+import { MODULE_KINDS, type AppRun, type CroppingRun, type ModuleKind, type StaticRun } from './scenarios';
 import { pathOfUrl, type ScriptFile } from './scripts';
 
 export const FIRST_FRAME_FACTOR = 1.5;
@@ -28,8 +28,8 @@ export interface BenchResults {
   readonly bareAudio: readonly number[];
   /** The app's first paint in the device preview, from opening the preview, per run. */
   readonly previewAppPaint: readonly number[];
-  /** Long tasks of each run that cropped a wallpaper (in the device preview). */
-  readonly cropping: readonly (readonly number[])[];
+  /** Each run that cropped a wallpaper (in the device preview). */
+  readonly cropping: readonly CroppingRun[];
   readonly scripts: ReadonlyMap<string, ScriptFile>;
   /** Sizes of the built style sheets by path, gzip. */
   readonly styleSheets: ReadonlyMap<string, number>;
@@ -153,16 +153,16 @@ function longestRow(figure: string, runs: readonly (readonly number[])[]): Row {
 const openingTasks = (kind: ModuleKind) => (run: AppRun) =>
   run.openings.find((opening) => opening.kind === kind)?.longTasks ?? [];
 
-function workersRow(runs: readonly AppRun[]): Row {
-  const started = runs.reduce((sum, run) => sum + run.workers.started, 0);
-  const slowed = runs.reduce((sum, run) => sum + run.workers.slowed, 0);
-  const refusals = [...new Set(runs.flatMap((run) => run.workers.refusals))];
+function workersRow(runs: readonly WorkerSlowdown[]): Row {
+  const started = runs.reduce((sum, run) => sum + run.started, 0);
+  const slowed = runs.reduce((sum, run) => sum + run.slowed, 0);
+  const ways = [...new Set(runs.flatMap((run) => run.ways))];
+  const refusals = [...new Set(runs.flatMap((run) => run.refusals))];
+  const notes = [...ways, ...(refusals.length > 0 ? [`not slowed: ${refusals.join(' / ')}`] : [])];
   return {
     figure: 'CPU slowdown reaching the workers',
     measured:
-      started === 0
-        ? '-'
-        : `${slowed} of ${started}${refusals.length > 0 ? ` (Chromium: ${refusals.join('; ')})` : ''}`,
+      started === 0 ? '-' : `${slowed} of ${started}${notes.length > 0 ? ` (${notes.join('; ')})` : ''}`,
     budget: 'every worker',
     floor: '-',
     verdict: started === 0 ? 'not measured' : slowed === started ? 'within budget' : 'over budget',
@@ -240,7 +240,10 @@ export function budgetRows(results: BenchResults): Row[] {
       longTaskRow(`longest main-thread task, opening the ${kind}`, app, openingTasks(kind)),
     ),
     longTaskRow('longest main-thread task, next track to its cover', app, (run) => run.nextCoverLongTasks),
-    longestRow('longest main-thread task, cropping a wallpaper', results.cropping),
+    longestRow(
+      'longest main-thread task, cropping a wallpaper',
+      results.cropping.map((run) => run.longTasks),
+    ),
     galleryRow(app),
     paintRow(
       'device preview: app first paint from opening the preview',
@@ -248,7 +251,7 @@ export function budgetRows(results: BenchResults): Row[] {
       staticPage.map((run) => run.fcp),
       FIRST_TAP_FACTOR,
     ),
-    workersRow(app),
+    workersRow([...app.map((run) => run.workers), ...results.cropping.map((run) => run.workers)]),
   ];
 }
 
@@ -308,7 +311,7 @@ export function details(results: BenchResults): string {
   row('bare <audio> play -> playing', results.bareAudio);
   row('device preview app first paint', results.previewAppPaint);
   lines.push(
-    `  long tasks, cropping a wallpaper: ${results.cropping.map((run) => `[${run.map((t) => Math.round(t)).join(' ')}]`).join(' ') || '-'} ms`,
+    `  long tasks, cropping a wallpaper: ${results.cropping.map((run) => `[${run.longTasks.map((t) => Math.round(t)).join(' ')}]`).join(' ') || '-'} ms`,
   );
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
@@ -323,7 +326,8 @@ export function details(results: BenchResults): string {
   lines.push(
     `  gallery grid: ${gallery.map((g) => `${g.count} pictures, ${kb(g.decodedBytes)} decoded / ${kb(g.drawnBytes)} drawn`).join('; ') || '-'}`,
   );
-  lines.push(`  workers: ${app.map((r) => workerLine(r.workers)).join('; ') || '-'}`);
+  lines.push(`  workers, app: ${app.map((r) => workerLine(r.workers)).join('; ') || '-'}`);
+  lines.push(`  workers, cropping: ${results.cropping.map((r) => workerLine(r.workers)).join('; ') || '-'}`);
 
   const firstFrame = firstFrameScripts(results);
   lines.push('', 'Scripts requested before the first frame (gzip):');
@@ -364,7 +368,8 @@ export function details(results: BenchResults): string {
 }
 
 function workerLine(workers: WorkerSlowdown): string {
-  return `${workers.slowed}/${workers.started} slowed`;
+  const scripts = workers.scripts.length > 0 ? ` (${workers.scripts.join(', ')})` : '';
+  return `${workers.slowed}/${workers.started} slowed${scripts}`;
 }
 
 /** The biggest origins of a set of scripts, as shares of their raw bytes. */

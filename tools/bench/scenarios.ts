@@ -276,12 +276,15 @@ export async function measurePreviewAppPaint(browser: Browser, url: string): Pro
   }
 }
 
-/**
- * Long tasks while a picture is cropped to a wallpaper, in the device preview
- * (only a phone sets wallpapers): from the press of the crop button until the
- * location dialog shows and the page has settled.
- */
-export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<number[]> {
+export interface CroppingRun {
+  /** Long tasks from the press of the crop button until the location dialog shows and the page has settled. */
+  readonly longTasks: readonly number[];
+  /** The crop worker among them. */
+  readonly workers: WorkerSlowdown;
+}
+
+/** A picture cropped to a wallpaper, in the device preview (only a phone sets wallpapers). */
+export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<CroppingRun> {
   const desktop = await openDesktopPage(browser);
   const { page } = desktop;
   try {
@@ -310,7 +313,10 @@ export async function measureCropping(browser: Browser, url: string, route: AppR
     if (!frame) throw new Error('The app frame was not found');
     const probe = await frame.evaluate<ProbeRecord>(READ_PROBE);
     if (!probe.longTasksObserved) throw new Error('The browser reports no long tasks');
-    return longTasksSince(probe, lastClick(probe, 'Crop and set as wallpaper'));
+    return {
+      longTasks: longTasksSince(probe, lastClick(probe, 'Crop and set as wallpaper')),
+      workers: desktop.workers(),
+    };
   } finally {
     await desktop.close();
   }
