@@ -45,6 +45,7 @@ function appRun(overrides: Partial<AppRun>): AppRun {
       opening('viewer', ['assets/viewer.js']),
     ],
     nextCoverLongTasks: [],
+    nextCoverShown: 30,
     nextHasCover: true,
     playLatency: 40,
     trackUrl: `${BASE}downloaded_assets/a/file_1.mp3`,
@@ -61,7 +62,7 @@ function results(overrides: Partial<BenchResults>): BenchResults {
     staticPage: [{ fcp: 250, lcp: 250 }],
     bareAudio: [10],
     previewAppPaint: [400],
-    cropping: [{ longTasks: [], workers: slowdown(1, 1) }],
+    cropping: [{ longTasks: [], dialogShown: 200, workers: slowdown(1, 1) }],
     baseUrl: BASE,
     styleSheets: new Map([['assets/main.css', 2048]]),
     scripts: new Map([
@@ -223,7 +224,7 @@ describe('budget table', () => {
   ])('tells how far the slowdown reached the workers: %s', (_name, apps, crop, measured, verdict) => {
     const input = results({
       app: apps.map((workers) => appRun({ workers })),
-      cropping: [{ longTasks: [], workers: crop }],
+      cropping: [{ longTasks: [], dialogShown: 200, workers: crop }],
     });
     expect(row(budgetTable(input), 'CPU slowdown reaching the workers').slice(1)).toEqual([
       measured,

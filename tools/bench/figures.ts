@@ -313,6 +313,10 @@ export function details(results: BenchResults): string {
   lines.push(
     `  long tasks, cropping a wallpaper: ${results.cropping.map((run) => `[${run.longTasks.map((t) => Math.round(t)).join(' ')}]`).join(' ') || '-'} ms`,
   );
+  row(
+    'cropping: press -> location dialog drawn',
+    results.cropping.map((run) => run.dialogShown),
+  );
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
   for (const kind of MODULE_KINDS)
@@ -320,6 +324,10 @@ export function details(results: BenchResults): string {
   lines.push(
     `  long tasks, next track to its cover: ${tasks(app.map((r) => r.nextCoverLongTasks))} ms` +
       (app.some((r) => !r.nextHasCover) ? ' (some next tracks showed no cover)' : ''),
+  );
+  row(
+    'next track: press -> cover changed',
+    app.map((r) => r.nextCoverShown),
   );
   if (app.some((r) => !r.longTasksObserved)) lines.push('  (some runs had no long-task reports)');
   const gallery = app.map((r) => r.gallery);

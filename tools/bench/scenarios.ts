@@ -77,6 +77,8 @@ export interface AppRun {
   readonly openings: readonly Opening[];
   /** Long tasks from pressing Next (while playing) until the next track's cover shows and settles. */
   readonly nextCoverLongTasks: readonly number[];
+  /** From the press of Next until the cover changed (to the next frame after it). */
+  readonly nextCoverShown: number;
   readonly nextHasCover: boolean;
   /** From the press of Play (its input event) until the track plays. */
   readonly playLatency: number;
@@ -159,11 +161,13 @@ export async function measureApp(browser: Browser, url: string, route: AppRoute)
     const shownCover = await cover.getAttribute('src');
     await tap(page, 'Next');
     const nextPressed = lastClick(await readProbe(page), 'Next');
-    await page.waitForFunction(
-      `(() => { const img = document.querySelector('img[alt="Cover"]'); return !img || img.getAttribute('src') !== ${JSON.stringify(shownCover)}; })()`,
+    // Polled every animation frame; the frame's time is when it changed.
+    const coverChanged = await page.waitForFunction(
+      `(() => { const img = document.querySelector('img[alt="Cover"]'); return (!img || img.getAttribute('src') !== ${JSON.stringify(shownCover)}) && performance.now(); })()`,
       undefined,
       { timeout: STEP_TIMEOUT },
     );
+    const nextCoverShown = Number(await coverChanged.jsonValue()) - nextPressed;
     await page.waitForTimeout(SETTLE_MS);
     const nextCoverLongTasks = longTasksSince(await readProbe(page), nextPressed);
     const nextHasCover = (await cover.count()) > 0;
@@ -209,6 +213,7 @@ export async function measureApp(browser: Browser, url: string, route: AppRoute)
       scriptsAtStart,
       openings,
       nextCoverLongTasks,
+      nextCoverShown,
       nextHasCover,
       playLatency: playing.t - pressed,
       trackUrl: playing.src,
@@ -279,9 +284,13 @@ export async function measurePreviewAppPaint(browser: Browser, url: string): Pro
 export interface CroppingRun {
   /** Long tasks from the press of the crop button until the location dialog shows and the page has settled. */
   readonly longTasks: readonly number[];
+  /** From the press of the crop button until the frame that drew the location dialog. */
+  readonly dialogShown: number;
   /** The crop worker among them. */
   readonly workers: WorkerSlowdown;
 }
+
+const LOCATION_DIALOG = 'Set wallpaper';
 
 /** A picture cropped to a wallpaper, in the device preview (only a phone sets wallpapers). */
 export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<CroppingRun> {
@@ -306,15 +315,20 @@ export async function measureCropping(browser: Browser, url: string, route: AppR
       .getByRole('button', { name: route.picture, exact: true })
       .click();
     await press('SET AS WALLPAPER');
-    await press('Crop and set as wallpaper');
-    await app.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: STEP_TIMEOUT });
-    await page.waitForTimeout(SETTLE_MS);
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
     if (!frame) throw new Error('The app frame was not found');
+    await frame.evaluate(watchText(LOCATION_DIALOG));
+    await press('Crop and set as wallpaper');
+    await app.getByRole('dialog', { name: LOCATION_DIALOG }).waitFor({ timeout: STEP_TIMEOUT });
+    await page.waitForTimeout(SETTLE_MS);
     const probe = await frame.evaluate<ProbeRecord>(READ_PROBE);
     if (!probe.longTasksObserved) throw new Error('The browser reports no long tasks');
+    const pressed = lastClick(probe, 'Crop and set as wallpaper');
+    const drawn = probe.textFrames.find((shown) => shown.text === LOCATION_DIALOG);
+    if (!drawn) throw new Error(`The frame drawing "${LOCATION_DIALOG}" was not seen`);
     return {
-      longTasks: longTasksSince(probe, lastClick(probe, 'Crop and set as wallpaper')),
+      longTasks: longTasksSince(probe, pressed),
+      dialogShown: drawn.t - pressed,
       workers: desktop.workers(),
     };
   } finally {
