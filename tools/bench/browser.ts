@@ -4,7 +4,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
-import { type CpuBandwidth, descendantsOf, hostFs, openCpuBandwidth } from './cpuBandwidth';
+import {
+  type CpuBandwidth,
+  descendantsOf,
+  hostFs,
+  type LimitedThread,
+  openCpuBandwidth,
+} from './cpuBandwidth';
 import { PROBE_SCRIPT } from './inPage';
 
 export const CPU_SLOWDOWN = 4;
@@ -90,6 +96,8 @@ export interface WorkerSlowdown {
   readonly ways: readonly string[];
   /** Each worker's script, by file name, as it started. */
   readonly scripts: readonly string[];
+  /** How long bandwidth limits held the workers' threads back, in all. */
+  readonly throttledMs: number;
   /** Why a worker was not slowed, as the browser said it. */
   readonly refusals: readonly string[];
 }
@@ -109,13 +117,13 @@ const THREAD_BANDWIDTH = 'CPU bandwidth limit of their threads';
 /** How long a paused worker's thread is looked for: it exists by the time its target is attached. */
 const THREAD_SEARCH = { tries: 10, everyMs: 50 };
 
-async function limitWorkerThread(bandwidth: CpuBandwidth, kind: string): Promise<string | undefined> {
-  let refusal = bandwidth.limitNewWorkerThread(kind);
-  for (let attempt = 1; refusal !== undefined && attempt < THREAD_SEARCH.tries; attempt++) {
+async function limitWorkerThread(bandwidth: CpuBandwidth, kind: string): Promise<LimitedThread | string> {
+  let limited = bandwidth.limitNewWorkerThread(kind);
+  for (let attempt = 1; typeof limited === 'string' && attempt < THREAD_SEARCH.tries; attempt++) {
     await new Promise((resolve) => setTimeout(resolve, THREAD_SEARCH.everyMs));
-    refusal = bandwidth.limitNewWorkerThread(kind);
+    limited = bandwidth.limitNewWorkerThread(kind);
   }
-  return refusal;
+  return limited;
 }
 
 /**
@@ -134,6 +142,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
     ways: [] as string[],
     scripts: [] as string[],
     refusals: [] as string[],
+    limited: [] as LimitedThread[],
   };
   cdp.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as { id?: number; error?: { message: string } };
@@ -163,12 +172,13 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
           return;
         }
         const bandwidth = await bandwidthOf(browser);
-        const refusal =
+        const limited =
           typeof bandwidth === 'string' ? bandwidth : await limitWorkerThread(bandwidth, targetInfo.type);
-        if (refusal === undefined) {
+        if (typeof limited === 'object') {
           state.slowed++;
           state.ways.push(THREAD_BANDWIDTH);
-        } else state.refusals.push(`Chromium: ${answer.error.message}; ${refusal}`);
+          state.limited.push(limited);
+        } else state.refusals.push(`Chromium: ${answer.error.message}; ${limited}`);
       } catch (error) {
         state.refusals.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
       } finally {
@@ -183,6 +193,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
     slowed: state.slowed,
     ways: [...new Set(state.ways)],
     scripts: [...state.scripts],
+    throttledMs: state.limited.reduce((sum, thread) => sum + (thread.throttledMs() ?? 0), 0),
     refusals: [...new Set(state.refusals)],
   });
 }

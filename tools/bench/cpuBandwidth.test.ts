@@ -172,15 +172,15 @@ describe('limiting worker threads', () => {
     const bandwidth = open(host);
     const run = `${MOUNT}/soundwall-bench-1`;
 
-    expect(bandwidth.limitNewWorkerThread('worker')).toBeUndefined();
+    expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 21 });
     expect(host.read(`${run}/thread-21/cpu.cfs_period_us`)).toBe('8000');
     expect(host.read(`${run}/thread-21/cpu.cfs_quota_us`)).toBe('2000');
     expect(host.cgroupOfThread(21)).toBe('/soundwall-bench-1/thread-21');
 
-    expect(bandwidth.limitNewWorkerThread('worker')).toBeUndefined();
+    expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 20 });
     expect(host.cgroupOfThread(20)).toBe('/soundwall-bench-1/thread-20');
     expect(bandwidth.limitNewWorkerThread('worker')).toMatch(/no new worker thread/);
-    expect(bandwidth.limitNewWorkerThread('service_worker')).toBeUndefined();
+    expect(bandwidth.limitNewWorkerThread('service_worker')).toMatchObject({ tid: 22 });
     expect(host.cgroupOfThread(22)).toBe('/soundwall-bench-1/thread-22');
     expect(bandwidth.limitNewWorkerThread('shared_worker')).toMatch(/no new shared_worker thread/);
     expect(bandwidth.limitNewWorkerThread('auditlet')).toMatch(/no thread known for a auditlet/);
@@ -189,16 +189,26 @@ describe('limiting worker threads', () => {
     expect(host.cgroupOfThread(13)).toBe('/');
   });
 
-  it("takes a new thread that got an ended thread's ID, in the cgroup left for that ID", () => {
+  it("takes a new thread that got an ended thread's ID, in the cgroup left for that ID, counting its own time", () => {
     const host = machine();
     const bandwidth = open(host);
+    const stat = (ms: number) =>
+      host.files.set(
+        `${MOUNT}/soundwall-bench-1/thread-20/cpu.stat`,
+        `nr_periods 9\nnr_throttled 3\nthrottled_time ${ms * 1e6}\n`,
+      );
     bandwidth.limitNewWorkerThread('worker');
-    bandwidth.limitNewWorkerThread('worker');
+    const first = bandwidth.limitNewWorkerThread('worker');
+    stat(5);
+    expect(typeof first === 'object' && first.throttledMs()).toBe(5);
     // Thread 20 ends; a new worker thread gets its ID and starts in its creator's cgroup.
     host.end(20);
     host.files.set('/proc/12/task/20/cgroup', '1:cpu:/');
-    expect(bandwidth.limitNewWorkerThread('worker')).toBeUndefined();
+    const second = bandwidth.limitNewWorkerThread('worker');
+    expect(second).toMatchObject({ tid: 20 });
     expect(host.cgroupOfThread(20)).toBe('/soundwall-bench-1/thread-20');
+    stat(12);
+    expect(typeof second === 'object' && second.throttledMs()).toBe(7);
   });
 
   it('goes under the cgroup this process is in, so its limits still hold', () => {
@@ -206,7 +216,7 @@ describe('limiting worker threads', () => {
     host.files.set('/proc/1/cgroup', '2:cpuacct:/\n1:cpu:/sandbox\n0::/');
     host.dirs.add(`${MOUNT}/sandbox`);
     const bandwidth = open(host);
-    expect(bandwidth.limitNewWorkerThread('worker')).toBeUndefined();
+    expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 21 });
     expect(host.cgroupOfThread(21)).toBe('/sandbox/soundwall-bench-1/thread-21');
   });
 

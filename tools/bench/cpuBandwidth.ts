@@ -170,9 +170,22 @@ export interface CpuBandwidthOptions {
   readonly isAlive?: (pid: number) => boolean;
 }
 
+/** A worker thread under its CPU bandwidth limit. */
+export interface LimitedThread {
+  readonly tid: number;
+  /** How long the limit has held the thread back so far; undefined once its cgroup is gone. */
+  throttledMs(): number | undefined;
+}
+
+/** The time a cgroup's threads were held back, from its cpu.stat. */
+export function throttledMsOf(cpuStat: string): number | undefined {
+  const nanoseconds = /^throttled_time (\d+)$/m.exec(cpuStat)?.[1];
+  return nanoseconds === undefined ? undefined : Number(nanoseconds) / 1e6;
+}
+
 export interface CpuBandwidth {
   /** Caps the newest thread of a kind of worker target not capped yet; the reason when none can be. */
-  limitNewWorkerThread(kind: string): string | undefined;
+  limitNewWorkerThread(kind: string): LimitedThread | string;
   /** Removes the cgroups of threads that have ended. */
   sweep(): void;
   /** Removes every cgroup this run made that nothing is in any more. */
@@ -223,15 +236,23 @@ export function openCpuBandwidth(options: CpuBandwidthOptions): CpuBandwidth | s
   const { periodUs, quotaUs } = bandwidthFor(options.rate);
   const made = new Set<string>();
 
-  const limit = (thread: WorkerThread): string | undefined => {
+  const limit = (thread: WorkerThread): LimitedThread | string => {
     const dir = `${runDir}/${THREAD_PREFIX}${thread.tid}`;
     try {
       fs.mkdir(dir);
       made.add(dir);
       fs.write(`${dir}/cpu.cfs_period_us`, String(periodUs));
       fs.write(`${dir}/cpu.cfs_quota_us`, String(quotaUs));
+      // A reused cgroup counts from its own start: the earlier thread's time is not this one's.
+      const before = throttledMsOf(fs.read(`${dir}/cpu.stat`) ?? '') ?? 0;
       fs.write(`${dir}/tasks`, String(thread.tid));
-      return undefined;
+      return {
+        tid: thread.tid,
+        throttledMs: () => {
+          const now = throttledMsOf(fs.read(`${dir}/cpu.stat`) ?? '');
+          return now === undefined ? undefined : now - before;
+        },
+      };
     } catch (error) {
       return `cgroups: cannot limit thread ${thread.tid} (${errorText(error)})`;
     }
@@ -245,10 +266,11 @@ export function openCpuBandwidth(options: CpuBandwidthOptions): CpuBandwidth | s
         (thread) => thread.cpuCgroup !== `${runCgroup}/${THREAD_PREFIX}${thread.tid}`,
       );
       if (free.length === 0) return `cgroups: no new ${kind} thread found in the browser`;
-      let refusal: string | undefined;
+      let refusal = '';
       for (const thread of free) {
-        refusal = limit(thread);
-        if (refusal === undefined) return undefined;
+        const limited = limit(thread);
+        if (typeof limited === 'object') return limited;
+        refusal = limited;
       }
       return refusal;
     },

@@ -377,7 +377,8 @@ export function details(results: BenchResults): string {
 
 function workerLine(workers: WorkerSlowdown): string {
   const scripts = workers.scripts.length > 0 ? ` (${workers.scripts.join(', ')})` : '';
-  return `${workers.slowed}/${workers.started} slowed${scripts}`;
+  const held = workers.throttledMs > 0 ? `, held back ${ms(workers.throttledMs)}` : '';
+  return `${workers.slowed}/${workers.started} slowed${held}${scripts}`;
 }
 
 /** The biggest origins of a set of scripts, as shares of their raw bytes. */
