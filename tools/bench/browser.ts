@@ -94,10 +94,8 @@ export interface WorkerSlowdown {
   readonly slowed: number;
   /** How they were slowed, once each way. */
   readonly ways: readonly string[];
-  /** Each worker's script, by file name, as it started. */
-  readonly scripts: readonly string[];
-  /** How long bandwidth limits held the workers' threads back, in all. */
-  readonly throttledMs: number;
+  /** Each worker's script, by file name, as it started, with how long a bandwidth limit held its thread back. */
+  readonly scripts: readonly { readonly name: string; readonly heldBackMs?: number | undefined }[];
   /** Why a worker was not slowed, as the browser said it. */
   readonly refusals: readonly string[];
 }
@@ -140,9 +138,8 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
     started: 0,
     slowed: 0,
     ways: [] as string[],
-    scripts: [] as string[],
+    scripts: [] as { name: string; thread?: LimitedThread }[],
     refusals: [] as string[],
-    limited: [] as LimitedThread[],
   };
   cdp.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as { id?: number; error?: { message: string } };
@@ -164,7 +161,10 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
       try {
         if (!targetInfo.type.includes('worker')) return;
         state.started++;
-        state.scripts.push(targetInfo.url.split(/[?#]/)[0]!.split('/').at(-1) || targetInfo.url);
+        const script: { name: string; thread?: LimitedThread } = {
+          name: targetInfo.url.split(/[?#]/)[0]!.split('/').at(-1) || targetInfo.url,
+        };
+        state.scripts.push(script);
         const answer = await send(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         if (!answer.error) {
           state.slowed++;
@@ -177,7 +177,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
         if (typeof limited === 'object') {
           state.slowed++;
           state.ways.push(THREAD_BANDWIDTH);
-          state.limited.push(limited);
+          script.thread = limited;
         } else state.refusals.push(`Chromium: ${answer.error.message}; ${limited}`);
       } catch (error) {
         state.refusals.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
@@ -192,8 +192,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
     started: state.started,
     slowed: state.slowed,
     ways: [...new Set(state.ways)],
-    scripts: [...state.scripts],
-    throttledMs: state.limited.reduce((sum, thread) => sum + (thread.throttledMs() ?? 0), 0),
+    scripts: state.scripts.map(({ name, thread }) => ({ name, heldBackMs: thread?.throttledMs() })),
     refusals: [...new Set(state.refusals)],
   });
 }

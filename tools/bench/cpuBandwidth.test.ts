@@ -124,10 +124,9 @@ function open(host: FakeHost, alive: number[] = []): CpuBandwidth {
 
 describe('CPU bandwidth of a thread', () => {
   it.each([
-    [4, { periodUs: 8000, quotaUs: 2000 }],
-    [1, { periodUs: 8000, quotaUs: 8000 }],
-    // The kernel takes no quota under 1 ms: the period grows instead.
-    [20, { periodUs: 20000, quotaUs: 1000 }],
+    [4, { periodUs: 4000, quotaUs: 1000 }],
+    [2.5, { periodUs: 2500, quotaUs: 1000 }],
+    [1, { periodUs: 1000, quotaUs: 1000 }],
   ])('gives a thread 1/%s of a core', (rate, expected) => {
     expect(bandwidthFor(rate)).toEqual(expected);
   });
@@ -173,8 +172,8 @@ describe('limiting worker threads', () => {
     const run = `${MOUNT}/soundwall-bench-1`;
 
     expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 21 });
-    expect(host.read(`${run}/thread-21/cpu.cfs_period_us`)).toBe('8000');
-    expect(host.read(`${run}/thread-21/cpu.cfs_quota_us`)).toBe('2000');
+    expect(host.read(`${run}/thread-21/cpu.cfs_period_us`)).toBe('4000');
+    expect(host.read(`${run}/thread-21/cpu.cfs_quota_us`)).toBe('1000');
     expect(host.cgroupOfThread(21)).toBe('/soundwall-bench-1/thread-21');
 
     expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 20 });

@@ -49,20 +49,18 @@ export const hostFs: HostFs = {
   },
 };
 
-/** The kernel takes no period under 1 ms and no quota under 1 ms. */
-const MIN_US = 1000;
-/**
- * A short period spreads the cap evenly, as a slower core would: with the
- * kernel's default of 100 ms a worker would run 25 ms at full speed and then
- * stall, so a short task would not be slowed at all.
- */
-const PERIOD_US = 8000;
+/** The least quota the kernel takes. */
+const MIN_QUOTA_US = 1000;
 
-/** The period and quota that give a thread 1/rate of one core. */
+/**
+ * The period and quota that give a thread 1/rate of one core. Within a period
+ * the thread runs at full speed until its quota is spent, so the period is as
+ * short as the least quota allows: bursts shorter than 1 ms are not slowed at
+ * all, longer ones more the longer they are, and sustained work by the rate.
+ */
 export function bandwidthFor(rate: number): { periodUs: number; quotaUs: number } {
   if (!(rate >= 1)) throw new Error(`A CPU slowdown of ${rate} is no slowdown`);
-  const periodUs = Math.max(PERIOD_US, Math.ceil(MIN_US * rate));
-  return { periodUs, quotaUs: Math.max(MIN_US, Math.round(periodUs / rate)) };
+  return { periodUs: Math.round(MIN_QUOTA_US * rate), quotaUs: MIN_QUOTA_US };
 }
 
 /** Where the cgroup v1 hierarchy holding the "cpu" controller is mounted, from a mounts table. */

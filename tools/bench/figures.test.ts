@@ -27,7 +27,7 @@ const opening = (kind: Opening['kind'], scripts: string[], longTasks: number[] =
 });
 
 function slowdown(started: number, slowed: number, ways: string[] = [], refusals: string[] = []) {
-  return { started, slowed, ways, scripts: [], throttledMs: 0, refusals };
+  return { started, slowed, ways, scripts: [], refusals };
 }
 
 function appRun(overrides: Partial<AppRun>): AppRun {

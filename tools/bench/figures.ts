@@ -376,9 +376,10 @@ export function details(results: BenchResults): string {
 }
 
 function workerLine(workers: WorkerSlowdown): string {
-  const scripts = workers.scripts.length > 0 ? ` (${workers.scripts.join(', ')})` : '';
-  const held = workers.throttledMs > 0 ? `, held back ${ms(workers.throttledMs)}` : '';
-  return `${workers.slowed}/${workers.started} slowed${held}${scripts}`;
+  const scripts = workers.scripts.map(({ name, heldBackMs }) =>
+    heldBackMs === undefined ? name : `${name} held back ${ms(heldBackMs)}`,
+  );
+  return `${workers.slowed}/${workers.started} slowed${scripts.length > 0 ? ` (${scripts.join(', ')})` : ''}`;
 }
 
 /** The biggest origins of a set of scripts, as shares of their raw bytes. */
