@@ -150,10 +150,6 @@ function CropArea({
 
   const press = (button: HTMLElement) => {
     if (!natural || !crop) return;
-    // The button goes with the editor: its focus is let go now, while the page's
-    // styles are up to date, not by removing it (blurring it then restyles the
-    // whole changed page to tell whether its focus was visible).
-    button.blur();
     const rect = {
       x: (crop.x / 100) * natural.width,
       y: (crop.y / 100) * natural.height,
@@ -163,7 +159,12 @@ function CropArea({
     // The press is answered (its ripple drawn) first; the page changing over to
     // the cropping state is drawn in a task of its own, after that frame.
     platform.clock.afterFrame(() => {
-      if (live.current) onCrop(rect);
+      if (!live.current) return;
+      // The button goes with the editor: its focus is let go first, while the
+      // page's styles are up to date, not by removing it (blurring it then
+      // restyles the whole changed page to tell whether its focus was visible).
+      button.blur();
+      onCrop(rect);
     });
   };
 
