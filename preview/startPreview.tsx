@@ -12,6 +12,7 @@ registerBuiltinChannels();
 // Every panel folder registers itself (channels it answers, its panel).
 import.meta.glob(['./panels/*/register.ts', './panels/*/register.tsx'], { eager: true });
 
+// (keep the background in step with the colour index.html gives the page before this code runs)
 const theme = createTheme({ palette: { background: { default: '#e9eaee' } } });
 // The query string is the app's: passed through unchanged (e.g. "?sdk=28"),
 // except what only the preview reads (the simulated analytics server's settings).
