@@ -271,9 +271,9 @@ async function openPlayerFromTile(page: Page, player: AppRoute): Promise<void> {
 export async function measurePreviewAppPaint(browser: Browser, url: string): Promise<number> {
   const desktop = await openDesktopPage(browser);
   try {
-    await desktop.page.goto(url, { waitUntil: 'commit' });
-    const frame = desktop.page.frameLocator('iframe[title="Phone screen"]');
-    await frame.locator('body').waitFor({ timeout: STEP_TIMEOUT });
+    // Nothing is asked of the frames before the page has loaded (as for the static floor): a
+    // question sends them DevTools' helper script first, which runs in front of the app's start.
+    await desktop.page.goto(url, { waitUntil: 'load' });
     await desktop.page.waitForFunction(PREVIEW_APP_PAINT, undefined, { timeout: STEP_TIMEOUT });
     return await desktop.page.evaluate<number>(PREVIEW_APP_PAINT);
   } finally {
