@@ -177,6 +177,8 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
         if (typeof limited === 'object') {
           state.slowed++;
           state.ways.push(THREAD_BANDWIDTH);
+          // Two workers started in the same instant may get each other's thread: both are
+          // limited alike, only the held-back times beside their scripts can be swapped.
           script.thread = limited;
         } else state.refusals.push(`Chromium: ${answer.error.message}; ${limited}`);
       } catch (error) {

@@ -291,6 +291,8 @@ export interface CroppingRun {
 }
 
 const LOCATION_DIALOG = 'Set wallpaper';
+/** How long a press waits for its control before looking for an interstitial over it again. */
+const CLICK_UNDER_AD_MS = 2000;
 
 /** A picture cropped to a wallpaper, in the device preview (only a phone sets wallpapers). */
 export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<CroppingRun> {
@@ -301,19 +303,29 @@ export async function measureCropping(browser: Browser, url: string, route: AppR
     const app = page.frameLocator('iframe[title="Phone screen"]');
     // Drawn by the phone over its screen, not by the app.
     const closeAd = page.getByRole('button', { name: 'Close ad' });
-    // The simulated phone shows test interstitials when modules open; the user closes them.
-    const press = async (name: string | RegExp, exact = true) => {
-      const target = app.getByRole('button', { name, exact }).first();
-      await waitForEither(closeAd, target);
-      if (await closeAd.isVisible()) await closeAd.click();
-      await target.click({ timeout: STEP_TIMEOUT });
+    // The simulated phone shows test interstitials when modules open, at times just after the
+    // module's page has shown; the user closes them and presses again.
+    const pressTarget = async (target: Locator) => {
+      const deadline = Date.now() + STEP_TIMEOUT;
+      for (;;) {
+        await waitForEither(closeAd, target);
+        if (await closeAd.isVisible()) await closeAd.click();
+        try {
+          // A click the interstitial covers is never made, so it can be tried again.
+          await target.click({ timeout: CLICK_UNDER_AD_MS });
+          return;
+        } catch (error) {
+          if (Date.now() > deadline) throw error;
+        }
+      }
     };
+    const press = (name: string | RegExp, exact = true) =>
+      pressTarget(app.getByRole('button', { name, exact }).first());
     await press(route.dashboardButton);
     await press(new RegExp(`^${escapeRegExp(route.gallery)}`), false);
-    await app
-      .getByRole('list', { name: 'Pictures' })
-      .getByRole('button', { name: route.picture, exact: true })
-      .click();
+    await pressTarget(
+      app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: route.picture, exact: true }),
+    );
     await press('SET AS WALLPAPER');
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
     if (!frame) throw new Error('The app frame was not found');
