@@ -57,7 +57,18 @@ function useDrawnStack(core: NavigatorCore): readonly StackEntry[] {
   // The prerendered start page is the first page alone, as the stack starts.
   const [stack, setStack] = useState(() => core.stack);
   useEffect(() => {
-    const follow = (): void => startTransition(() => setStack(core.stack));
+    const first = core.stack;
+    let started = false;
+    const follow = (): void => {
+      if (!started && core.stack !== first) {
+        // The first change leaves the start page while the app's start-up work is still queued:
+        // drawn at once, the tap is answered first; in slices, that work would run between them.
+        started = true;
+        setStack(core.stack);
+        return;
+      }
+      startTransition(() => setStack(core.stack));
+    };
     // A change between the first drawing and this subscription is drawn too.
     follow();
     return core.subscribe(follow);
