@@ -64,17 +64,27 @@ export const PROBE_SCRIPT = `(() => {
   };
   state.longTasksObserved = observe('longtask', (entry) => state.longTasks.push({ start: entry.startTime, duration: entry.duration }));
   observe('largest-contentful-paint', (entry) => state.largestPaints.push(entry.startTime));
-  // The frame in which a text first shows: the animation frame after it entered the page.
+  // The frame in which a text first shows: the first animation frame that finds it drawn after
+  // a change of the page. Attributes count (a page kept hidden is shown by a style change), and
+  // the text is looked for once a frame, where the frame lays the page out anyway.
   state.watchText = (text) => {
     const seen = () => document.body && document.body.innerText.includes(text);
-    const drawn = () => requestAnimationFrame((t) => state.textFrames.push({ text, t }));
-    if (seen()) { drawn(); return; }
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      drawn();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    let due = false;
+    const look = () => {
+      if (due) return;
+      due = true;
+      requestAnimationFrame(() => {
+        due = false;
+        if (!seen()) return;
+        observer.disconnect();
+        // The clock as the frame runs, not the frame's own time: a frame that falls due during a
+        // long task carries the time it fell due, earlier than the task that put the text in.
+        state.textFrames.push({ text, t: performance.now() });
+      });
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    look();
   };
 })();`;
 
