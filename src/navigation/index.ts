@@ -19,7 +19,14 @@ export {
 } from './navigator/routeObserver';
 export { NavigatorHost, type NavigatorHostProps } from './navigator/NavigatorHost';
 export { createNavigator, type AppNavigator, type AppNavigatorOptions } from './navigator/createNavigator';
-export { useBackDismiss, useNavigator, usePageInfo, useRouteAware, type PageInfo } from './navigator/context';
+export {
+  useBackDismiss,
+  useNavigator,
+  usePageInfo,
+  usePreparePage,
+  useRouteAware,
+  type PageInfo,
+} from './navigator/context';
 export { useOverlay, type DialogOptions, type Overlays } from './navigator/useOverlay';
 export {
   NavigationCoordinator,

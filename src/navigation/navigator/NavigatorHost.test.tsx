@@ -9,7 +9,7 @@ import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
 import type { ErrorOrigin } from '../../platform';
 import { onDemand } from '../failures';
 import type { RouteTable } from './core';
-import { useNavigator, useRouteAware } from './context';
+import { useNavigator, usePreparePage, useRouteAware } from './context';
 import { createNavigator } from './createNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useOverlay } from './useOverlay';
@@ -17,6 +17,7 @@ import { useOverlay } from './useOverlay';
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const navigator = useNavigator();
+  const prepare = usePreparePage();
   const overlays = useOverlay();
   const [heard, setHeard] = useState<string[]>([]);
   useRouteAware({
@@ -30,6 +31,7 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => navigator.push('/second')}>Next</button>
       <button onClick={() => navigator.push('/missing')}>Broken link</button>
       <button onClick={() => navigator.push('/on-demand')}>Fetched</button>
+      <button onClick={() => prepare('/second')}>Prepare</button>
       <button onClick={() => overlays.showDialog((close) => <button onClick={close}>Dismiss</button>)}>
         Ask
       </button>
@@ -95,6 +97,27 @@ describe('NavigatorHost', () => {
     act(() => platform.history.userBack());
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
     expect(screen.getByText('Heard: covered uncovered')).toBeVisible();
+  });
+
+  it('draws a prepared page hidden, without its effects, and shows that same page with its state when it is pushed', async () => {
+    const user = userEvent.setup();
+    const platform = renderHost();
+    await user.click(screen.getByRole('button', { name: 'Prepare' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const built = screen.getByText('Second', { selector: 'h1' });
+    expect(built).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    act(() => platform.clock.runFrame());
+    // Its effects wait: focus stays where it was.
+    expect(built).not.toHaveFocus();
+
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading', { name: 'Second' })).toBe(built);
+    expect(built).toBeVisible();
+    act(() => platform.clock.runFrame());
+    expect(built).toHaveFocus();
+    await flush();
+    expect(platform.history.depth).toBe(1);
   });
 
   it("moves focus to an opened page's title once its frame is drawn, and back to the opener on back", async () => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import {
+  Activity,
   memo,
   startTransition,
   useContext,
@@ -14,7 +15,13 @@ import { AppContext } from '../../ui';
 import { PageBoundary } from '../failures';
 import { hiddenLayer } from '../hiddenLayer';
 import type { NavigatorCore, OverlayEntry, PageEntry, StackEntry } from './core';
-import { NavigatorContext, PageContext, RouteObserverContext, type PageInfo } from './context';
+import {
+  NavigatorContext,
+  PageContext,
+  PreparePageContext,
+  RouteObserverContext,
+  type PageInfo,
+} from './context';
 import type { AppNavigator } from './createNavigator';
 import { usePageFocus } from './usePageFocus';
 
@@ -26,7 +33,8 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const { core, routeObserver } = navigator;
   useEffect(() => core.attach(), [core]);
-  const stack = useDrawnStack(core);
+  const { stack, prepared } = useDrawnStack(core);
+  const prepare = useMemo(() => (route: string) => core.prepare(route), [core]);
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
   const topKey = pages.at(-1)?.key;
@@ -34,46 +42,73 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
   return (
     <NavigatorContext.Provider value={core}>
       <RouteObserverContext.Provider value={routeObserver}>
-        <GlobalStyles styles={REDUCED_MOTION} />
-        <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {pages.map((entry, index) => (
-            <PageSlot key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
+        <PreparePageContext.Provider value={prepare}>
+          <GlobalStyles styles={REDUCED_MOTION} />
+          <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+            {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. */}
+            {[
+              ...pages.map((entry, index) => (
+                <Activity key={entry.key} mode="visible">
+                  <PageSlot entry={entry} index={index} isTop={entry.key === topKey} />
+                </Activity>
+              )),
+              ...prepared.map((entry) => (
+                // Hidden: built at the lowest priority; its effects (focus, observers, ads) wait for the push.
+                <Activity key={entry.key} mode="hidden">
+                  <PageSlot entry={entry} index={pages.length} isTop={false} />
+                </Activity>
+              )),
+            ]}
+          </Box>
+          {overlays.map((entry) => (
+            <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
           ))}
-        </Box>
-        {overlays.map((entry) => (
-          <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
-        ))}
+        </PreparePageContext.Provider>
       </RouteObserverContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
+interface DrawnStack {
+  readonly stack: readonly StackEntry[];
+  readonly prepared: readonly PageEntry[];
+}
+
 /**
  * The stack as drawn. Changes are drawn as transitions: React builds a page
  * that opens in slices it yields between, so an opening is no single long
- * task, and the page stays as it is until the new one is ready.
+ * task, and the page stays as it is until the new one is ready. A page that
+ * was prepared is already built: the change that shows it is drawn at the
+ * priority of the tap that asked for it, not behind other transitions.
  */
-function useDrawnStack(core: NavigatorCore): readonly StackEntry[] {
-  // The prerendered start page is the first page alone, as the stack starts.
-  const [stack, setStack] = useState(() => core.stack);
+function useDrawnStack(core: NavigatorCore): DrawnStack {
+  // The prerendered start page is the first page alone, as the stack starts; nothing is prepared yet.
+  const [drawn, setDrawn] = useState<DrawnStack>(() => ({ stack: core.stack, prepared: [] }));
+  const latest = useRef(drawn);
   useEffect(() => {
     const first = core.stack;
     let started = false;
     const follow = (): void => {
-      if (!started && core.stack !== first) {
-        // The first change leaves the start page while the app's start-up work is still queued:
-        // drawn at once, the tap is answered first; in slices, that work would run between them.
-        started = true;
-        setStack(core.stack);
-        return;
-      }
-      startTransition(() => setStack(core.stack));
+      const next: DrawnStack = { stack: core.stack, prepared: core.prepared };
+      const last = latest.current;
+      if (next.stack === last.stack && next.prepared === last.prepared) return;
+      // The first change leaves the start page while the app's start-up work is still queued:
+      // drawn at once, the tap is answered first; in slices, that work would run between them.
+      const leavingStart = !started && next.stack !== first;
+      if (leavingStart) started = true;
+      const shown = last.prepared.some((page) => next.stack.includes(page));
+      // Preparing changes nothing in sight (React builds hidden pages at its lowest priority anyway);
+      // as a transition it would wait behind the others.
+      const preparing = next.stack === last.stack;
+      latest.current = next;
+      if (leavingStart || shown || preparing) setDrawn(next);
+      else startTransition(() => setDrawn(next));
     };
     // A change between the first drawing and this subscription is drawn too.
     follow();
     return core.subscribe(follow);
   }, [core]);
-  return stack;
+  return drawn;
 }
 
 // With reduced motion asked for, every animation and transition of the app shrinks to near zero.

@@ -15,6 +15,17 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageContext = createContext<PageInfo | null>(null);
 export const RouteObserverContext = createContext<RouteObserverService | null>(null);
 
+/** Builds a route's page ahead of its push; outside a navigator host it does nothing. */
+export const PreparePageContext = createContext<(route: string) => void>(() => {});
+
+/**
+ * The way to have a route's page built before it is opened: the host draws it
+ * hidden, at the lowest priority, and a tap that opens it only shows it.
+ */
+export function usePreparePage(): (route: string) => void {
+  return useContext(PreparePageContext);
+}
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside NavigatorHost');

@@ -101,6 +101,33 @@ describe('NavigatorCore stack', () => {
   });
 });
 
+describe('NavigatorCore prepared pages', () => {
+  it('a push of a prepared route takes the page built ahead, once; observers and history hear of the push only', async () => {
+    const { nav, history, events, names } = setUp();
+    let heard = 0;
+    nav.subscribe(() => heard++);
+    nav.prepare('/a');
+    nav.prepare('/a');
+    nav.prepare('/missing');
+    expect(heard).toBe(1);
+    expect(nav.prepared.map((page) => page.name)).toEqual(['/a']);
+    expect(names()).toEqual(['/home']);
+    await flush();
+    expect(history.depth).toBe(0);
+
+    const built = nav.prepared[0];
+    nav.push('/a');
+    expect(nav.stack.at(-1)).toBe(built);
+    expect(nav.prepared).toEqual([]);
+    // The next push of the same route builds a page of its own.
+    nav.push('/a');
+    expect(nav.stack.at(-1)).not.toBe(built);
+    expect(events).toEqual(['push /home over -', 'push /a over /home', 'push /a over /a']);
+    await flush();
+    expect(history.depth).toBe(2);
+  });
+});
+
 describe('NavigatorCore history', () => {
   it('keeps one history entry per page or overlay above the first page', async () => {
     const { nav, history } = setUp();

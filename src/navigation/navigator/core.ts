@@ -68,6 +68,8 @@ export interface NavigatorOptions {
  */
 export class NavigatorCore implements Navigator {
   private entries: readonly StackEntry[] = [];
+  // Pages built ahead of a push, by route; each is used by the next push of its route.
+  private preparedPages: readonly PageEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly dismissers = new Map<string, () => void>();
   private nextKey = 0;
@@ -104,6 +106,22 @@ export class NavigatorCore implements Navigator {
     return this.entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   }
 
+  /** Pages built ahead of time and not on the stack: drawn hidden until pushed. */
+  get prepared(): readonly PageEntry[] {
+    return this.preparedPages;
+  }
+
+  /**
+   * Builds the page of a route ahead of its push, so the host can draw it hidden
+   * while nothing else runs; the next push of that route shows this page.
+   * A route already prepared, or not in the table, is left alone.
+   */
+  prepare(route: string): void {
+    if (!this.options.routes.has(route) || this.preparedPages.some((page) => page.name === route)) return;
+    this.preparedPages = [...this.preparedPages, this.pageEntry(this.build(route))];
+    for (const listener of [...this.listeners]) listener();
+  }
+
   subscribe(listener: () => void): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -114,12 +132,21 @@ export class NavigatorCore implements Navigator {
   }
 
   push(route: string): void {
-    this.pushPage(this.build(route));
+    const prepared = this.preparedPages.find((page) => page.name === route);
+    if (!prepared) {
+      this.pushPage(this.build(route));
+      return;
+    }
+    this.preparedPages = this.preparedPages.filter((page) => page !== prepared);
+    this.pushEntry(prepared);
   }
 
   pushPage(built: Page): void {
+    this.pushEntry(this.pageEntry(built));
+  }
+
+  private pushEntry(page: PageEntry): void {
     const previous = this.topPage();
-    const page = this.pageEntry(built);
     this.entries = [...this.entries, page];
     this.changed();
     for (const observer of this.options.observers) observer.didPush(page, previous);
