@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { unquotedTitle, type AppConfig, type LaunchNotice } from '../config';
 import { breadcrumbObserver, createNavigator, createRouteTable, NavigatorHost } from '../navigation';
 import type { NavigationBreadcrumbs, Platform } from '../platform';
@@ -17,8 +17,7 @@ import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
 import { followRoute } from './routeMemory';
 
-// Offers a new build found after start-up: its code is not part of the first frame.
-const UpdatePrompt = lazy(async () => ({ default: (await import('../appUpdate')).UpdatePrompt }));
+type UpdatePromptView = ComponentType<{ updates: NonNullable<Platform['updates']> }>;
 
 // Shown after the first frame at most once per installation: its code is not part of the start.
 const LaunchNoticeDialog = lazy(async () => ({
@@ -76,6 +75,21 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
   }, [config, platform, services, setUpRatePrompt, navigator]);
 
   const hydrated = useHydrated();
+  // Offers a new build found after start-up; its code is not part of the first frame. It is
+  // drawn once fetched rather than through Suspense: a fallback shown right after hydration
+  // delays the next renders' commits, pages prepared ahead among them.
+  const [UpdatePrompt, setUpdatePrompt] = useState<UpdatePromptView | null>(null);
+  useEffect(() => {
+    if (!hydrated || !platform.updates) return;
+    let live = true;
+    import('../appUpdate').then(
+      (module) => live && setUpdatePrompt(() => module.UpdatePrompt),
+      (error: unknown) => services.reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [hydrated, platform.updates, services]);
   // MUI's built-in texts are already the en-US ones. The theme is the one the
   // pages of the same configured theme use, built once for both. The
   // configuration carries one theme and no dark one, so it serves the
@@ -99,11 +113,7 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
               <NavigatorHost navigator={navigator} />
             </SnackbarProvider>
           </GuardedBoundary>
-          {hydrated && platform.updates && (
-            <Suspense fallback={null}>
-              <UpdatePrompt updates={platform.updates} />
-            </Suspense>
-          )}
+          {UpdatePrompt && platform.updates && <UpdatePrompt updates={platform.updates} />}
         </div>
       </PlainThemeProvider>
     </AppContext.Provider>
