@@ -113,6 +113,20 @@ describe('DashboardPage', () => {
     expect(card.closest('button')).toBeNull();
   });
 
+  it('builds the dashboards its tiles open ahead, hidden, and a tap shows the one built', async () => {
+    setUp();
+    const welcome = await screen.findByText('Welcome');
+    expect(welcome).not.toBeVisible();
+    // A player or a gallery fetches its own code first: not built ahead.
+    expect(screen.queryByText('page of Bells')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Welcome')).toBe(welcome);
+    expect(welcome).toBeVisible();
+  });
+
   it('opens nothing while an interceptor holds the opening, then the module when it proceeds', async () => {
     takeOver = {};
     setUp();

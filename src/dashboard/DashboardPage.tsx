@@ -3,6 +3,7 @@ import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../
 import { AppDrawer, BannerSlot, PageSurface, useRatePromptAfterBuild } from '../navigation';
 import { muiThemeOf, PlainThemeProvider, useApp, useHydrated } from '../ui';
 import { ElementView } from './ElementView';
+import { usePrepareLinkedDashboards } from './linkedDashboards';
 import { tileSpanOf } from './span';
 import { StaggeredGrid, type GridItem } from './StaggeredGrid';
 import { unresolvedLine } from './unresolved';
@@ -20,6 +21,7 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
   const colors = deriveThemeColors(themeSpec);
 
   const list = elements(dashboard, config, (ref) => platform.log.info(unresolvedLine(ref)));
+  usePrepareLinkedDashboards(list, config);
   const items = useMemo(
     (): GridItem[] =>
       list.map((element, index) => ({
