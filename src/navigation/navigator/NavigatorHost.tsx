@@ -33,7 +33,7 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const { core, routeObserver } = navigator;
   useEffect(() => core.attach(), [core]);
-  const { stack, prepared } = useDrawnStack(core);
+  const { stack, prepared, builtAhead } = useDrawnStack(core);
   const prepare = useMemo(() => (route: string) => core.prepare(route), [core]);
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
@@ -45,13 +45,20 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
         <PreparePageContext.Provider value={prepare}>
           <GlobalStyles styles={REDUCED_MOTION} />
           <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-            {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. */}
+            {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. Only
+                pages built ahead sit in an Activity: it is a boundary of its own when hydrating, and the
+                first page's taps must find that page hydrated with the root. */}
             {[
-              ...pages.map((entry, index) => (
-                <Activity key={entry.key} mode="visible">
-                  <PageSlot entry={entry} index={index} isTop={entry.key === topKey} />
-                </Activity>
-              )),
+              ...pages.map((entry, index) => {
+                const isTop = entry.key === topKey;
+                return builtAhead.has(entry.key) ? (
+                  <Activity key={entry.key} mode="visible">
+                    <PageSlot entry={entry} index={index} isTop={isTop} />
+                  </Activity>
+                ) : (
+                  <PageSlot key={entry.key} entry={entry} index={index} isTop={isTop} />
+                );
+              }),
               ...prepared.map((entry) => (
                 // Hidden: built at the lowest priority; its effects (focus, observers, ads) wait for the push.
                 <Activity key={entry.key} mode="hidden">
@@ -72,6 +79,8 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
 interface DrawnStack {
   readonly stack: readonly StackEntry[];
   readonly prepared: readonly PageEntry[];
+  /** Keys of every page drawn as prepared: each stays in its Activity for good. */
+  readonly builtAhead: ReadonlySet<string>;
 }
 
 /**
@@ -82,16 +91,24 @@ interface DrawnStack {
  * priority of the tap that asked for it, not behind other transitions.
  */
 function useDrawnStack(core: NavigatorCore): DrawnStack {
-  // The prerendered start page is the first page alone, as the stack starts; nothing is prepared yet.
-  const [drawn, setDrawn] = useState<DrawnStack>(() => ({ stack: core.stack, prepared: [] }));
+  // The prerendered start page is the first page alone, as the stack starts, with nothing prepared.
+  const [drawn, setDrawn] = useState<DrawnStack>(() => ({
+    stack: core.stack,
+    prepared: core.prepared,
+    builtAhead: new Set(),
+  }));
   const latest = useRef(drawn);
   useEffect(() => {
     const first = core.stack;
     let started = false;
     const follow = (): void => {
-      const next: DrawnStack = { stack: core.stack, prepared: core.prepared };
       const last = latest.current;
-      if (next.stack === last.stack && next.prepared === last.prepared) return;
+      if (core.stack === last.stack && core.prepared === last.prepared) return;
+      const next: DrawnStack = {
+        stack: core.stack,
+        prepared: core.prepared,
+        builtAhead: new Set([...last.builtAhead, ...core.prepared.map((page) => page.key)]),
+      };
       // The first change leaves the start page while the app's start-up work is still queued:
       // drawn at once, the tap is answered first; in slices, that work would run between them.
       const leavingStart = !started && next.stack !== first;
