@@ -1,19 +1,46 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { useApp } from '../../ui';
-import { AppDrawer, type AppDrawerProps } from '../drawer/AppDrawer';
+import type { AppDrawerProps } from '../drawer/AppDrawer';
 import { QuietBoundary } from '../failures';
 
+let code: Promise<ComponentType<AppDrawerProps>> | undefined;
+let loaded: ComponentType<AppDrawerProps> | undefined;
+const load = () =>
+  (code ??= import('../drawer/AppDrawer').then(
+    (module) => (loaded = module.AppDrawer),
+    (error: unknown) => {
+      // Fetched again on the next try.
+      code = undefined;
+      throw error;
+    },
+  ));
+
 /**
- * The navigation drawer. Its code comes with the module pages' frame, which
- * imports it too, so it is drawn at once: fetching it on demand only made its
- * first drawing suspend, and the retry after that held back other renders
- * (a page prepared ahead waits for pending commits). Should it fail to draw,
- * the page goes on without a drawer, and opening it tries again.
+ * The navigation drawer, its code fetched when a page that has one is first
+ * drawn: a start page without a drawer does not wait for it. It is drawn once
+ * that code is here rather than through Suspense: a fallback shown right after
+ * hydration throttles the commits that follow, pages prepared ahead among them.
+ * Should its code fail to load or the drawer fail to draw, the page goes on
+ * without it, and opening it tries again.
  */
 export function OnDemandAppDrawer(props: AppDrawerProps) {
   const { services } = useApp();
+  const [Drawer, setDrawer] = useState(() => loaded);
+  useEffect(() => {
+    if (Drawer) return;
+    let live = true;
+    load().then(
+      (found) => live && setDrawer(() => found),
+      (error: unknown) => live && services.reportError(error, 'render'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Drawer, props.open, services]);
+  if (!Drawer) return null;
   return (
     <QuietBoundary onError={(error) => services.reportError(error, 'render')} resetKey={props.open}>
-      <AppDrawer {...props} />
+      <Drawer {...props} />
     </QuietBoundary>
   );
 }
