@@ -87,7 +87,8 @@ describe('drawer', () => {
     const user = userEvent.setup();
     const app = renderApp(project({ navigationStyle: 'drawer' }), ROUTES.bells);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = screen.getByRole('presentation');
+    // The drawer's code comes on demand: it shows once fetched.
+    const drawer = await screen.findByRole('presentation');
     expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
     expect(
       within(drawer)
@@ -110,6 +111,7 @@ describe('drawer', () => {
     const app = renderApp(project({ navigationStyle: 'drawer' }));
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
     await user.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('presentation');
     await flush();
     act(() => app.platform.history.userBack());
     await flush();
@@ -121,7 +123,7 @@ describe('drawer', () => {
     const user = userEvent.setup();
     const app = renderApp(project({ navigationStyle: 'drawer' }), ROUTES.bells);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await user.click(within(screen.getByRole('presentation')).getByRole('button', { name: 'About' }));
+    await user.click(within(await screen.findByRole('presentation')).getByRole('button', { name: 'About' }));
     await flush();
     expect(screen.getByText('About body')).toBeVisible();
     act(() => app.platform.history.userBack());

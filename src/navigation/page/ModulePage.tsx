@@ -2,7 +2,6 @@ import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { useApp, useModuleTheme } from '../../ui';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { PUSH, navigationCoordinator } from '../coordinator';
 import { useNavigator } from '../navigator/context';
 import { SearchResults } from '../search/SearchResults';
@@ -12,6 +11,7 @@ import { BannerSlot } from './BannerSlot';
 import { useRatePromptAfterBuild } from './frame';
 import { hiddenLayer } from '../hiddenLayer';
 import { ModuleAppBar } from './ModuleAppBar';
+import { OnDemandAppDrawer } from './OnDemandAppDrawer';
 import { PageSurface } from './PageSurface';
 
 export const CROSS_FADE_MS = 200;
@@ -90,7 +90,7 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
       </Main>
       <BannerSlot module={module} />
       {hasDrawer && (
-        <AppDrawer
+        <OnDemandAppDrawer
           config={config}
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
