@@ -1,41 +1,21 @@
-import { lazy, Suspense, useId, type ComponentType } from 'react';
+import { useId } from 'react';
 import type { ErrorCardProps } from './ErrorCard';
+import { onDemandOrElse } from './onDemandOrElse';
 
-type Loaded = { default: ComponentType<ErrorCardProps> };
-
-let loading: Promise<Loaded> | undefined;
-
-function loadErrorCard(): Promise<Loaded> {
-  loading ??= import('./errorCardChunk').then(
-    (module) => ({ default: module.ErrorCard }),
-    () => {
-      // Without its code (no network) the card is drawn plainly rather than not at all;
-      // the next attempt fetches it again.
-      loading = undefined;
-      return { default: PlainErrorCard };
-    },
-  );
-  return loading;
-}
+// Without its code (no network) the card is drawn plainly rather than not at all.
+const errorCard = onDemandOrElse<ErrorCardProps>(
+  async () => (await import('./errorCardChunk')).ErrorCard,
+  PlainErrorCard,
+);
 
 /**
  * Fetches the error card's code once the app is up, ahead of need: a page whose
  * own code fails to load must still find the card that says so.
  */
-export function preloadErrorCard(): void {
-  void loadErrorCard();
-}
-
-const LazyErrorCard = lazy(loadErrorCard);
+export const preloadErrorCard = errorCard.preload;
 
 /** The error card of the app's guards, whose code stays out of the first chunk. */
-export function OnDemandErrorCard(props: ErrorCardProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyErrorCard {...props} />
-    </Suspense>
-  );
-}
+export const OnDemandErrorCard = errorCard.Component;
 
 function PlainErrorCard({ title, message, onRetry }: ErrorCardProps) {
   const titleId = useId();

@@ -17,4 +17,5 @@ export {
 } from './snackbar/SnackbarProvider';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
 export { OnDemandErrorCard, preloadErrorCard } from './OnDemandErrorCard';
+export { onDemandOrElse } from './onDemandOrElse';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';
