@@ -32,6 +32,7 @@ import {
   type StaticRun,
   pathOfUrl,
   readScripts,
+  traceOpenings,
 } from './bench/index';
 
 const OUT = join('dist', 'bench');
@@ -142,6 +143,9 @@ async function main(): Promise<number> {
     const profile = await attempt('profiled opening of the player', errors, () =>
       profileOpeningPlayer(browser, appUrl, PLAYER),
     );
+    const openingTasks = await attempt('traced openings', errors, () =>
+      traceOpenings(browser, appUrl, PLAYER, scripts, baseUrl),
+    );
     process.stdout.write('\n\n');
 
     const openingPlayerTime = profile && selfTimeByOrigin(profile, scripts, baseUrl);
@@ -155,6 +159,7 @@ async function main(): Promise<number> {
       styleSheets,
       baseUrl,
       openingPlayerTime,
+      openingTasks,
     };
     console.log(budgetTable(results));
     console.log('');

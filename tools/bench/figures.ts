@@ -4,6 +4,7 @@ import type { WorkerSlowdown } from './browser';
 import { formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
 import { MODULE_KINDS, type AppRun, type CroppingRun, type ModuleKind, type StaticRun } from './scenarios';
 import { pathOfUrl, type ScriptFile } from './scripts';
+import { describeTask, type TracedTask } from './trace';
 
 export const FIRST_FRAME_FACTOR = 1.5;
 export const FIRST_TAP_FACTOR = 2.5;
@@ -36,6 +37,8 @@ export interface BenchResults {
   readonly baseUrl: string;
   /** Main-thread milliseconds by origin while the player opened, from one profiled run. */
   readonly openingPlayerTime?: ReadonlyMap<string, number> | undefined;
+  /** The longest main-thread tasks of any length while each module page opened, from one traced run. */
+  readonly openingTasks?: ReadonlyMap<ModuleKind, readonly TracedTask[]> | undefined;
 }
 
 const defined = <T>(values: readonly (T | undefined)[]): T[] => values.filter((v): v is T => v !== undefined);
@@ -361,6 +364,17 @@ export function details(results: BenchResults): string {
         `  ${origin.padEnd(40)} ${ms(time).padStart(7)}  ${((time / busy) * 100).toFixed(1).padStart(5)} %`,
       );
     }
+  }
+
+  if (results.openingTasks) {
+    lines.push(
+      '',
+      'Longest main-thread tasks while opening, of any length (one traced run; tracing adds time), ms by what ran:',
+    );
+    for (const [kind, tasks] of results.openingTasks)
+      lines.push(
+        `  ${kind}: ${tasks.length > 0 ? tasks.map((task) => describeTask(task)).join('; ') : 'none traced'}`,
+      );
   }
 
   lines.push(

@@ -4,3 +4,4 @@ export * from './figures';
 export * from './profile';
 export * from './scenarios';
 export * from './scripts';
+export * from './trace';

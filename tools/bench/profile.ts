@@ -17,12 +17,29 @@ export interface CpuProfile {
   readonly timeDeltas?: readonly number[];
 }
 
+/** The profiler's name for the browser's own work outside scripts. */
+export const BROWSER_PROGRAM = 'browser (style, layout, paint, parsing)';
+
 const BROWSER_FRAMES: Record<string, string | null> = {
   '(idle)': null,
   '(root)': null,
-  '(program)': 'browser (style, layout, paint, parsing)',
+  '(program)': BROWSER_PROGRAM,
   '(garbage collector)': 'garbage collection',
 };
+
+/** Whose code a profile node ran; null for idle time. */
+export function originOfFrame(
+  callFrame: CpuProfile['nodes'][number]['callFrame'],
+  scripts: ReadonlyMap<string, ScriptFile>,
+  baseUrl: string,
+): string | null {
+  const { functionName, url, lineNumber, columnNumber } = callFrame;
+  if (functionName in BROWSER_FRAMES) return BROWSER_FRAMES[functionName]!;
+  if (url === '') return 'built-in functions';
+  const path = pathOfUrl(url, baseUrl);
+  const script = path === undefined ? undefined : scripts.get(path);
+  return script ? script.originAt(lineNumber, columnNumber) : 'other scripts';
+}
 
 /** Milliseconds of self time per origin; idle time is left out. */
 export function selfTimeByOrigin(
@@ -31,18 +48,8 @@ export function selfTimeByOrigin(
   baseUrl: string,
 ): Map<string, number> {
   const originOfNode = new Map<number, string | null>();
-  for (const { id, callFrame } of profile.nodes) {
-    const { functionName, url, lineNumber, columnNumber } = callFrame;
-    let origin: string | null;
-    if (functionName in BROWSER_FRAMES) origin = BROWSER_FRAMES[functionName]!;
-    else if (url === '') origin = 'built-in functions';
-    else {
-      const path = pathOfUrl(url, baseUrl);
-      const script = path === undefined ? undefined : scripts.get(path);
-      origin = script ? script.originAt(lineNumber, columnNumber) : 'other scripts';
-    }
-    originOfNode.set(id, origin);
-  }
+  for (const { id, callFrame } of profile.nodes)
+    originOfNode.set(id, originOfFrame(callFrame, scripts, baseUrl));
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   const totals = new Map<string, number>();

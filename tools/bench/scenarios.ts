@@ -2,7 +2,7 @@
 // track, the same start dashboard as static HTML, and a bare audio page as
 // the floor of play latency.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { openDesktopPage, openPhonePage, type WorkerSlowdown } from './browser';
+import { openDesktopPage, openPhonePage, type PhonePage, type WorkerSlowdown } from './browser';
 import type { CpuProfile } from './profile';
 import {
   HAS_FIRST_CONTENTFUL_PAINT,
@@ -45,6 +45,12 @@ export async function measureStatic(browser: Browser, url: string): Promise<Stat
 /** The module kinds the bench opens, in the order it opens them. */
 export const MODULE_KINDS = ['audio player', 'about', 'gallery', 'viewer'] as const;
 export type ModuleKind = (typeof MODULE_KINDS)[number];
+
+/** Told just before a module page's way in is tapped, and once the page has settled. */
+export interface OpeningWatcher {
+  before(kind: ModuleKind): Promise<void>;
+  after(kind: ModuleKind): Promise<void>;
+}
 
 /** One opening of a module page, from the tap on its way in until it has settled. */
 export interface Opening {
@@ -98,8 +104,14 @@ const longTasksSince = (probe: ProbeRecord, since: number) =>
  * loaded, then each module kind opened in turn (the audio player, its About
  * page, the gallery and its viewer), with a track played and skipped.
  */
-export async function measureApp(browser: Browser, url: string, route: AppRoute): Promise<AppRun> {
+export async function measureApp(
+  browser: Browser,
+  url: string,
+  route: AppRoute,
+  watch?: (phone: PhonePage) => OpeningWatcher,
+): Promise<AppRun> {
   const phone = await openPhonePage(browser);
+  const watcher = watch?.(phone);
   const { page, context } = phone;
   const scripts: { url: string; phase: ModuleKind | 'start' }[] = [];
   let phase: ModuleKind | 'start' = 'start';
@@ -111,9 +123,11 @@ export async function measureApp(browser: Browser, url: string, route: AppRoute)
   const openings: Opening[] = [];
   const open = async (kind: ModuleKind, press: () => Promise<void>, ready: () => Promise<void>) => {
     phase = kind;
+    await watcher?.before(kind);
     await press();
     await ready();
     await page.waitForTimeout(SETTLE_MS);
+    await watcher?.after(kind);
     const probe = await readProbe(page);
     const seen = new Set(scripts.filter((script) => script.phase !== kind).map((script) => script.url));
     openings.push({
