@@ -32,7 +32,7 @@ import {
   type StaticRun,
   pathOfUrl,
   readScripts,
-  traceOpenings,
+  traceSteps,
 } from './bench/index';
 
 const OUT = join('dist', 'bench');
@@ -86,7 +86,12 @@ async function main(): Promise<number> {
   for (const out of [OUT, PREVIEW_OUT]) rmSync(join(REPO_ROOT, out), { recursive: true, force: true });
   // The maps tell which source each byte of a chunk comes from.
   const build = await buildProject({ project: 'sample', host: 'browser', out: OUT, sourcemaps: true });
-  const preview = await buildProject({ project: 'sample', host: 'preview', out: PREVIEW_OUT });
+  const preview = await buildProject({
+    project: 'sample',
+    host: 'preview',
+    out: PREVIEW_OUT,
+    sourcemaps: true,
+  });
   const scripts = readScripts(build.outDir);
   const styleSheets = readStyleSheets(build.outDir);
   const server = await serveStatic(build.outDir, 0, '127.0.0.1');
@@ -143,8 +148,17 @@ async function main(): Promise<number> {
     const profile = await attempt('profiled opening of the player', errors, () =>
       profileOpeningPlayer(browser, appUrl, PLAYER),
     );
-    const openingTasks = await attempt('traced openings', errors, () =>
-      traceOpenings(browser, appUrl, PLAYER, scripts, baseUrl),
+    const stepTasks = await attempt('traced steps', errors, () =>
+      traceSteps(
+        browser,
+        PLAYER,
+        { url: appUrl, baseUrl, scripts },
+        {
+          url: previewUrl,
+          baseUrl: previewUrl.slice(0, -'index.html'.length),
+          scripts: readScripts(preview.outDir),
+        },
+      ),
     );
     process.stdout.write('\n\n');
 
@@ -159,7 +173,7 @@ async function main(): Promise<number> {
       styleSheets,
       baseUrl,
       openingPlayerTime,
-      openingTasks,
+      stepTasks,
     };
     console.log(budgetTable(results));
     console.log('');

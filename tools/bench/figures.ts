@@ -2,7 +2,14 @@
 // notes that explain them (which scripts, which code, each run's values).
 import type { WorkerSlowdown } from './browser';
 import { formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
-import { MODULE_KINDS, type AppRun, type CroppingRun, type ModuleKind, type StaticRun } from './scenarios';
+import {
+  MODULE_KINDS,
+  type AppRun,
+  type CroppingRun,
+  type ModuleKind,
+  type StaticRun,
+  type WatchedStep,
+} from './scenarios';
 import { pathOfUrl, type ScriptFile } from './scripts';
 import { describeTask, type TracedTask } from './trace';
 
@@ -37,8 +44,8 @@ export interface BenchResults {
   readonly baseUrl: string;
   /** Main-thread milliseconds by origin while the player opened, from one profiled run. */
   readonly openingPlayerTime?: ReadonlyMap<string, number> | undefined;
-  /** The longest main-thread tasks of any length while each module page opened, from one traced run. */
-  readonly openingTasks?: ReadonlyMap<ModuleKind, readonly TracedTask[]> | undefined;
+  /** The longest main-thread tasks of any length in each step (opening a module page, playing, ...), from one traced run. */
+  readonly stepTasks?: ReadonlyMap<WatchedStep, readonly TracedTask[]> | undefined;
 }
 
 const defined = <T>(values: readonly (T | undefined)[]): T[] => values.filter((v): v is T => v !== undefined);
@@ -366,15 +373,15 @@ export function details(results: BenchResults): string {
     }
   }
 
-  if (results.openingTasks) {
+  if (results.stepTasks) {
     lines.push(
       '',
-      'Longest main-thread tasks while opening, of any length (one traced run; tracing adds time), ms by what ran:',
+      'Longest main-thread tasks of any length (one traced run; tracing adds time), ms by what ran:',
     );
-    for (const [kind, tasks] of results.openingTasks)
-      lines.push(
-        `  ${kind}: ${tasks.length > 0 ? tasks.map((task) => describeTask(task)).join('; ') : 'none traced'}`,
-      );
+    for (const [step, tasks] of results.stepTasks) {
+      const described = tasks.map((task) => describeTask(task)).join('; ');
+      lines.push(`  ${stepName(step)}: ${described || 'none traced'}`);
+    }
   }
 
   lines.push(
@@ -387,6 +394,13 @@ export function details(results: BenchResults): string {
     );
   }
   return lines.join('\n');
+}
+
+function stepName(step: WatchedStep): string {
+  if (step === 'play') return 'play pressed -> playing';
+  if (step === 'next track') return 'next track to its cover';
+  if (step === 'cropping') return 'cropping a wallpaper';
+  return `opening the ${step}`;
 }
 
 function workerLine(workers: WorkerSlowdown): string {

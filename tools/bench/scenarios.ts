@@ -46,10 +46,13 @@ export async function measureStatic(browser: Browser, url: string): Promise<Stat
 export const MODULE_KINDS = ['audio player', 'about', 'gallery', 'viewer'] as const;
 export type ModuleKind = (typeof MODULE_KINDS)[number];
 
-/** Told just before a module page's way in is tapped, and once the page has settled. */
-export interface OpeningWatcher {
-  before(kind: ModuleKind): Promise<void>;
-  after(kind: ModuleKind): Promise<void>;
+/** The steps of a run that a watcher is told of: each module page's opening, playing, the next track, cropping. */
+export type WatchedStep = ModuleKind | 'play' | 'next track' | 'cropping';
+
+/** Told just before a step's press, and once it has settled. */
+export interface StepWatcher {
+  before(step: WatchedStep): Promise<void>;
+  after(step: WatchedStep): Promise<void>;
 }
 
 /** One opening of a module page, from the tap on its way in until it has settled. */
@@ -108,7 +111,7 @@ export async function measureApp(
   browser: Browser,
   url: string,
   route: AppRoute,
-  watch?: (phone: PhonePage) => OpeningWatcher,
+  watch?: (phone: PhonePage) => StepWatcher,
 ): Promise<AppRun> {
   const phone = await openPhonePage(browser);
   const watcher = watch?.(phone);
@@ -160,12 +163,14 @@ export async function measureApp(
       },
     );
 
+    await watcher?.before('play');
     await tap(page, 'Play');
     await page.waitForFunction(
       `window.__soundwallBench.playing.some((p) => p.t > ${lastClick(await readProbe(page))})`,
       undefined,
       { timeout: STEP_TIMEOUT },
     );
+    await watcher?.after('play');
     const played = await readProbe(page);
     const pressed = lastClick(played, 'Play');
     const playing = played.playing.find((entry) => entry.t > pressed)!;
@@ -173,6 +178,7 @@ export async function measureApp(
     // The next track's cover: only the track change and its cover, no page to build.
     const cover = page.getByRole('img', { name: 'Cover' });
     const shownCover = await cover.getAttribute('src');
+    await watcher?.before('next track');
     await tap(page, 'Next');
     const nextPressed = lastClick(await readProbe(page), 'Next');
     // Polled every animation frame; the frame's time is when it changed.
@@ -183,6 +189,7 @@ export async function measureApp(
     );
     const nextCoverShown = Number(await coverChanged.jsonValue()) - nextPressed;
     await page.waitForTimeout(SETTLE_MS);
+    await watcher?.after('next track');
     const nextCoverLongTasks = longTasksSince(await readProbe(page), nextPressed);
     const nextHasCover = (await cover.count()) > 0;
     await tap(page, 'Pause');
@@ -309,8 +316,14 @@ const LOCATION_DIALOG = 'Set wallpaper';
 const CLICK_UNDER_AD_MS = 2000;
 
 /** A picture cropped to a wallpaper, in the device preview (only a phone sets wallpapers). */
-export async function measureCropping(browser: Browser, url: string, route: AppRoute): Promise<CroppingRun> {
+export async function measureCropping(
+  browser: Browser,
+  url: string,
+  route: AppRoute,
+  watch?: (desktop: PhonePage) => StepWatcher,
+): Promise<CroppingRun> {
   const desktop = await openDesktopPage(browser);
+  const watcher = watch?.(desktop);
   const { page } = desktop;
   try {
     await page.goto(url, { waitUntil: 'load' });
@@ -344,9 +357,11 @@ export async function measureCropping(browser: Browser, url: string, route: AppR
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
     if (!frame) throw new Error('The app frame was not found');
     await frame.evaluate(watchText(LOCATION_DIALOG));
+    await watcher?.before('cropping');
     await press('Crop and set as wallpaper');
     await app.getByRole('dialog', { name: LOCATION_DIALOG }).waitFor({ timeout: STEP_TIMEOUT });
     await page.waitForTimeout(SETTLE_MS);
+    await watcher?.after('cropping');
     const probe = await frame.evaluate<ProbeRecord>(READ_PROBE);
     if (!probe.longTasksObserved) throw new Error('The browser reports no long tasks');
     const pressed = lastClick(probe, 'Crop and set as wallpaper');

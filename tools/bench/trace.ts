@@ -3,7 +3,8 @@
 // 50 ms, this shows how close the others come and why.
 import type { Browser, CDPSession } from '@playwright/test';
 import { BROWSER_PROGRAM, originOfFrame, type CpuProfile } from './profile';
-import { measureApp, type AppRoute, type ModuleKind } from './scenarios';
+import type { PhonePage } from './browser';
+import { measureApp, measureCropping, type AppRoute, type StepWatcher, type WatchedStep } from './scenarios';
 import type { ScriptFile } from './scripts';
 
 /** The parts of a trace event used here (times in microseconds). */
@@ -160,28 +161,39 @@ export function describeTask(task: TracedTask, parts = 4): string {
 }
 
 /**
- * One more cold run of the app with each module page's opening traced: its
- * longest main-thread tasks of any length, by module kind.
+ * One more cold run of the app, and one of cropping in the device preview,
+ * with each step traced: each module page's opening, playing, the next
+ * track's cover and cropping, and their longest main-thread tasks of any length.
  */
-export async function traceOpenings(
+export async function traceSteps(
   browser: Browser,
-  url: string,
   route: AppRoute,
-  scripts: ReadonlyMap<string, ScriptFile>,
-  baseUrl: string,
-): Promise<Map<ModuleKind, TracedTask[]>> {
-  const traced = new Map<ModuleKind, TracedTask[]>();
-  await measureApp(browser, url, route, (phone) => {
-    let stop: Awaited<ReturnType<typeof startTrace>> | undefined;
-    return {
-      before: async () => {
-        stop = await startTrace(phone.cdp);
-      },
-      after: async (kind) => {
-        const { events, profile } = await stop!();
-        traced.set(kind, tracedTasks(events, profile, scripts, baseUrl));
-      },
+  app: TracedBuild,
+  preview: TracedBuild,
+): Promise<Map<WatchedStep, TracedTask[]>> {
+  const traced = new Map<WatchedStep, TracedTask[]>();
+  const watch =
+    ({ scripts, baseUrl }: TracedBuild) =>
+    (phone: PhonePage): StepWatcher => {
+      let stop: Awaited<ReturnType<typeof startTrace>> | undefined;
+      return {
+        before: async () => {
+          stop = await startTrace(phone.cdp);
+        },
+        after: async (step) => {
+          const { events, profile } = await stop!();
+          traced.set(step, tracedTasks(events, profile, scripts, baseUrl));
+        },
+      };
     };
-  });
+  await measureApp(browser, app.url, route, watch(app));
+  await measureCropping(browser, preview.url, route, watch(preview));
   return traced;
+}
+
+/** A served build: the page to open, and its scripts by path under the base URL. */
+export interface TracedBuild {
+  readonly url: string;
+  readonly baseUrl: string;
+  readonly scripts: ReadonlyMap<string, ScriptFile>;
 }
