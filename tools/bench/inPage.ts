@@ -65,17 +65,34 @@ export const PROBE_SCRIPT = `(() => {
   state.longTasksObserved = observe('longtask', (entry) => state.longTasks.push({ start: entry.startTime, duration: entry.duration }));
   observe('largest-contentful-paint', (entry) => state.largestPaints.push(entry.startTime));
   // The frame in which a text first shows: the first animation frame that finds it drawn after
-  // a change of the page. Attributes count (a page kept hidden is shown by a style change), and
-  // the text is looked for once a frame, where the frame lays the page out anyway.
+  // a change of the page. Attributes count (a page kept hidden is shown by a style change). Only
+  // what changed is searched, text node by text node: the page's innerText would lay out and
+  // serialise the whole page in every frame, a cost of the probe inside the app's frames.
   state.watchText = (text) => {
-    const seen = () => document.body && document.body.innerText.includes(text);
+    const changed = new Set();
     let due = false;
-    const look = () => {
+    const drawn = (node) => node.data.includes(text) && !!node.parentElement &&
+      node.parentElement.checkVisibility({ visibilityProperty: true });
+    const holds = (root) => {
+      if (!root.isConnected) return false;
+      if (root.nodeType === Node.TEXT_NODE) return drawn(root);
+      if (!root.textContent.includes(text)) return false;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (drawn(node)) return true;
+      return false;
+    };
+    const look = (records) => {
+      for (const record of records) {
+        if (record.type === 'childList') record.addedNodes.forEach((node) => changed.add(node));
+        else changed.add(record.target);
+      }
       if (due) return;
       due = true;
       requestAnimationFrame(() => {
         due = false;
-        if (!seen()) return;
+        const roots = Array.from(changed);
+        changed.clear();
+        if (!roots.some(holds)) return;
         observer.disconnect();
         // The clock as the frame runs, not the frame's own time: a frame that falls due during a
         // long task carries the time it fell due, earlier than the task that put the text in.
@@ -84,7 +101,7 @@ export const PROBE_SCRIPT = `(() => {
     };
     const observer = new MutationObserver(look);
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-    look();
+    look([{ type: 'attributes', target: document.documentElement }]);
   };
 })();`;
 
