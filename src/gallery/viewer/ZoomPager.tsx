@@ -99,6 +99,7 @@ export function ZoomPager(props: ZoomPagerProps) {
     const sizes = new Map<number, Size>();
     const measuring = new Set<number>();
     let destroyed = false;
+    const timers = new Set<TimerHandle>();
     let pendingClick: { timer: TimerHandle; at: Point } | undefined;
     // Measured before PhotoSwipe builds its part of the page, so that its build forces no layout;
     // forgotten on the first resize report, which comes once the page has been laid out anyway.
@@ -125,11 +126,14 @@ export function ZoomPager(props: ZoomPagerProps) {
       };
     };
 
+    const offPage = root.ownerDocument.createElement('div');
     const dataSource: SlideData[] = pictures.map((picture) => ({ src: picture.src, alt: picture.alt }));
     const options: PhotoSwipeOptions = {
       dataSource,
       index: initialIndex,
-      appendToEl: root,
+      // Built off the page, and put on it once built: PhotoSwipe reads the page's scroll offset
+      // while it builds, which would force the style and layout of its new part at once.
+      appendToEl: offPage,
       getViewportSizeFn: viewport,
       spacing: PAGE_SPACING,
       loop: false,
@@ -177,10 +181,14 @@ export function ZoomPager(props: ZoomPagerProps) {
       pswp.on('loadComplete', ({ content }) => {
         const element = content.element;
         if (content.index !== initialIndex || !element) return;
-        // PhotoSwipe attaches the picture right after telling of it.
-        void Promise.resolve().then(() => {
+        // PhotoSwipe attaches the picture right after telling of it. A task later, not a microtask:
+        // the browser takes its picture of the new page when told, and that style and layout then
+        // come in a task of their own rather than on top of PhotoSwipe's page build.
+        const told = latest.current.clock.setTimeout(() => {
+          timers.delete(told);
           if (!destroyed && element.isConnected) sharedPictureShown(pictureTag(initialIndex), element);
-        });
+        }, 0);
+        timers.add(told);
       });
     }
     pswp.on('contentLoadImage', (event) => {
@@ -221,7 +229,15 @@ export function ZoomPager(props: ZoomPagerProps) {
     const start = () => {
       if (destroyed) return;
       started = true;
-      pswp.init();
+      initLeavingNeighboursForLater(pswp, (rest) => {
+        const later = latest.current.clock.setTimeout(() => {
+          timers.delete(later);
+          if (destroyed) return;
+          if (pswp.element) root.appendChild(pswp.element);
+          rest();
+        }, 0);
+        timers.add(later);
+      });
       // A region of the page, not a dialog of its own: the page is the viewer.
       pswp.element?.setAttribute('role', 'region');
       pswp.element?.setAttribute('aria-label', 'Pictures');
@@ -231,7 +247,8 @@ export function ZoomPager(props: ZoomPagerProps) {
     // The full pager is built in tasks of its own after the page's commit, so the opening is short
     // tasks, not one long one; timers, not frames, since an opening's view transition holds frames
     // back until the pager shows its picture. So the page's first style and layout are forced by
-    // measuring it: that comes first, in a task of its own, and PhotoSwipe's build in the next.
+    // measuring it: that comes first, in a task of its own; PhotoSwipe's build of its first page,
+    // off the page, in the next; putting it on the page with the pages either side in the one after.
     const { clock } = latest.current;
     let building: TimerHandle | undefined;
     if (reduced) clock.afterFrame(start);
@@ -245,6 +262,7 @@ export function ZoomPager(props: ZoomPagerProps) {
     return () => {
       destroyed = true;
       if (building) clock.clear(building);
+      for (const timer of timers) latest.current.clock.clear(timer);
       resize?.disconnect();
       if (pendingClick) latest.current.clock.clear(pendingClick.timer);
       instance.current = undefined;
@@ -260,6 +278,26 @@ export function ZoomPager(props: ZoomPagerProps) {
       style={{ '--pager-bg': background, '--pager-fg': foreground } as CSSProperties}
     />
   );
+}
+
+/**
+ * Opens PhotoSwipe with its first page only. Opening without an animation, PhotoSwipe builds the
+ * pages on either side, attaches the pictures and binds its gestures in the same task as the
+ * first page, once its (empty) opening animation ends; that part is handed to `later` instead.
+ */
+function initLeavingNeighboursForLater(pswp: PhotoSwipe, later: (rest: () => void) => void): void {
+  // Listeners seen untyped: the events' own types only pass through here.
+  type Listen = (name: string, fn: (event: unknown) => void) => void;
+  const on = pswp.on.bind(pswp) as Listen;
+  const deferring: Listen = (name, fn) =>
+    on(name, name === 'openingAnimationEnd' ? (event) => later(() => fn(event)) : fn);
+  pswp.on = deferring as typeof pswp.on;
+  try {
+    pswp.init();
+  } finally {
+    // Only the listeners PhotoSwipe adds while opening: later ones are left as they are.
+    delete (pswp as { on?: unknown }).on;
+  }
 }
 
 /** The picture's own size, from its header (the browser decodes it only when drawn); the viewport where it cannot be read. */
