@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon, useObservable } from '../../ui';
 import { ControlsRow } from './ControlsRow';
@@ -99,33 +99,64 @@ export function PlayerBody(props: PlayerBodyProps) {
       <Gap height={24} />
       <SeekBar service={props.service} controller={props.controller} />
       <Gap height={20} />
-      <Later>
-        <ControlsRow service={props.service} controller={props.controller} />
-        <TrackListArea>
-          <TrackListPanel service={props.service} controller={props.controller} />
-        </TrackListArea>
-        <Gap height={25} />
-        <BottomRow>
-          <SpeedMenu service={props.service} controller={props.controller} />
-          <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
-          <div style={{ width: 48 }} />
-        </BottomRow>
-      </Later>
+      {/* The controls come in commits of their own after the rest has painted: each
+          commit inserts the styles of what it mounts, so one commit with all of them
+          would be one long task. Until then their place is kept, so the picture area
+          does not move. */}
+      <InStages
+        stages={[
+          {
+            height: CONTROLS_ROW_HEIGHT,
+            content: <ControlsRow service={props.service} controller={props.controller} />,
+          },
+          {
+            height: BOTTOM_HEIGHT,
+            content: (
+              <>
+                <TrackListArea>
+                  <TrackListPanel service={props.service} controller={props.controller} />
+                </TrackListArea>
+                <Gap height={25} />
+                <BottomRow>
+                  <SpeedMenu service={props.service} controller={props.controller} />
+                  <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
+                  <div style={{ width: 48 }} />
+                </BottomRow>
+              </>
+            ),
+          },
+        ]}
+      />
     </Column>
   );
 }
 
-/** About the height of the controls under the seek bar, kept free while they are built. */
-const CONTROLS_HEIGHT = 120;
+/** Heights of the controls row and of what is under it, kept free while they are built. */
+const CONTROLS_ROW_HEIGHT = 50;
+const BOTTOM_HEIGHT = 70;
+
+interface Stage {
+  /** About the height it takes once drawn. */
+  readonly height: number;
+  readonly content: ReactNode;
+}
 
 /**
- * The controls under the seek bar, built in a render after the rest of the body
- * has painted; until then their place is kept so the picture area does not move.
+ * Draws its stages in order, each in a transition of its own once the one
+ * before has been committed; a stage not drawn yet keeps its height free.
  */
-function Later({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? children : <Gap height={CONTROLS_HEIGHT} />;
+function InStages({ stages }: { stages: readonly Stage[] }) {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn < stages.length) startTransition(() => setDrawn(drawn + 1));
+  }, [drawn, stages.length]);
+  return stages.map((stage, index) =>
+    index < drawn ? (
+      <Fragment key={index}>{stage.content}</Fragment>
+    ) : (
+      <Gap key={index} height={stage.height} />
+    ),
+  );
 }
 
 function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
