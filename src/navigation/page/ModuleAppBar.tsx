@@ -7,7 +7,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Children, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import { textStyleCss, useApp } from '../../ui';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
@@ -16,6 +16,8 @@ import { splitActions } from './actionSplit';
 import { SearchBar } from '../search/SearchBar';
 
 export const TOOLBAR_HEIGHT = 56;
+/** How long after the bar the closed search bar joins it. */
+const SEARCH_BAR_LATER_MS = 1000;
 export const TITLE_SPACING = 16;
 /** The overflow menu opens this far below the top of its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
@@ -68,6 +70,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);
+  const searchBuilt = useBuiltLater(SEARCH_BAR_LATER_MS) || search.open;
 
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
@@ -119,9 +122,25 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
         {Children.toArray(buttons.map((action) => action.iconButton))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
       </Bar>
-      <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
+      {searchBuilt && (
+        <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
+      )}
     </AppBar>
   );
+}
+
+/**
+ * False until a while after mounting. The closed search bar is out of sight: it
+ * joins in a commit of its own once the page has been drawn, so that opening a
+ * page does not insert its field's styles with everything else.
+ */
+function useBuiltLater(ms: number): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setBuilt(true)), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return built;
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {
