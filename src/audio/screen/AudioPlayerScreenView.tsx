@@ -7,7 +7,10 @@ import { useSetAsAction } from '../setAs';
 import { PlayerBody } from './PlayerBody';
 import { PlayerScreenController } from './playerScreenController';
 import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from './ports';
-import { SleepTimerSheet } from './SleepTimerSheet';
+
+// The picker's text fields are drawn by nothing else the player shows first: their
+// code is fetched on the picker's first opening, not with the page.
+const loadSleepTimerSheet = async () => (await import('./SleepTimerSheet')).SleepTimerSheet;
 
 export interface AudioPlayerScreenViewProps {
   readonly module: AudioPlayerConfig;
@@ -55,8 +58,16 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
   });
 
   const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
-  const pickSleepTime = () =>
-    new Promise<number | undefined>((resolve) => {
+  const pickSleepTime = async (): Promise<number | undefined> => {
+    let SleepTimerSheet: Awaited<ReturnType<typeof loadSleepTimerSheet>>;
+    try {
+      SleepTimerSheet = await loadSleepTimerSheet();
+    } catch (error) {
+      // No picker without its code: the timer is left as it was.
+      props.report(error);
+      return undefined;
+    }
+    return new Promise((resolve) => {
       overlays.showBottomSheet((close) => (
         <SleepTimerSheet
           onCancel={() => {
@@ -70,6 +81,7 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
         />
       ));
     });
+  };
 
   const body = parts ? (
     <PlayerBody
