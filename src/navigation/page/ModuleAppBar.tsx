@@ -9,6 +9,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
+import type { Clock } from '../../platform';
 import { textStyleCss, useApp } from '../../ui';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
 import type { AppBarActionView } from './actions';
@@ -70,7 +71,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);
-  const searchBuilt = useBuiltLater(SEARCH_BAR_LATER_MS) || search.open;
+  const searchBuilt = useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS) || search.open;
 
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
@@ -134,12 +135,12 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
  * joins in a commit of its own once the page has been drawn, so that opening a
  * page does not insert its field's styles with everything else.
  */
-function useBuiltLater(ms: number): boolean {
+function useBuiltLater(clock: Clock, ms: number): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setBuilt(true)), ms);
-    return () => clearTimeout(timer);
-  }, [ms]);
+    const timer = clock.setTimeout(() => startTransition(() => setBuilt(true)), ms);
+    return () => clock.clear(timer);
+  }, [clock, ms]);
   return built;
 }
 
