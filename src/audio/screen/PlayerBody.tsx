@@ -97,14 +97,21 @@ export function PlayerBody(props: PlayerBodyProps) {
       <Gap height={16} />
       <NowPlaying service={props.service} />
       <Gap height={24} />
-      <SeekBar service={props.service} controller={props.controller} />
-      <Gap height={20} />
-      {/* The controls come in commits of their own after the rest has painted: each
-          commit inserts the styles of what it mounts, so one commit with all of them
-          would be one long task. Until then their place is kept, so the picture area
-          does not move. */}
+      {/* The seek bar and the controls come in commits of their own after the rest has
+          painted: each commit inserts the styles of what it mounts, so one commit with all
+          of them would be one long task. Until then their place is kept, so the picture
+          area does not move. */}
       <InStages
         stages={[
+          {
+            height: SEEK_BAR_HEIGHT,
+            content: (
+              <>
+                <SeekBar service={props.service} controller={props.controller} />
+                <Gap height={20} />
+              </>
+            ),
+          },
           {
             height: CONTROLS_ROW_HEIGHT,
             content: <ControlsRow service={props.service} controller={props.controller} />,
@@ -131,9 +138,10 @@ export function PlayerBody(props: PlayerBodyProps) {
   );
 }
 
-/** Heights of the controls row and of what is under it, kept free while they are built. */
+/** Heights of the seek bar, the controls row and what is under it (gaps included), kept free while they are built. */
+const SEEK_BAR_HEIGHT = 91;
 const CONTROLS_ROW_HEIGHT = 50;
-const BOTTOM_HEIGHT = 70;
+const BOTTOM_HEIGHT = 69.5;
 
 interface Stage {
   /** About the height it takes once drawn. */
