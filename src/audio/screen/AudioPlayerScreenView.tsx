@@ -27,6 +27,22 @@ export interface AudioPlayerScreenViewProps {
 
 /** The player page: the frame with the set-as action, and the body drawn from the service. */
 export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
+  const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
+  const body = <ScreenBody {...props} />;
+  return (
+    <ModulePage
+      module={props.module}
+      body={props.keepConnected ? props.keepConnected(body) : body}
+      extraActions={setAsAction ? [setAsAction] : []}
+    />
+  );
+}
+
+/**
+ * The body with the screen's holders. They are made once it is mounted, and
+ * their arrival redraws the body alone, not the page's frame around it.
+ */
+function ScreenBody(props: AudioPlayerScreenViewProps) {
   const snackbar = useSnackbar();
   const overlays = useOverlay();
   // The screen's holders and subscriptions belong to the mounted page, not to a render.
@@ -57,7 +73,6 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
     onUncovered: () => void parts?.controller.uncovered(),
   });
 
-  const setAsAction = useSetAsAction(props.module, () => props.service.currentItem.state?.id);
   const pickSleepTime = async (): Promise<number | undefined> => {
     let SleepTimerSheet: Awaited<ReturnType<typeof loadSleepTimerSheet>>;
     try {
@@ -83,7 +98,7 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
     });
   };
 
-  const body = parts ? (
+  return parts ? (
     <PlayerBody
       controller={parts.controller}
       service={props.service}
@@ -93,12 +108,5 @@ export function AudioPlayerScreenView(props: AudioPlayerScreenViewProps) {
     />
   ) : (
     <div style={{ height: '100%' }} />
-  );
-  return (
-    <ModulePage
-      module={props.module}
-      body={props.keepConnected ? props.keepConnected(body) : body}
-      extraActions={setAsAction ? [setAsAction] : []}
-    />
   );
 }
