@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { useApp } from '../../ui';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
 import { QuietBoundary } from '../failures';
@@ -30,7 +30,9 @@ export function OnDemandAppDrawer(props: AppDrawerProps) {
     if (Drawer) return;
     let live = true;
     load().then(
-      (found) => live && setDrawer(() => found),
+      // Drawn closed in an interruptible render: on a page that is opening, its first
+      // render (theme and all) was otherwise one long task of its own.
+      (found) => live && startTransition(() => setDrawer(() => found)),
       (error: unknown) => live && services.reportError(error, 'render'),
     );
     return () => {
