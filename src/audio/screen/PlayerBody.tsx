@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
-import { Fragment, startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon, useObservable } from '../../ui';
 import { ControlsRow } from './ControlsRow';
@@ -91,80 +91,70 @@ export function PlayerBody(props: PlayerBodyProps) {
       </SpinnerArea>
     );
   }
+  return <PlayerColumn {...props} />;
+}
+
+/** Heights kept free for the seek bar, the controls row and the bottom row (gaps included) until they are built. */
+const SEEK_BAR_HEIGHT = 91;
+const CONTROLS_ROW_HEIGHT = 50;
+const BOTTOM_ROW_HEIGHT = 44.5;
+/** The seek bar, the controls row, the track list, the speed button and the sleep timer. */
+const LATER_PARTS = 5;
+
+function PlayerColumn(props: PlayerBodyProps) {
+  // The parts under the now-playing texts come one commit after another once the rest
+  // has painted: each commit inserts the styles of what it mounts, so one commit with
+  // all of them would be one long task. Until then their place is kept, so the picture
+  // area does not move.
+  const built = useBuiltInTurn(LATER_PARTS);
   return (
     <Column>
       <PictureArea {...props} />
       <Gap height={16} />
       <NowPlaying service={props.service} />
       <Gap height={24} />
-      {/* The seek bar and the controls come in commits of their own after the rest has
-          painted: each commit inserts the styles of what it mounts, so one commit with all
-          of them would be one long task. Until then their place is kept, so the picture
-          area does not move. */}
-      <InStages
-        stages={[
-          {
-            height: SEEK_BAR_HEIGHT,
-            content: (
-              <>
-                <SeekBar service={props.service} controller={props.controller} />
-                <Gap height={20} />
-              </>
-            ),
-          },
-          {
-            height: CONTROLS_ROW_HEIGHT,
-            content: <ControlsRow service={props.service} controller={props.controller} />,
-          },
-          {
-            height: BOTTOM_HEIGHT,
-            content: (
-              <>
-                <TrackListArea>
-                  <TrackListPanel service={props.service} controller={props.controller} />
-                </TrackListArea>
-                <Gap height={25} />
-                <BottomRow>
-                  <SpeedMenu service={props.service} controller={props.controller} />
-                  <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
-                  <div style={{ width: 48 }} />
-                </BottomRow>
-              </>
-            ),
-          },
-        ]}
-      />
+      {built >= 1 ? (
+        <>
+          <SeekBar service={props.service} controller={props.controller} />
+          <Gap height={20} />
+        </>
+      ) : (
+        <Gap height={SEEK_BAR_HEIGHT} />
+      )}
+      {built >= 2 ? (
+        <ControlsRow service={props.service} controller={props.controller} />
+      ) : (
+        <Gap height={CONTROLS_ROW_HEIGHT} />
+      )}
+      {built >= 3 && (
+        <TrackListArea>
+          <TrackListPanel service={props.service} controller={props.controller} />
+        </TrackListArea>
+      )}
+      <Gap height={25} />
+      {built >= 4 ? (
+        // The speed button stands at the start of the row, where it stays once the timer joins.
+        <BottomRow>
+          <SpeedMenu service={props.service} controller={props.controller} />
+          {built >= 5 && (
+            <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
+          )}
+          <div style={{ width: 48 }} />
+        </BottomRow>
+      ) : (
+        <Gap height={BOTTOM_ROW_HEIGHT} />
+      )}
     </Column>
   );
 }
 
-/** Heights of the seek bar, the controls row and what is under it (gaps included), kept free while they are built. */
-const SEEK_BAR_HEIGHT = 91;
-const CONTROLS_ROW_HEIGHT = 50;
-const BOTTOM_HEIGHT = 69.5;
-
-interface Stage {
-  /** About the height it takes once drawn. */
-  readonly height: number;
-  readonly content: ReactNode;
-}
-
-/**
- * Draws its stages in order, each in a transition of its own once the one
- * before has been committed; a stage not drawn yet keeps its height free.
- */
-function InStages({ stages }: { stages: readonly Stage[] }) {
-  const [drawn, setDrawn] = useState(0);
+/** How many of `count` parts are built: one more in each transition after the last commit. */
+function useBuiltInTurn(count: number): number {
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
-    if (drawn < stages.length) startTransition(() => setDrawn(drawn + 1));
-  }, [drawn, stages.length]);
-  return stages.map((stage, index) =>
-    index < drawn ? (
-      <Fragment key={index}>{stage.content}</Fragment>
-    ) : (
-      <Gap key={index} height={stage.height} />
-    ),
-  );
+    if (built < count) startTransition(() => setBuilt(built + 1));
+  }, [built, count]);
+  return built;
 }
 
 function PictureArea({ controller, loader, cover }: PlayerBodyProps) {
