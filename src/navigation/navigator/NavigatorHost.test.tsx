@@ -91,12 +91,18 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'First' })).toBeNull();
-    expect(screen.getByText('Heard: covered', { selector: 'p' })).not.toBeVisible();
+    const covered = screen.getByText('Heard: covered', { selector: 'p' });
+    expect(covered).not.toBeVisible();
+    // The browser skips the covered page's style and layout; only the top page is drawn.
+    const slotOf = (element: HTMLElement) => element.closest<HTMLElement>('[data-route]')!;
+    expect(slotOf(covered).style.contentVisibility).toBe('hidden');
+    expect(slotOf(screen.getByRole('heading', { name: 'Second' })).style.contentVisibility).toBe('');
 
     await flush();
     act(() => platform.history.userBack());
     expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
     expect(screen.getByText('Heard: covered uncovered')).toBeVisible();
+    expect(slotOf(screen.getByText('Heard: covered uncovered')).style.contentVisibility).toBe('');
   });
 
   it('draws a prepared page hidden, without its effects, and shows that same page with its state when it is pushed', async () => {

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { styled } from '@mui/material/styles';
 import {
   Activity,
   memo,
@@ -44,7 +44,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
       <RouteObserverContext.Provider value={routeObserver}>
         <PreparePageContext.Provider value={prepare}>
           <GlobalStyles styles={REDUCED_MOTION} />
-          <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          <Stage>
             {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. Only
                 pages built ahead sit in an Activity: it is a boundary of its own when hydrating, and the
                 first page's taps must find that page hydrated with the root. */}
@@ -66,7 +66,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
                 </Activity>
               )),
             ]}
-          </Box>
+          </Stage>
           {overlays.map((entry) => (
             <OverlaySlot key={entry.key} entry={entry} close={() => core.closeOverlay(entry.key)} />
           ))}
@@ -135,6 +135,10 @@ const REDUCED_MOTION = {
   },
 };
 
+// Static styles written once, not serialised again whenever the stack changes.
+const Stage = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+const Slot = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+
 const PageSlot = memo(function PageSlot({
   entry,
   index,
@@ -159,21 +163,19 @@ const PageSlot = memo(function PageSlot({
   usePageFocus(slot, isTop, index, (callback) =>
     app ? app.platform.clock.afterFrame(callback) : callback(),
   );
+  const layer = hiddenLayer(isTop);
   return (
     <PageContext.Provider value={info}>
-      <Box
+      <Slot
         ref={slot}
         data-route={entry.name}
-        {...hiddenLayer(isTop)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        {...layer}
+        // A covered page keeps its boxes and scroll positions, but the browser skips its style,
+        // layout and paint until it is on top again: an opening restyles and lays out only itself.
+        style={isTop ? layer.style : { ...layer.style, contentVisibility: 'hidden' }}
       >
         <PageBoundary onError={reportError}>{content}</PageBoundary>
-      </Box>
+      </Slot>
     </PageContext.Provider>
   );
 });
