@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppContext } from '../../ui';
+import { AppContext, TextStylesAhead } from '../../ui';
 import { PageBoundary } from '../failures';
 import { hiddenLayer } from '../hiddenLayer';
 import type { NavigatorCore, OverlayEntry, PageEntry, StackEntry } from './core';
@@ -44,6 +44,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
       <RouteObserverContext.Provider value={routeObserver}>
         <PreparePageContext.Provider value={prepare}>
           <GlobalStyles styles={REDUCED_MOTION} />
+          <TextStylesAhead />
           <Stage>
             {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. Only
                 pages built ahead sit in an Activity: it is a boundary of its own when hydrating, and the
