@@ -7,7 +7,8 @@ import { useApp, useModuleTheme, useObservable, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
   chooseWallpaperLocation,
-  CropEditor,
+  loadCropEditor,
+  OnDemandCropEditor,
   WallpaperButton,
   WallpaperCropFlow,
   WallpaperSetter,
@@ -162,7 +163,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
           }
         />
         {editing && (
-          <CropEditor
+          <OnDemandCropEditor
             image={crop.image}
             onCrop={(rect) => void flow.crop(rect)}
             onUnreadable={() => flow.editorFailed(`${picture?.image ?? 'The picture'} cannot be decoded`)}
@@ -179,7 +180,17 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
             pictures={pictures}
             pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
           />
-          {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
+          {canSetWallpaper && picture && (
+            <WallpaperButton
+              onPress={() =>
+                // The editor's code first, so that it shows as soon as the picture is read. A failed
+                // fetch shows when the editor is drawn.
+                void loadCropEditor()
+                  .catch(() => undefined)
+                  .then(() => (flow.isClosed ? undefined : flow.start(picture)))
+              }
+            />
+          )}
         </ActionColumn>
       </Page>
       {/* The gallery module's bottom bar, as under the grid; none while the crop is computed. */}

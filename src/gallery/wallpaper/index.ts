@@ -2,7 +2,8 @@
 // editor, the location dialog and the viewer's "SET AS WALLPAPER" button.
 export { WallpaperCropFlow, type CropFlowDeps } from './WallpaperCropFlow';
 export { WallpaperSetter, type SetterDeps } from './WallpaperSetter';
-export { CropEditor, largestCentredCrop, type CropEditorProps } from './CropEditor';
+export { loadCropEditor, OnDemandCropEditor } from './onDemandCropEditor';
+export type { CropEditorProps } from './CropEditor';
 export { chooseWallpaperLocation } from './LocationDialog';
 export { WallpaperButton } from './WallpaperButton';
 export { readScreenSize, SIZE_CHANNEL } from './screenSize';
