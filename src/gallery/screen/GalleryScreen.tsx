@@ -76,8 +76,10 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
     const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
     // The viewer's code first: a page that waited for it would open empty, and the
     // tile's picture would find nothing to move over to. A failed fetch shows on the
-    // page itself, with "Try again".
-    loadPictureViewer()
+    // page itself, with "Try again". Asked for a task after the tap: starting the fetch
+    // (a link put in the page for each file the viewer needs) then adds nothing to the tap's task.
+    new Promise<void>((next) => platform.clock.setTimeout(next, 0))
+      .then(loadPictureViewer)
       .catch(() => undefined)
       .then(() =>
         navigationCoordinator().open({ navigator: sharedPictureNavigator(navigator, shared) }, config, {
