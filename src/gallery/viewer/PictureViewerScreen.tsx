@@ -64,7 +64,16 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
 
   // Page-owned holders: made when the page is first built, closed when it goes.
   const [viewer] = useState(() => new PictureViewerState(start));
-  const [flow] = useState(() => new WallpaperCropFlow(platform));
+  const [flow] = useState(
+    () =>
+      new WallpaperCropFlow({
+        assets: platform.assets,
+        tempDir: platform.tempDir,
+        cropper: platform.cropper,
+        log: platform.log,
+        loadEditor: loadCropEditor,
+      }),
+  );
   const [setter] = useState(() => new WallpaperSetter(platform));
   useEffect(
     () => () => {
@@ -180,17 +189,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
             pictures={pictures}
             pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
           />
-          {canSetWallpaper && picture && (
-            <WallpaperButton
-              onPress={() =>
-                // The editor's code first, so that it shows as soon as the picture is read. A failed
-                // fetch shows when the editor is drawn.
-                void loadCropEditor()
-                  .catch(() => undefined)
-                  .then(() => (flow.isClosed ? undefined : flow.start(picture)))
-              }
-            />
-          )}
+          {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
         </ActionColumn>
       </Page>
       {/* The gallery module's bottom bar, as under the grid; none while the crop is computed. */}

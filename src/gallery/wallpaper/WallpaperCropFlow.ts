@@ -10,6 +10,8 @@ export interface CropFlowDeps {
   readonly cropper: ImageCropper;
   /** The debug log (the standard output log). */
   readonly log: Pick<LogSink, 'info'>;
+  /** Fetches the editor's code, alongside the picture's bytes (where it does not come with the page). */
+  readonly loadEditor?: () => Promise<unknown>;
 }
 
 /** Reading a picture, editing its crop, cropping it and saving the crop to a file. */
@@ -21,7 +23,7 @@ export class WallpaperCropFlow extends StateHolder<CropState> {
   async start(picture: GalleryPicture): Promise<void> {
     this.emit({ kind: 'CropPreparing' });
     try {
-      const image = await this.deps.assets.bytes(picture.image);
+      const [image] = await Promise.all([this.deps.assets.bytes(picture.image), this.deps.loadEditor?.()]);
       this.emit({ kind: 'CropEditing', image });
     } catch (error) {
       this.deps.log.info(failureText(error));

@@ -71,6 +71,30 @@ describe('wallpaper crop flow', () => {
     expect(platform.log.infoLines.join('\n')).toContain(failure.message);
   });
 
+  it("fetches the editor's code with the picture; code that does not come ends in CropFailed, and the next start fetches it again", async () => {
+    const { platform } = cropFlow();
+    const fetches: string[] = [];
+    let reachable = false;
+    const flow = new WallpaperCropFlow({
+      ...platform,
+      loadEditor: () => {
+        fetches.push('editor');
+        return reachable
+          ? Promise.resolve()
+          : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      },
+    });
+    await flow.start(PICTURE);
+    expect(flow.state).toEqual({
+      kind: 'CropFailed',
+      message: 'Could not download the wallpaper. Please, check the internet connection.',
+    });
+    reachable = true;
+    await flow.start(PICTURE);
+    expect(flow.state).toEqual({ kind: 'CropEditing', image: PICTURE_BYTES });
+    expect(fetches).toEqual(['editor', 'editor']);
+  });
+
   it('ends in CropFailed, not in CropProcessing for ever, when the crop cannot be saved or computed', async () => {
     const fullDisk = new fakes.FakeTemporaryDirectory();
     fullDisk.writeFile = () => Promise.reject(new Error('QuotaExceededError'));
