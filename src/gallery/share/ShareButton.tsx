@@ -42,7 +42,8 @@ export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
       color="secondary"
       aria-label={SHARE_TEXTS.button}
       onClick={() => void press()}
-      sx={{ viewTransitionName: 'share' }}
+      // Inline, not `sx`: the button then shares the zoom button's style rules instead of bringing its own.
+      style={{ viewTransitionName: 'share' }}
     >
       <MaterialIcon codePoint={SHARE} />
     </Fab>
