@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { GalleryConfig } from '../../config';
 import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
@@ -11,6 +11,9 @@ import { PictureGrid } from './PictureGrid';
 import { strokeThickness } from './stroke';
 
 export const RESTORED_SNACK_MS = 20_000;
+
+// Static styles written once, not serialised again on every render.
+const Centred = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 export interface GalleryScreenProps {
   readonly config: GalleryConfig;
@@ -103,9 +106,9 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
       case 'GalleryInitial':
       case 'GalleryLoading':
         return (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Centred>
             <CircularProgress thickness={strokeThickness(4)} aria-label="Loading pictures" />
-          </Box>
+          </Centred>
         );
       case 'GalleryFailure':
         return (

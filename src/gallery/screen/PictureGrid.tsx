@@ -20,6 +20,7 @@ const Area = styled('div')({
   flexDirection: 'column',
 });
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
+const MoreRow = styled('div')({ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 });
 const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: `${GAP_PX}px` });
 
 export interface PictureGridProps {
@@ -65,9 +66,9 @@ export function PictureGrid(props: PictureGridProps) {
         </Grid>
       </Scroller>
       {loadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+        <MoreRow>
           <CircularProgress thickness={strokeThickness(4)} aria-label="Loading more pictures" />
-        </Box>
+        </MoreRow>
       )}
       {(pull.offset > 0 || pull.refreshing) && (
         <Box
