@@ -50,7 +50,8 @@ export interface ModuleAppBarProps {
   readonly actions: readonly AppBarActionView[];
   /** Opens the page's drawer; absent when the page has none. */
   readonly onOpenDrawer?: () => void;
-  readonly search: {
+  /** The page's search mode; absent when nothing on the page can open it. */
+  readonly search?: {
     readonly open: boolean;
     readonly onClose: () => void;
     readonly onQueryChanged: (query: string) => void;
@@ -71,7 +72,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);
-  const searchBuilt = useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS) || search.open;
+  const searchBuilt = useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS) || search?.open === true;
 
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
@@ -123,7 +124,7 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
         {Children.toArray(buttons.map((action) => action.iconButton))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
       </Bar>
-      {searchBuilt && (
+      {search && searchBuilt && (
         <SearchBar open={search.open} onClose={search.onClose} onQueryChanged={search.onQueryChanged} />
       )}
     </AppBar>

@@ -133,6 +133,22 @@ describe('drawer', () => {
 
 describe('search mode', () => {
   const searchable = () => project({ actions: [{ type: 'search' }, { type: 'about' }] });
+  const searchFields = () => document.querySelectorAll('[role="search"]').length;
+
+  it('comes with a search action only: its closed bar joins the page later, and without one there is none', async () => {
+    for (const [file, bars] of [
+      [searchable(), 1],
+      [project({ actions: [{ type: 'about' }] }), 0],
+    ] as const) {
+      const app = renderApp(file, ROUTES.bells);
+      expect(screen.getByText('Bells body')).toBeVisible();
+      expect(searchFields()).toBe(0);
+      act(() => app.platform.clock.advance(5_000));
+      await flush();
+      expect(searchFields()).toBe(bars);
+      app.unmount();
+    }
+  });
 
   it('shows "No matches found", and closing search brings the body back with an empty field', async () => {
     const user = userEvent.setup();

@@ -58,6 +58,8 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
     setShownResults(searchState.modules);
   }
   const hasDrawer = module.navigationStyle === 'drawer';
+  // Only a search action opens search mode: without one the page builds no search bar at all.
+  const searchable = module.appBarActions.some((action) => action.type === 'search');
 
   const actions = [
     ...extraActions,
@@ -71,11 +73,15 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
         module={module}
         actions={actions}
         {...(hasDrawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
-        search={{
-          open: searchOpen,
-          onClose: () => setSearchOpen(false),
-          onQueryChanged: search.setQuery,
-        }}
+        {...(searchable
+          ? {
+              search: {
+                open: searchOpen,
+                onClose: () => setSearchOpen(false),
+                onQueryChanged: search.setQuery,
+              },
+            }
+          : {})}
       />
       <Main>
         <FadeLayer visible={!showResults}>{body}</FadeLayer>
