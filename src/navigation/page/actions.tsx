@@ -48,7 +48,7 @@ export function actionView(key: string, label: string, icon: ReactNode, run: () 
   return {
     key,
     iconButton: (
-      <IconButton key={key} aria-label={label} onClick={run} color="inherit" sx={{ p: 1 }}>
+      <IconButton key={key} aria-label={label} onClick={run} color="inherit">
         {icon}
       </IconButton>
     ),
