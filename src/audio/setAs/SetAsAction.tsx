@@ -15,7 +15,6 @@ const ANNOUNCEMENT_OUTLINED = 0xee78;
 const ALARM = 0xe072;
 const ENTRY_HEIGHT = 48;
 
-const MenuIconButton = styled(IconButton)(({ theme }) => ({ padding: theme.spacing(1) }));
 const KindItem = styled(MenuItem)(({ theme }) => ({
   minHeight: ENTRY_HEIGHT,
   paddingLeft: theme.spacing(1),
@@ -78,7 +77,8 @@ function SetAsMenuButton({
   const [menuBuilt, setMenuBuilt] = useState(false);
   return (
     <>
-      <MenuIconButton
+      {/* Plain, as the bar's other buttons: one style for all of them to insert. */}
+      <IconButton
         aria-label={SET_AS_MENU_LABEL}
         aria-haspopup="menu"
         color="inherit"
@@ -88,7 +88,7 @@ function SetAsMenuButton({
         }}
       >
         <MaterialIcon codePoint={ADD_ALERT_OUTLINED} size={24} />
-      </MenuIconButton>
+      </IconButton>
       {menuBuilt && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {kindEntries(kinds, (kind) => {
