@@ -1,7 +1,7 @@
 // One measured run of each page: the app from a cold start to a playing
 // track, the same start dashboard as static HTML, and a bare audio page as
 // the floor of play latency.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Frame, Locator, Page } from '@playwright/test';
 import { openDesktopPage, openPhonePage, type PhonePage, type WorkerSlowdown } from './browser';
 import type { CpuProfile } from './profile';
 import {
@@ -17,6 +17,29 @@ const STEP_TIMEOUT = 30_000;
 /** Time left for late paints and tasks to be reported before reading the probe. */
 const SETTLE_MS = 500;
 const SCRIPT_URL = /\.m?js(\?|#|$)/;
+/**
+ * How often the bench's own waits look at the page while it is measured: in
+ * tasks of their own rather than in the page's animation frames, and with a
+ * plain selector. Playwright's role and text locators walk the whole page to
+ * work out roles and names, tens of milliseconds at 4x, inside the frames.
+ */
+const POLL_MS = 50;
+
+/** Whether an element matching the selector is drawn (and, if given, holds the text). */
+const shown = (css: string, text?: string) =>
+  `Array.from(document.querySelectorAll(${JSON.stringify(css)})).some((el) => ${
+    text === undefined ? '' : `el.textContent.includes(${JSON.stringify(text)}) && `
+  }el.checkVisibility({ visibilityProperty: true }))`;
+/** Whether the probe has seen the frame that drew the watched text. */
+const textDrawn = (text: string) =>
+  `window.__soundwallBench.textFrames.some((frame) => frame.text === ${JSON.stringify(text)})`;
+
+/** The player with its Play button and the track's cover. */
+const PLAYER_SHOWN = `${shown('button[aria-label="Play"]')} && ${shown('img[alt="Cover"]')}`;
+
+async function waitUntil(target: Page | Frame, expression: string): Promise<void> {
+  await target.waitForFunction(expression, undefined, { polling: POLL_MS, timeout: STEP_TIMEOUT });
+}
 
 const readProbe = (page: Page) => page.evaluate<ProbeRecord>(READ_PROBE);
 
@@ -144,7 +167,7 @@ export async function measureApp(
     // The first tap comes as soon as the page has loaded, as a user's thumb would.
     await page.evaluate(watchText(route.dashboardHeading));
     await tap(page, route.dashboardButton);
-    await page.getByRole('heading', { name: route.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
+    await waitUntil(page, textDrawn(route.dashboardHeading));
     const start = await firstPaints(page);
     const atStart = await readProbe(page);
     const drawn = atStart.textFrames.find((frame) => frame.text === route.dashboardHeading);
@@ -157,18 +180,14 @@ export async function measureApp(
     await open(
       'audio player',
       () => tapTile(page, route.tile),
-      async () => {
-        await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-        await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
-      },
+      () => waitUntil(page, PLAYER_SHOWN),
     );
 
     await watcher?.before('play');
     await tap(page, 'Play');
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       `window.__soundwallBench.playing.some((p) => p.t > ${lastClick(await readProbe(page))})`,
-      undefined,
-      { timeout: STEP_TIMEOUT },
     );
     await watcher?.after('play');
     const played = await readProbe(page);
@@ -196,8 +215,11 @@ export async function measureApp(
 
     await open(
       'about',
-      () => page.getByRole('banner').getByRole('button', { name: 'About' }).tap(),
-      () => page.getByText(route.aboutText).waitFor({ timeout: STEP_TIMEOUT }),
+      async () => {
+        await page.evaluate(watchText(route.aboutText));
+        await page.getByRole('banner').getByRole('button', { name: 'About' }).tap();
+      },
+      () => waitUntil(page, textDrawn(route.aboutText)),
     );
     // Back to the tiles the way a phone's back button goes: the app keeps its pages in the history.
     await page.evaluate('history.go(-2)');
@@ -208,10 +230,9 @@ export async function measureApp(
       'gallery',
       () => tapTile(page, route.gallery),
       async () => {
-        await page.waitForFunction(
+        await waitUntil(
+          page,
           `(() => { const img = document.querySelector('[aria-label="Pictures"] img'); return !!img && img.complete && img.naturalWidth > 0; })()`,
-          undefined,
-          { timeout: STEP_TIMEOUT },
         );
       },
     );
@@ -219,7 +240,7 @@ export async function measureApp(
     await open(
       'viewer',
       () => grid.getByRole('button', { name: route.picture, exact: true }).tap(),
-      () => page.getByRole('button', { name: 'Zoom' }).waitFor({ timeout: STEP_TIMEOUT }),
+      () => waitUntil(page, shown('button[aria-label="Zoom"]')),
     );
 
     const probe = await readProbe(page);
@@ -280,8 +301,7 @@ async function toTileDashboard(page: Page, player: AppRoute): Promise<void> {
 /** Taps the player's tile and waits for the player to show Play and the cover, then for late tasks. */
 async function openPlayerFromTile(page: Page, player: AppRoute): Promise<void> {
   await tapTile(page, player.tile);
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-  await page.getByRole('img', { name: 'Cover' }).waitFor({ timeout: STEP_TIMEOUT });
+  await waitUntil(page, PLAYER_SHOWN);
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -359,7 +379,7 @@ export async function measureCropping(
     await frame.evaluate(watchText(LOCATION_DIALOG));
     await watcher?.before('cropping');
     await press('Crop and set as wallpaper');
-    await app.getByRole('dialog', { name: LOCATION_DIALOG }).waitFor({ timeout: STEP_TIMEOUT });
+    await waitUntil(frame, textDrawn(LOCATION_DIALOG));
     await page.waitForTimeout(SETTLE_MS);
     await watcher?.after('cropping');
     const probe = await frame.evaluate<ProbeRecord>(READ_PROBE);
