@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../config';
 import { ErrorCard, MaterialIcon, useObservable } from '../../ui';
 import { ControlsRow } from './ControlsRow';
@@ -107,38 +107,41 @@ function PlayerColumn(props: PlayerBodyProps) {
   // all of them would be one long task. Until then their place is kept, so the picture
   // area does not move.
   const built = useBuiltInTurn(LATER_PARTS);
+  // Made once per props: a part joining redraws none of those already there.
+  const parts = useMemo(
+    () => ({
+      picture: <PictureArea {...props} />,
+      nowPlaying: <NowPlaying service={props.service} />,
+      seekBar: <SeekBar service={props.service} controller={props.controller} />,
+      controls: <ControlsRow service={props.service} controller={props.controller} />,
+      trackList: <TrackListPanel service={props.service} controller={props.controller} />,
+      speed: <SpeedMenu service={props.service} controller={props.controller} />,
+      timer: <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />,
+    }),
+    [props],
+  );
   return (
     <Column>
-      <PictureArea {...props} />
+      {parts.picture}
       <Gap height={16} />
-      <NowPlaying service={props.service} />
+      {parts.nowPlaying}
       <Gap height={24} />
       {built >= 1 ? (
         <>
-          <SeekBar service={props.service} controller={props.controller} />
+          {parts.seekBar}
           <Gap height={20} />
         </>
       ) : (
         <Gap height={SEEK_BAR_HEIGHT} />
       )}
-      {built >= 2 ? (
-        <ControlsRow service={props.service} controller={props.controller} />
-      ) : (
-        <Gap height={CONTROLS_ROW_HEIGHT} />
-      )}
-      {built >= 3 && (
-        <TrackListArea>
-          <TrackListPanel service={props.service} controller={props.controller} />
-        </TrackListArea>
-      )}
+      {built >= 2 ? parts.controls : <Gap height={CONTROLS_ROW_HEIGHT} />}
+      {built >= 3 && <TrackListArea>{parts.trackList}</TrackListArea>}
       <Gap height={25} />
       {built >= 4 ? (
         // The speed button stands at the start of the row, where it stays once the timer joins.
         <BottomRow>
-          <SpeedMenu service={props.service} controller={props.controller} />
-          {built >= 5 && (
-            <SleepTimerControl controller={props.controller} pickSleepTime={props.pickSleepTime} />
-          )}
+          {parts.speed}
+          {built >= 5 && parts.timer}
           <div style={{ width: 48 }} />
         </BottomRow>
       ) : (
