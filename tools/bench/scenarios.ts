@@ -37,6 +37,15 @@ const textDrawn = (text: string) =>
 /** The player with its Play button and the track's cover. */
 const PLAYER_SHOWN = `${shown('button[aria-label="Play"]')} && ${shown('img[alt="Cover"]')}`;
 
+/**
+ * Playwright sets up its page-side helper in a frame the first time it waits
+ * for a function there, a script of about 25 ms at 4x: done before a measured
+ * step, so that the step's first wait does not bring it into the step.
+ */
+async function primeWaits(target: Page | Frame): Promise<void> {
+  await target.waitForFunction('true', undefined, { timeout: STEP_TIMEOUT });
+}
+
 async function waitUntil(target: Page | Frame, expression: string): Promise<void> {
   await target.waitForFunction(expression, undefined, { polling: POLL_MS, timeout: STEP_TIMEOUT });
 }
@@ -164,6 +173,7 @@ export async function measureApp(
   };
   try {
     await page.goto(url, { waitUntil: 'load' });
+    await primeWaits(page);
     // The first tap comes as soon as the page has loaded, as a user's thumb would.
     await page.evaluate(watchText(route.dashboardHeading));
     await tap(page, route.dashboardButton);
@@ -376,6 +386,7 @@ export async function measureCropping(
     await press('SET AS WALLPAPER');
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
     if (!frame) throw new Error('The app frame was not found');
+    await primeWaits(frame);
     await frame.evaluate(watchText(LOCATION_DIALOG));
     await watcher?.before('cropping');
     await press('Crop and set as wallpaper');
@@ -425,6 +436,7 @@ export async function profileOpeningPlayer(
   const { page, cdp } = phone;
   try {
     await page.goto(url, { waitUntil: 'load' });
+    await primeWaits(page);
     await toTileDashboard(page, player);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
