@@ -204,7 +204,12 @@ test.describe('audio player', () => {
     );
     await expect(nowPlaying(app)).toBeVisible();
     await shade(page).getByRole('button', { name: 'Stop', exact: true }).click();
-    await expect(shade(page)).toBeHidden();
+    // The stop ends the run and removes its notification; the player on view then starts its
+    // playlist afresh, paused on the first track, as it does when it opens. The shade is empty
+    // only between the two, too briefly to be looked for.
+    await expect(page.getByRole('log', { name: 'Device log' })).toContainText('Media notification removed');
+    await expect(nowPlaying(app)).toHaveText('Waves #1');
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
   test('a pause that does not come from the app shows on the screen and in the shade', async ({
