@@ -318,17 +318,17 @@ export function details(results: BenchResults): string {
     'play -> playing',
     app.map((r) => r.playLatency),
   );
+  const tasks = (runs: readonly (readonly number[])[]) =>
+    runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
   row('bare <audio> play -> playing', results.bareAudio);
   row('device preview app first paint', results.previewAppPaint);
   lines.push(
-    `  long tasks, cropping a wallpaper: ${results.cropping.map((run) => `[${run.longTasks.map((t) => Math.round(t)).join(' ')}]`).join(' ') || '-'} ms`,
+    `  long tasks, cropping a wallpaper: ${tasks(results.cropping.map((run) => run.longTasks)) || '-'} ms`,
   );
   row(
     'cropping: press -> location dialog drawn',
     results.cropping.map((run) => run.dialogShown),
   );
-  const tasks = (runs: readonly (readonly number[])[]) =>
-    runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
   for (const kind of MODULE_KINDS)
     lines.push(`  long tasks, opening the ${kind}: ${tasks(app.map(openingTasks(kind)))} ms`);
   lines.push(

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type CpuProfile, selfTimeByOrigin } from './profile';
-import type { ScriptFile } from './scripts';
+import { fakeScript } from './fakes';
 
 const BASE = 'http://127.0.0.1:4000/';
 
-const main: ScriptFile = {
-  path: 'assets/main.js',
-  bytes: 100,
-  gzipBytes: 50,
-  origins: new Map(),
-  appSources: new Map(),
-  // Code before column 50 is React's, after it the app's.
-  originAt: (_line, column) => (column < 50 ? 'react-dom' : 'src/audio'),
-};
+// Code before column 50 is React's, after it the app's.
+const main = fakeScript((_line, column) => (column < 50 ? 'react-dom' : 'src/audio'));
 
 const frame = (id: number, functionName: string, url = '', columnNumber = 0) => ({
   id,

@@ -1,5 +1,6 @@
 // Main-thread time of a CPU profile by whose code ran: the app's folders and
 // packages through the source maps, the browser's own work apart.
+import type { CDPSession } from '@playwright/test';
 import { pathOfUrl, type ScriptFile } from './scripts';
 
 /** The parts of a DevTools CPU profile used here. */
@@ -15,6 +16,22 @@ export interface CpuProfile {
   }[];
   readonly samples?: readonly number[];
   readonly timeDeltas?: readonly number[];
+}
+
+/** A CPU profile with its clock, which is the trace's. */
+export interface TimedCpuProfile extends CpuProfile {
+  readonly startTime: number;
+  readonly endTime: number;
+}
+
+const PROFILE_SAMPLING_US = 250;
+
+/** Starts sampling the page's main thread; the returned function stops and gives the profile. */
+export async function startProfiler(cdp: CDPSession): Promise<() => Promise<TimedCpuProfile>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
+  await cdp.send('Profiler.start');
+  return async () => (await cdp.send('Profiler.stop')).profile;
 }
 
 /** The profiler's name for the browser's own work outside scripts. */

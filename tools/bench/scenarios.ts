@@ -3,7 +3,7 @@
 // the floor of play latency.
 import type { Browser, Frame, Locator, Page } from '@playwright/test';
 import { openDesktopPage, openPhonePage, type PhonePage, type WorkerSlowdown } from './browser';
-import type { CpuProfile } from './profile';
+import { startProfiler, type CpuProfile } from './profile';
 import {
   HAS_FIRST_CONTENTFUL_PAINT,
   NOW,
@@ -25,11 +25,9 @@ const SCRIPT_URL = /\.m?js(\?|#|$)/;
  */
 const POLL_MS = 50;
 
-/** Whether an element matching the selector is drawn (and, if given, holds the text). */
-const shown = (css: string, text?: string) =>
-  `Array.from(document.querySelectorAll(${JSON.stringify(css)})).some((el) => ${
-    text === undefined ? '' : `el.textContent.includes(${JSON.stringify(text)}) && `
-  }el.checkVisibility({ visibilityProperty: true }))`;
+/** Whether an element matching the selector is drawn. */
+const shown = (css: string) =>
+  `Array.from(document.querySelectorAll(${JSON.stringify(css)})).some((el) => el.checkVisibility({ visibilityProperty: true }))`;
 /** Whether the probe has seen the frame that drew the watched text. */
 const textDrawn = (text: string) =>
   `window.__soundwallBench.textFrames.some((frame) => frame.text === ${JSON.stringify(text)})`;
@@ -438,22 +436,18 @@ export async function profileOpeningPlayer(
     await page.goto(url, { waitUntil: 'load' });
     await primeWaits(page);
     await toTileDashboard(page, player);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
-    await cdp.send('Profiler.start');
+    const stopProfiler = await startProfiler(cdp);
     const failure = await openPlayerFromTile(page, player).then(
       () => undefined,
       (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
     );
-    const { profile } = await cdp.send('Profiler.stop');
+    const profile = await stopProfiler();
     if (failure !== undefined) throw failure;
     return profile;
   } finally {
     await phone.close();
   }
 }
-
-const PROFILE_SAMPLING_US = 250;
 
 export interface AppRoute {
   /** The start dashboard's button to the dashboard with the tiles. */

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ScriptFile } from './scripts';
-import { describeTask, type TimedCpuProfile, type TraceEvent, tracedTasks } from './trace';
+import { fakeScript } from './fakes';
+import type { TimedCpuProfile } from './profile';
+import { describeTask, type TraceEvent, tracedTasks } from './trace';
 
 const BASE = 'http://127.0.0.1:4000/';
-const main: ScriptFile = {
-  path: 'assets/main.js',
-  bytes: 100,
-  gzipBytes: 50,
-  origins: new Map(),
-  appSources: new Map(),
-  originAt: () => 'react-dom',
-};
+const main = fakeScript(() => 'react-dom');
 const PAGE = { pid: 7, tid: 7 };
 const task = (ts: number, dur: number): TraceEvent => ({ name: 'RunTask', ph: 'X', ts, dur, ...PAGE });
 

@@ -2,7 +2,7 @@
 // each one spent its time on: the long-task figures only see tasks over
 // 50 ms, this shows how close the others come and why.
 import type { Browser, CDPSession } from '@playwright/test';
-import { BROWSER_PROGRAM, originOfFrame, type CpuProfile } from './profile';
+import { BROWSER_PROGRAM, originOfFrame, startProfiler, type TimedCpuProfile } from './profile';
 import type { PhonePage } from './browser';
 import { measureApp, measureCropping, type AppRoute, type StepWatcher, type WatchedStep } from './scenarios';
 import type { ScriptFile } from './scripts';
@@ -16,12 +16,6 @@ export interface TraceEvent {
   readonly pid: number;
   readonly tid: number;
   readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
-}
-
-/** A CPU profile with its clock, which is the trace's. */
-export interface TimedCpuProfile extends CpuProfile {
-  readonly startTime: number;
-  readonly endTime: number;
 }
 
 export interface TracedTask {
@@ -48,7 +42,6 @@ const BROWSER_WORK: Record<string, string> = {
   HitTest: 'hit testing',
 };
 const INPUT_EVENTS = new Set(['pointerdown', 'touchstart', 'mousedown']);
-const PROFILE_SAMPLING_US = 250;
 
 /** Starts a trace and a CPU profile of the page; the returned function ends both. */
 export async function startTrace(
@@ -57,15 +50,13 @@ export async function startTrace(
   const events: TraceEvent[] = [];
   const collect = (batch: { value: object[] }) => events.push(...(batch.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: CATEGORIES },
   });
-  await cdp.send('Profiler.start');
+  const stopProfiler = await startProfiler(cdp);
   return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
+    const profile = await stopProfiler();
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await complete;
