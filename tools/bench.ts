@@ -33,6 +33,7 @@ import {
   pathOfUrl,
   readScripts,
   traceSteps,
+  firstLine,
 } from './bench/index';
 
 const OUT = join('dist', 'bench');
@@ -74,7 +75,7 @@ async function attempt<T>(what: string, errors: string[], run: () => Promise<T>)
   try {
     return await run();
   } catch (error) {
-    errors.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    errors.push(`${what}: ${firstLine(error)}`);
     return undefined;
   }
 }

@@ -12,6 +12,7 @@ import {
   openCpuBandwidth,
 } from './cpuBandwidth';
 import { PROBE_SCRIPT } from './inPage';
+import { firstLine } from './report';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -59,9 +60,7 @@ const bandwidths = new WeakMap<Browser, Promise<CpuBandwidth | string>>();
 function bandwidthOf(browser: Browser): Promise<CpuBandwidth | string> {
   let bandwidth = bandwidths.get(browser);
   if (!bandwidth) {
-    bandwidth = openBandwidth(browser).catch(
-      (error: unknown) => `cgroups: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-    );
+    bandwidth = openBandwidth(browser).catch((error: unknown) => `cgroups: ${firstLine(error)}`);
     bandwidths.set(browser, bandwidth);
   }
   return bandwidth;
@@ -182,7 +181,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
           script.thread = limited;
         } else state.refusals.push(`Chromium: ${answer.error.message}; ${limited}`);
       } catch (error) {
-        state.refusals.push(error instanceof Error ? error.message.split('\n')[0]! : String(error));
+        state.refusals.push(firstLine(error));
       } finally {
         // Whatever came of it, the target must not stay paused.
         await send(sessionId, 'Runtime.runIfWaitingForDebugger');

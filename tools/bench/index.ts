@@ -5,3 +5,4 @@ export * from './profile';
 export * from './scenarios';
 export * from './scripts';
 export * from './trace';
+export { firstLine } from './report';

@@ -41,3 +41,8 @@ export function formatTable(rows: readonly Row[]): string {
       .trimEnd();
   return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
 }
+
+/** An error's first line, for a one-line report of what went wrong. */
+export function firstLine(error: unknown): string {
+  return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+}
