@@ -5,7 +5,7 @@ export { AppContext, useApp, type AppContextValue, type PageOverlays, type PageS
 export { toMuiTheme, textStyleCss } from './theme/toMuiTheme';
 export type { AppBarLook, SoundwallThemeExtras } from './theme/extras';
 export { PlainThemeProvider } from './theme/PlainThemeProvider';
-export { TextStylesAhead, distinctTextStyles } from './theme/TextStylesAhead';
+export { TextStylesAhead } from './theme/TextStylesAhead';
 export { AppThemeProvider, moduleThemeSpec, muiThemeOf, useModuleTheme } from './theme/ThemeProviders';
 export { AppIcon, MaterialIcon, type AppIconProps } from './icons/AppIcon';
 export { FONT_AWESOME_SOLID, MATERIAL_GLYPHS } from './icons/glyphs';
