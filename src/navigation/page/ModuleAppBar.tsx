@@ -72,7 +72,8 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);
-  const searchBuilt = useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS) || search?.open === true;
+  const searchBuilt =
+    useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS, search !== undefined) || search?.open === true;
 
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
@@ -134,14 +135,16 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
 /**
  * False until a while after mounting. The closed search bar is out of sight: it
  * joins in a commit of its own once the page has been drawn, so that opening a
- * page does not insert its field's styles with everything else.
+ * page does not insert its field's styles with everything else. Without anything
+ * to build (`wanted` false) no timer runs and the bar is not drawn again for it.
  */
-function useBuiltLater(clock: Clock, ms: number): boolean {
+function useBuiltLater(clock: Clock, ms: number, wanted: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
+    if (!wanted) return;
     const timer = clock.setTimeout(() => startTransition(() => setBuilt(true)), ms);
     return () => clock.clear(timer);
-  }, [clock, ms]);
+  }, [clock, ms, wanted]);
   return built;
 }
 
