@@ -1,29 +1,21 @@
 import type { ComponentType } from 'react';
 import { onDemand } from '../../navigation';
+import { fetchedOnce } from '../fetchedOnce';
 import type { CropEditorProps } from './CropEditor';
 
-let code: Promise<typeof import('./CropEditor')> | undefined;
 let loaded: ComponentType<CropEditorProps> | undefined;
 
 /**
- * Fetches the crop editor's code, once: the viewer does not need it (nor its
- * style sheet, whose page-wide custom properties restyle the whole page when
- * they come), so it comes when a picture is to be cropped. A failed fetch is
- * forgotten, so the next press fetches it afresh.
+ * Fetches the crop editor's code: the viewer does not need it (nor its style
+ * sheet, whose page-wide custom properties restyle the whole page when they
+ * come), so it comes when a picture is to be cropped.
  */
-export function loadCropEditor(): Promise<typeof import('./CropEditor')> {
-  code ??= import('./CropEditor').then(
-    (module) => {
-      loaded = module.CropEditor;
-      return module;
-    },
-    (error: unknown) => {
-      code = undefined;
-      throw error;
-    },
-  );
-  return code;
-}
+export const loadCropEditor = fetchedOnce(() =>
+  import('./CropEditor').then((module) => {
+    loaded = module.CropEditor;
+    return module;
+  }),
+);
 
 const Fetched = onDemand<CropEditorProps>(async () => (await loadCropEditor()).CropEditor);
 
