@@ -13,7 +13,7 @@ import { WALLPAPER_TEXTS, type WallpaperLocation, type WallpaperState } from './
 const CODES: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]>> = {
   homeScreen: [HOME_SCREEN_CODE],
   lockScreen: [LOCK_SCREEN_CODE],
-  // Home screen first; the outcome is the lock screen's, whatever the first answered.
+  // Home screen first, then the lock screen whatever the first answered.
   both: [HOME_SCREEN_CODE, LOCK_SCREEN_CODE],
 };
 
@@ -41,23 +41,28 @@ export class WallpaperSetter extends StateHolder<WallpaperState> {
   ): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
-    let outcome: string = WALLPAPER_TEXTS.error;
-    try {
-      for (const code of CODES[location]) outcome = await this.request(file, code);
-    } catch (error) {
-      this.deps.log.info(`Setting ${picture.fileName} as wallpaper failed: ${failureText(error)}`);
-      outcome = WALLPAPER_TEXTS.error;
+    // Every request is sent; "Wallpaper set" only when each place took the picture,
+    // so a half-set "Both" is never reported as a success.
+    let allSet = true;
+    for (const code of CODES[location]) {
+      try {
+        if (!(await this.request(file, code))) allSet = false;
+      } catch (error) {
+        this.deps.log.info(`Setting ${picture.fileName} as wallpaper failed: ${failureText(error)}`);
+        allSet = false;
+      }
     }
     this.emit(
-      outcome === WALLPAPER_TEXTS.error
-        ? { kind: 'WallpaperFailed', message: outcome }
-        : { kind: 'WallpaperSet', message: outcome },
+      allSet
+        ? { kind: 'WallpaperSet', message: WALLPAPER_TEXTS.set }
+        : { kind: 'WallpaperFailed', message: WALLPAPER_TEXTS.error },
     );
   }
 
-  private async request(file: string, code: WallpaperLocationCode): Promise<string> {
+  /** One request: true when the service set the wallpaper (answered above 0). */
+  private async request(file: string, code: WallpaperLocationCode): Promise<boolean> {
     const service = this.deps.wallpaper;
     if (!service) throw new Error('This platform cannot set wallpapers');
-    return (await service.setFromFile(file, code)) > 0 ? WALLPAPER_TEXTS.set : WALLPAPER_TEXTS.error;
+    return (await service.setFromFile(file, code)) > 0;
   }
 }

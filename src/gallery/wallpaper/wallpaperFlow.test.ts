@@ -151,25 +151,48 @@ describe('wallpaper setter', () => {
     return { platform, wallpaper, holder, states: announced<WallpaperState>(holder) };
   }
 
-  it.each<[WallpaperLocation, number[], number[], WallpaperState]>([
-    ['homeScreen', [1], [1], { kind: 'WallpaperSet', message: 'Wallpaper set' }],
-    ['lockScreen', [0], [2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
-    // Both: home first, then lock; the outcome is the second request's.
-    ['both', [0, 1], [1, 2], { kind: 'WallpaperSet', message: 'Wallpaper set' }],
-    ['both', [1, 0], [1, 2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
-  ])(
-    '%s with results %j asks for codes %j with the cropped file',
-    async (location, results, codes, outcome) => {
-      const { wallpaper, holder, states } = setter();
-      const answers = [...results];
-      wallpaper.setFromFile = (path, code) => {
-        wallpaper.requests.push({ from: 'file', path, location: code });
-        return Promise.resolve(answers.shift() ?? 0);
-      };
-      await holder.setWallpaper(FILE, PICTURE, location);
-      // The service receives the cropped file, never the whole picture's asset.
-      expect(wallpaper.requests).toEqual(codes.map((code) => ({ from: 'file', path: FILE, location: code })));
-      expect(states).toEqual([{ kind: 'WallpaperSetting' }, outcome]);
+  /** How the phone answers one request. */
+  type Answer = 'set' | 'refused' | 'throws';
+  function answering(wallpaper: fakes.FakeWallpaperService, answers: Answer[]) {
+    wallpaper.setFromFile = (path, location) => {
+      wallpaper.requests.push({ from: 'file', path, location });
+      const answer = answers.shift();
+      if (answer === 'throws')
+        return Promise.reject(new PlatformException('IOException', `place ${location}`));
+      return Promise.resolve(answer === 'set' ? 1 : 0);
+    };
+  }
+  const SET: WallpaperState = { kind: 'WallpaperSet', message: 'Wallpaper set' };
+  const FAILED: WallpaperState = { kind: 'WallpaperFailed', message: 'There was an error.' };
+
+  it.each<[WallpaperLocation, Answer, number[], WallpaperState]>([
+    ['homeScreen', 'set', [1], SET],
+    ['homeScreen', 'refused', [1], FAILED],
+    ['lockScreen', 'set', [2], SET],
+    ['lockScreen', 'throws', [2], FAILED],
+  ])('%s answered "%s" asks for codes %j with the cropped file', async (location, answer, codes, outcome) => {
+    const { wallpaper, holder, states } = setter();
+    answering(wallpaper, [answer]);
+    await holder.setWallpaper(FILE, PICTURE, location);
+    // The service receives the cropped file, never the whole picture's asset.
+    expect(wallpaper.requests).toEqual(codes.map((code) => ({ from: 'file', path: FILE, location: code })));
+    expect(states).toEqual([{ kind: 'WallpaperSetting' }, outcome]);
+  });
+
+  const ANSWERS: Answer[] = ['set', 'refused', 'throws'];
+  it.each(ANSWERS.flatMap((home) => ANSWERS.map((lock) => [home, lock] as const)))(
+    'both with home "%s" and lock "%s": both requests, home first; set only when both were set',
+    async (home, lock) => {
+      const { platform, wallpaper, holder, states } = setter();
+      answering(wallpaper, [home, lock]);
+      await holder.setWallpaper(FILE, PICTURE, 'both');
+      expect(wallpaper.requests.map((request) => request.location)).toEqual([1, 2]);
+      expect(states).toEqual([{ kind: 'WallpaperSetting' }, home === 'set' && lock === 'set' ? SET : FAILED]);
+      // Each thrown failure is written to the log.
+      const thrown = [home, lock].map((answer, i) => (answer === 'throws' ? `place ${i + 1}` : undefined));
+      expect(platform.log.infoLines).toEqual(
+        thrown.filter(Boolean).map((text) => `Setting 6.jpg as wallpaper failed: PlatformException: ${text}`),
+      );
     },
   );
 
@@ -178,15 +201,6 @@ describe('wallpaper setter', () => {
     await holder.setWallpaper(FILE, PICTURE, undefined);
     expect(wallpaper.requests).toEqual([]);
     expect(states).toEqual([]);
-  });
-
-  it('turns a failing request into "There was an error." and logs it', async () => {
-    const { platform, wallpaper, holder } = setter();
-    wallpaper.failure = new PlatformException('FileNotFound', 'No such file: /tmp/cropped_image.jpg');
-    await holder.setWallpaper(FILE, PICTURE, 'both');
-    expect(wallpaper.requests).toHaveLength(1);
-    expect(holder.state).toEqual({ kind: 'WallpaperFailed', message: 'There was an error.' });
-    expect(platform.log.infoLines[0]).toContain('No such file: /tmp/cropped_image.jpg');
   });
 });
 
