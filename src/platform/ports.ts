@@ -316,6 +316,8 @@ export interface ShareFileRequest {
   readonly bytes: Uint8Array;
   /** Title of the share sheet. */
   readonly title: string;
+  /** Once aborted, nothing is handed to the share sheet any more. */
+  readonly signal?: AbortSignal;
 }
 
 /** The platform's share sheet. */

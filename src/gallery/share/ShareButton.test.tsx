@@ -43,4 +43,24 @@ describe('share button', () => {
     ]);
     expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
   });
+
+  it('Back while "Sharing" stands cancels the share: nothing is handed over once the dialog is gone', async () => {
+    const { platform, release } = renderShareButton(2);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    act(() => platform.clock.runFrame());
+    act(() => platform.history.userBack());
+    expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
+    await act(async () => {
+      release();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(platform.share.shared).toEqual([]);
+
+    // The button is free again: the next press shares.
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    act(() => platform.clock.runFrame());
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(platform.share.shared.map((shared) => shared.fileName)).toEqual(['3.jpg']);
+  });
 });

@@ -21,19 +21,28 @@ export interface ShareButtonProps {
 export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
   const { platform } = useApp();
   const navigator = useNavigator();
-  const busy = useRef(false);
+  // The share under way; Back while "Sharing" stands cancels it, and the button is free again.
+  const running = useRef<AbortController | undefined>(undefined);
 
   const press = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const dialog = navigator.openOverlay({ render: () => <SharingDialog /> });
+    if (running.current) return;
+    const share = new AbortController();
+    running.current = share;
+    const dialog = navigator.openOverlay({
+      render: () => <SharingDialog />,
+      onDismiss: () => {
+        share.abort();
+        if (running.current === share) running.current = undefined;
+      },
+    });
     try {
       await new Promise<void>((shown) => platform.clock.afterFrame(shown));
+      if (share.signal.aborted) return;
       const picture = pictures[nearestPage(pagePosition(), pictures.length)];
-      await sharePicture(platform, picture);
+      await sharePicture(platform, picture, share.signal);
     } finally {
       dialog.close();
-      busy.current = false;
+      if (running.current === share) running.current = undefined;
     }
   };
 

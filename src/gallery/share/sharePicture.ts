@@ -17,16 +17,25 @@ export interface ShareDeps {
   readonly log: Pick<LogSink, 'info'>;
 }
 
-/** Hands the picture to the share sheet under its file name; a failure goes to the log only. */
-export async function sharePicture(deps: ShareDeps, picture: GalleryPicture | undefined): Promise<void> {
-  if (!picture) return;
+/**
+ * Hands the picture to the share sheet under its file name; a failure goes to the log only.
+ * Once `signal` is aborted (the user went back) nothing more is handed over.
+ */
+export async function sharePicture(
+  deps: ShareDeps,
+  picture: GalleryPicture | undefined,
+  signal?: AbortSignal,
+): Promise<void> {
+  if (!picture || signal?.aborted) return;
   try {
     const bytes = await deps.assets.bytes(picture.image);
+    if (signal?.aborted) return;
     await deps.share.shareFile({
       contentType: SHARED_CONTENT_TYPE,
       fileName: picture.fileName,
       bytes,
       title: SHARE_TEXTS.sheetTitle,
+      ...(signal ? { signal } : {}),
     });
   } catch (error) {
     deps.log.info(

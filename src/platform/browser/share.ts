@@ -43,10 +43,11 @@ export function createWebShare({
   download = downloadFile,
 }: ShareDeps): ShareService {
   return {
-    async shareFile({ contentType, fileName: requested, bytes, title }) {
+    async shareFile({ contentType, fileName: requested, bytes, title, signal }) {
       // The name comes from the project: only its last segment names a file, inside the directory.
       const fileName = lastSegment(requested);
       await tempDir.writeFile(fileName, bytes);
+      if (signal?.aborted) return;
       const file = new File([new Uint8Array(bytes)], fileName, { type: concreteType(contentType, fileName) });
       const data: ShareData = { files: [file], title };
       if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {

@@ -280,7 +280,9 @@ export class FakeShareService implements ShareService {
   failure: Error | undefined;
   shareFile(request: ShareFileRequest): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
-    this.shared.push({ ...request, bytes: request.bytes.slice() });
+    // What reached the share sheet (the signal is the sender's business).
+    const { signal: _signal, ...shared } = request;
+    this.shared.push({ ...shared, bytes: request.bytes.slice() });
     return Promise.resolve();
   }
 }

@@ -90,6 +90,25 @@ describe('preview adapters', () => {
     });
   });
 
+  it('hands nothing to the share sheet once the share is cancelled while its file is written', async () => {
+    const channels = new FakeChannels().handle('soundwall/share', 'shareFile', () => null);
+    const tempDir = new FakeTemporaryDirectory();
+    const cancel = new AbortController();
+    const write = tempDir.writeFile.bind(tempDir);
+    tempDir.writeFile = (name, bytes) => {
+      cancel.abort();
+      return write(name, bytes);
+    };
+    await previewShare(channels, tempDir).shareFile({
+      contentType: 'image/*',
+      fileName: '9.jpg',
+      bytes: new Uint8Array([1]),
+      title: 'Share',
+      signal: cancel.signal,
+    });
+    expect(channels.calls).toEqual([]);
+  });
+
   it('follows the network switch of the device and ignores malformed events', () => {
     const { bridge, emit } = fakeBridge(new FakeChannels());
     const connectivity = previewConnectivity(bridge, true);

@@ -127,10 +127,11 @@ export function offlineAwareHttp(http: HttpClient, connectivity: Connectivity): 
 /** The phone's share sheet ("soundwall/share"): the app writes the file, the phone shows what it received. */
 export function previewShare(channels: MethodChannels, tempDir: TemporaryDirectory): ShareService {
   return {
-    async shareFile({ contentType, fileName: requested, bytes, title }) {
+    async shareFile({ contentType, fileName: requested, bytes, title, signal }) {
       // The name comes from the project: only its last segment names a file, inside the directory.
       const fileName = lastSegment(requested);
       const path = await tempDir.writeFile(fileName, bytes);
+      if (signal?.aborted) return;
       await channels.invoke('soundwall/share', 'shareFile', { path, fileName, contentType, title });
     },
   };
