@@ -222,15 +222,48 @@ test.describe('picture viewer', () => {
     await expect(deviceLog).not.toContainText('wallpaper set');
   });
 
-  test('a failing wallpaper service ends in "There was an error."', async ({ openPreview }) => {
-    const { page, app } = await openPreview();
+  for (const refusing of ['Home screen', 'Lock screen'] as const) {
+    test(`"Both" with the ${refusing} refusing ends in "There was an error.", the other place set`, async ({
+      openPreview,
+    }) => {
+      const { page, app, deviceLog } = await openPreview();
+      await openPicture(app, '06');
+      await page.getByRole('switch', { name: `${refusing} refuses` }).setChecked(true);
+      // The panel sits below the phone: bring the phone back into view.
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await cropAndChoose(app, 'Both');
+      await expect(app.getByRole('alert')).toHaveText('There was an error.');
+      const other = refusing === 'Home screen' ? 'Lock screen' : 'Home screen';
+      await expect(deviceLog).toContainText(`${other} wallpaper set`);
+      await expect(page.getByRole('img', { name: `${refusing} wallpaper` })).toHaveCount(0);
+      await expect(page.getByRole('img', { name: `${other} wallpaper` })).toBeVisible();
+    });
+  }
+
+  test("setting the lock screen keeps the home screen's picture on show", async ({ openPreview }) => {
+    const { page, app, deviceLog } = await openPreview();
     await openPicture(app, '06');
-    await page.getByRole('switch', { name: 'Wallpaper service works' }).setChecked(false);
-    // The panel sits below the phone: bring the phone back into view.
-    await page.evaluate(() => window.scrollTo(0, 0));
     await cropAndChoose(app, 'Home screen');
-    await expect(app.getByRole('alert')).toHaveText('There was an error.');
-    await expect(page.getByRole('img', { name: 'Home screen wallpaper' })).toHaveCount(0);
+    await expect(deviceLog).toContainText('Home screen wallpaper set');
+    await swipe(page, app, 'left');
+    await expect(viewerTitle(app)).toHaveText('07');
+    // The second crop rewrites the same temporary file.
+    await cropAndChoose(app, 'Lock screen');
+    await expect(deviceLog).toContainText('Lock screen wallpaper set');
+    for (const name of ['Home screen wallpaper', 'Lock screen wallpaper']) {
+      const url = await page.getByRole('img', { name }).getAttribute('src');
+      // Still readable: a URL freed while shown would fail here.
+      expect(
+        await page.evaluate(
+          (src) =>
+            fetch(src!).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          url,
+        ),
+      ).toBe(true);
+    }
   });
 
   test('shares the picture on screen as "<n>.jpg" of type "image/*"', async ({ openPreview }) => {

@@ -1,7 +1,7 @@
 import { FormControlLabel, Stack, Switch, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import {
-  setWallpaperServiceAvailable,
+  setWallpaperRefused,
   subscribeWallpapers,
   wallpaperState,
   type WallpaperPlace,
@@ -49,15 +49,19 @@ export function WallpaperPanel() {
           );
         })}
       </Stack>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={state.available}
-            onChange={(_, available) => setWallpaperServiceAvailable(available)}
-          />
-        }
-        label="Wallpaper service works"
-      />
+      {/* One switch a place: the phone then refuses that place, so each failure can be seen. */}
+      {PLACES.map(([place, label]) => (
+        <FormControlLabel
+          key={place}
+          control={
+            <Switch
+              checked={state.refused[place]}
+              onChange={(_, refused) => setWallpaperRefused(place, refused)}
+            />
+          }
+          label={`${label} refuses`}
+        />
+      ))}
     </Stack>
   );
 }

@@ -13,8 +13,8 @@ export const LOCK_SCREEN = 2;
 export type WallpaperPlace = 'home' | 'lock';
 
 export interface WallpaperState {
-  /** When off, the service refuses every request (answers 0). */
-  readonly available: boolean;
+  /** Places whose requests the service refuses (answers 0), so each failure can be seen. */
+  readonly refused: Readonly<Record<WallpaperPlace, boolean>>;
   readonly wallpapers: Readonly<
     Partial<Record<WallpaperPlace, { readonly source: string; readonly url: string }>>
   >;
@@ -23,28 +23,46 @@ export interface WallpaperState {
 export interface WallpaperSources {
   /** A URL the page can draw the packed picture from; rejects when there is none. */
   asset(path: string): Promise<string>;
-  /** A URL for a file of the app's temporary directory; rejects when there is none. */
+  /**
+   * A URL of its own for the picture in a file of the app's temporary directory, valid until
+   * released (the app may rewrite the file meanwhile); rejects when there is none.
+   */
   file(path: string): Promise<string>;
+  /** Frees a URL that `file` gave. */
+  release(url: string): void;
 }
 
-const store = deviceStore<WallpaperState>({ available: true, wallpapers: {} });
+const NONE_REFUSED = { home: false, lock: false } as const;
+const store = deviceStore<WallpaperState>({ refused: NONE_REFUSED, wallpapers: {} });
+/** The URLs this service made for the pictures on show, by place, with the function that frees each. */
+const owned = new Map<WallpaperPlace, () => void>();
 
 export const wallpaperState = store.get;
 export const subscribeWallpapers = store.subscribe;
 const update = store.set;
 
-export function setWallpaperServiceAvailable(available: boolean): void {
-  update({ ...store.get(), available });
+export function setWallpaperRefused(place: WallpaperPlace, refused: boolean): void {
+  const state = store.get();
+  update({ ...state, refused: { ...state.refused, [place]: refused } });
 }
 
 export function resetWallpapers(): void {
-  update({ available: true, wallpapers: {} });
+  for (const release of owned.values()) release();
+  owned.clear();
+  update({ refused: NONE_REFUSED, wallpapers: {} });
 }
 
 /** Packed pictures sit next to the app's page, which sits next to this page; temporary files are in the shared file system. */
 export function browserWallpaperSources(): WallpaperSources {
   const temp = createOpfsTemporaryDirectory();
   return {
+    // Read into a URL of this page's own: the directory's display URL of a path is revoked as soon
+    // as the file is written again, while the other place may still show it.
+    async file(path) {
+      const bytes = await temp.readFile(path);
+      return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    },
+    release: (url) => URL.revokeObjectURL(url),
     async asset(path) {
       if (/^[a-z][a-z0-9+.-]*:|^\/|(^|\/)\.\.(\/|$)/i.test(path))
         throw new Error(`Not a path inside the app: ${path}`);
@@ -53,7 +71,6 @@ export function browserWallpaperSources(): WallpaperSources {
       if (!response.ok) throw new Error(`No such asset: ${path}`);
       return url;
     },
-    file: (path) => temp.displayUrl(path),
   };
 }
 
@@ -76,8 +93,8 @@ export function wallpaperHandler(sources: WallpaperSources) {
     const place: WallpaperPlace | undefined =
       location === HOME_SCREEN ? 'home' : location === LOCK_SCREEN ? 'lock' : undefined;
     if (!place) throw new DeviceChannelError('invalid_args', `Unknown wallpaper location ${location}`);
-    if (!store.get().available) {
-      deviceLog(`Wallpaper service refused ${path}`);
+    if (store.get().refused[place]) {
+      deviceLog(`Wallpaper service refused ${path} for the ${placeName(place)}`);
       return 0;
     }
     let url: string;
@@ -86,9 +103,17 @@ export function wallpaperHandler(sources: WallpaperSources) {
     } catch (error) {
       throw new DeviceChannelError('FileNotFound', error instanceof Error ? error.message : String(error));
     }
+    // Each place keeps its own picture until that place is set again: only then is its URL freed.
+    owned.get(place)?.();
+    owned.delete(place);
+    if (!fromAsset) owned.set(place, () => sources.release(url));
     const state = store.get();
     update({ ...state, wallpapers: { ...state.wallpapers, [place]: { source: path, url } } });
-    deviceLog(`${place === 'home' ? 'Home screen' : 'Lock screen'} wallpaper set: ${path}`);
+    deviceLog(`${placeName(place)} wallpaper set: ${path}`);
     return 1;
   };
+}
+
+export function placeName(place: WallpaperPlace): string {
+  return place === 'home' ? 'Home screen' : 'Lock screen';
 }
