@@ -38,8 +38,8 @@ async function transitionsOver(app: FrameLocator) {
 const viewerTitle = (app: FrameLocator) => app.getByRole('heading', { level: 1 });
 
 /** Drags across the middle of the pager, as a finger swipes. */
-async function swipe(page: Page, app: FrameLocator, direction: 'left' | 'right') {
-  const box = (await app.getByTestId('pager').boundingBox())!;
+async function swipe(page: Page, app: FrameLocator, direction: 'left' | 'right', testId = 'pager') {
+  const box = (await app.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] =
     direction === 'left'
@@ -195,6 +195,57 @@ test.describe('picture viewer', () => {
       expect(size.width / size.height).toBeCloseTo(SCREEN_RATIO, 1);
       expect(size.height).toBeLessThan(picture.height * 0.9);
     }
+  });
+
+  test('while a crop is prepared, edited or computed, swipes and arrow keys leave the viewer on its picture', async ({
+    page,
+    openPreview,
+  }) => {
+    const { app, deviceLog } = await openPreview();
+    await openPicture(app, '06');
+    // The arrow keys page the viewer while no crop is under way.
+    await viewerTitle(app).click();
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(app)).toHaveText('07');
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewerTitle(app)).toHaveText('06');
+
+    const shown = app.getByTestId('pager').locator('.pswp__item[aria-hidden="false"] img.pswp__img');
+    const picture = new URL((await shown.getAttribute('src'))!, page.url()).pathname;
+    // The picture's bytes and the crop worker are held back, so preparing and computing last.
+    const held: (() => Promise<void>)[] = [];
+    const hold = (url: URL) => url.pathname === picture || /crop\.worker/.test(url.pathname);
+    await page.route(hold, (route) => void held.push(() => route.continue()));
+    const release = async () => {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      for (const next of held.splice(0)) await next();
+    };
+    const tryToPage = async (testId: string) => {
+      await swipe(page, app, 'left', testId);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(app)).toHaveText('06');
+    };
+
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await tryToPage('pager');
+    await release();
+    await expect(app.getByRole('button', { name: 'Close crop editor' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await app.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
+    await tryToPage('reduced-pager');
+    await release();
+    await app
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    await expect(app.getByText('Wallpaper set', { exact: true })).toBeVisible();
+    await expect(deviceLog).toContainText('Home screen wallpaper set');
+    await expect(viewerTitle(app)).toHaveText('06');
+    // Once the crop is over, the pager pages again.
+    await swipe(page, app, 'left');
+    await expect(viewerTitle(app)).toHaveText('07');
   });
 
   test('the close button leaves the crop editor without a request', async ({ openPreview }) => {

@@ -116,6 +116,9 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
   const title = picture?.caption ?? '';
   const editing = crop.kind === 'CropEditing';
   const processing = crop.kind === 'CropProcessing';
+  // While a crop is prepared, edited or computed the viewer stays on its picture: the title, the
+  // wallpaper and a share all refer to the picture being cropped.
+  const cropping = crop.kind === 'CropPreparing' || editing || processing;
   const canSetWallpaper = platform.wallpaper !== null && !platform.device.isIos;
   const dark = !view.uiVisible;
   const background = dark ? '#000000' : theme.palette.background.default;
@@ -132,7 +135,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
         >
           <ZoomPager
             handle={pager}
-            active={!editing && !processing}
+            locked={cropping}
             pictures={pagerPictures}
             initialIndex={start}
             background={background}
@@ -148,6 +151,7 @@ function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps
           <>
             <ZoomPager
               reduced
+              locked
               pictures={pagerPictures}
               initialIndex={0}
               background={theme.palette.background.default}

@@ -47,8 +47,11 @@ export interface ZoomPagerProps {
   readonly initialIndex: number;
   /** The reduced form: default zoom limits and no zoom reports. */
   readonly reduced?: boolean;
-  /** False while something else covers the pager: its keys are then left alone. */
-  readonly active?: boolean;
+  /**
+   * While true the pager stays on its page: swipes, taps and arrow keys do nothing (something
+   * covers it, or a crop of its picture is under way).
+   */
+  readonly locked?: boolean;
   readonly background: string;
   /** Colour of text drawn over the background (the message of a picture that cannot be shown). */
   readonly foreground: string;
@@ -214,9 +217,13 @@ export function ZoomPager(props: ZoomPagerProps) {
         );
       });
     }
-    // PhotoSwipe listens to keys on the whole document: a covered pager must not page on them.
+    // PhotoSwipe listens to keys on the whole document: a locked pager must not page on them.
     pswp.on('keydown', (event) => {
-      if (latest.current.active === false) event.preventDefault();
+      if (latest.current.locked) event.preventDefault();
+    });
+    // A gesture that starts while locked is not followed at all, so it can neither page nor pan.
+    pswp.on('pointerDown', (event) => {
+      if (latest.current.locked) event.preventDefault();
     });
     const resize =
       typeof ResizeObserver === 'function'
