@@ -2,7 +2,12 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    reporters: [
+      'default',
+      ['json', { outputFile: 'test-results/vitest.json' }],
+      // What the JSON report leaves out: errors outside any test.
+      './tools/vitestRunErrors.ts',
+    ],
     projects: [
       {
         extends: true,

@@ -1,20 +1,12 @@
 // Prints one line "N passed, N failed" summed over the JSON reports of every runner.
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-let passed = 0;
-let failed = 0;
-
-const vitest = 'test-results/vitest.json';
-if (existsSync(vitest)) {
-  const report = JSON.parse(readFileSync(vitest, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    numRuntimeErrors?: number;
-  };
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-} else {
-  failed += 1;
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { status: string; assertionResults: { status: string }[] }[];
 }
 
 interface PwStats {
@@ -22,24 +14,57 @@ interface PwStats {
   unexpected: number;
   flaky: number;
 }
-const playwright = 'test-results/playwright.json';
-if (existsSync(playwright)) {
-  const report = JSON.parse(readFileSync(playwright, 'utf8')) as { stats: PwStats; errors?: unknown[] };
-  passed += report.stats.expected + report.stats.flaky;
-  failed += report.stats.unexpected + (report.errors?.length ?? 0);
-} else {
-  failed += 1;
+
+export interface Summary {
+  readonly passed: number;
+  readonly failed: number;
 }
 
-// The type check and lint count as one check each; when they failed, the
-// runners' reports are missing and count as failures too.
-const checks = 'test-results/static-checks.json';
-if (existsSync(checks)) {
-  const report = JSON.parse(readFileSync(checks, 'utf8')) as { passed: number; failed: number };
-  passed += report.passed;
-  failed += report.failed;
-} else {
-  failed += 1;
+function readJson<T>(path: string): T | undefined {
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : undefined;
 }
 
-console.log(`${passed} passed, ${failed} failed`);
+/** The totals over the reports in `dir`; a missing report counts as one failure. */
+export function summarise(dir = 'test-results'): Summary {
+  let passed = 0;
+  let failed = 0;
+
+  const vitest = readJson<VitestReport>(join(dir, 'vitest.json'));
+  if (vitest) {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    // A file that failed before any of its tests ran (an import that throws) has no failed test.
+    failed += (vitest.testResults ?? []).filter(
+      (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+    ).length;
+    // Errors that escaped every test fail the run, but the JSON report leaves them out.
+    const runErrors = readJson<{ unhandledErrors: number }>(join(dir, 'vitest-run-errors.json'));
+    failed += runErrors ? runErrors.unhandledErrors : 1;
+  } else {
+    failed += 1;
+  }
+
+  const playwright = readJson<{ stats: PwStats; errors?: unknown[] }>(join(dir, 'playwright.json'));
+  if (playwright) {
+    passed += playwright.stats.expected + playwright.stats.flaky;
+    failed += playwright.stats.unexpected + (playwright.errors?.length ?? 0);
+  } else {
+    failed += 1;
+  }
+
+  // The type check and lint count as one check each; when they failed, the
+  // runners' reports are missing and count as failures too.
+  const checks = readJson<Summary>(join(dir, 'static-checks.json'));
+  if (checks) {
+    passed += checks.passed;
+    failed += checks.failed;
+  } else {
+    failed += 1;
+  }
+  return { passed, failed };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { passed, failed } = summarise();
+  console.log(`${passed} passed, ${failed} failed`);
+}
