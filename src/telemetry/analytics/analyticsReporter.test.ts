@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../../config';
 import { fakes, NetworkError } from '../../platform';
-import { AnalyticsReporter, PING_INTERVAL_MS } from './analyticsReporter';
+import { AnalyticsReporter, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './analyticsReporter';
 import { base64UrlNoPadding, eventSignature, hmacSha1 } from './signature';
 
 const CONFIG: AnalyticsConfig = {
@@ -107,6 +107,37 @@ describe('pings', () => {
     expect(flags()).toEqual(['10', '00']);
   });
 
+  it('goes on pinging every 30 minutes when a ping never gets an answer', async () => {
+    const { reporter, http, clock, log, flags } = harness();
+    const never = new Promise<never>(() => undefined);
+    http.on('https://stats.example.com/v3/ping/', () => never);
+    reporter.start();
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    expect(log.infoLines).toHaveLength(1);
+    clock.advance(1);
+    await settle();
+    expect(log.infoLines.at(-1)).toBe(`Error: No answer within ${REQUEST_TIMEOUT_MS} ms`);
+    // The next ping comes 30 minutes after the timeout, and times out in its turn.
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await settle();
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(flags()).toEqual(['10', '00', '00']);
+    expect(clock.pendingTimers()).toBe(1);
+  });
+
+  it('clears the timeout of a request that was answered', async () => {
+    const { reporter, clock } = harness();
+    await reporter.ping();
+    await reporter.reportImpression();
+    // Only the next ping's timer is left.
+    expect(clock.pendingTimers()).toBe(1);
+  });
+
   it('sends nothing at all when analytics is switched off', async () => {
     const { reporter, http, lifecycle, clock } = harness({ config: { ...CONFIG, enabled: false } });
     reporter.start();
@@ -205,6 +236,17 @@ describe('impression events', () => {
     expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
     expect(log.infoLines).toEqual([`Report url -> ${http.requests[0]!.url}`]);
     expect(log.infoLines.join('\n')).not.toContain(CONFIG.signingKey);
+  });
+
+  it('gives up on an event that is never answered', async () => {
+    const { reporter, http, clock, log } = harness();
+    http.on('https://stats.example.com/v3/event/', () => new Promise<never>(() => undefined));
+    const reporting = reporter.reportImpression();
+    // Signing is real crypto work: wait until the request is out.
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await expect(reporting).resolves.toBeUndefined();
+    expect(log.infoLines.at(-1)).toBe(`Error: No answer within ${REQUEST_TIMEOUT_MS} ms`);
   });
 
   it('logs a failed event without the key and swallows it', async () => {

@@ -1,5 +1,13 @@
 import type { AnalyticsConfig } from '../../config';
-import type { AppLifecycle, Clock, HttpClient, LifecycleState, LogSink, TimerHandle } from '../../platform';
+import type {
+  AppLifecycle,
+  Clock,
+  HttpClient,
+  HttpResponse,
+  LifecycleState,
+  LogSink,
+  TimerHandle,
+} from '../../platform';
 import { applyPingAnswer } from './pingAnswer';
 import { EVENT_PATH, PING_PATH, requestUrl, timestampText, type QueryPair } from './query';
 import { eventSignature, impressionMessage } from './signature';
@@ -22,6 +30,8 @@ export interface AnalyticsPorts {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request with no answer by then counts as failed, so the ping rhythm goes on. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 export const AD_NETWORK = 'admob';
 
 /**
@@ -79,7 +89,7 @@ export class AnalyticsReporter {
       this.resumePending = false;
       const url = requestUrl(this.config.baseUrl, this.pingPath, pairs);
       log.info(`Ping url -> ${url}`);
-      const response = await this.ports.http.get(url);
+      const response = await this.request(url);
       const answer: unknown = JSON.parse(response.body);
       log.info(JSON.stringify(answer));
       applyPingAnswer(
@@ -118,7 +128,7 @@ export class AnalyticsReporter {
         ['_s', signature],
       ]);
       log.info(`Report url -> ${url}`);
-      await this.ports.http.get(url);
+      await this.request(url);
     } catch (error) {
       log.info(this.redacted(error));
     }
@@ -138,6 +148,27 @@ export class AnalyticsReporter {
   /** Closes `splashDelays`; the reporter itself stays alive. */
   close(): void {
     this.splashDelays.close();
+  }
+
+  /** GET `url`; rejects when no answer came within the timeout (the late answer is ignored). */
+  private request(url: string): Promise<HttpResponse> {
+    const { clock, http } = this.ports;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = clock.setTimeout(
+        () => reject(new Error(`No answer within ${REQUEST_TIMEOUT_MS} ms`)),
+        REQUEST_TIMEOUT_MS,
+      );
+      http.get(url).then(
+        (response) => {
+          clock.clear(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clock.clear(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   private armTimer(): void {
