@@ -51,6 +51,22 @@ test('the web app pings the analytics host over HTTPS with the pairs in order', 
   await page.close();
 });
 
+test('the web app reads a ping answer in the charset the server declares', async () => {
+  const answer = '{"isEnabled":true,"note":"café"}';
+  stub.answerPings(Buffer.from(answer, 'utf16le'), 'application/json; charset=utf-16le');
+  const page = await browser.newPage();
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  try {
+    await page.goto(previewUrl('sample-browser'));
+    // The decoded answer is the app's log line; read as UTF-8 it would not even parse.
+    await expect.poll(() => logged).toContain(answer);
+  } finally {
+    stub.answerPings('{"isEnabled":true}', 'application/json; charset=utf-8');
+    await page.close();
+  }
+});
+
 test('an impression in the device preview reaches the real server signed', async () => {
   const page = await browser.newPage();
   // The preview's own analytics server steps aside: requests go to the (stubbed) real one.

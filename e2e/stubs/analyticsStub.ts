@@ -17,6 +17,8 @@ export interface StubRequest {
 export interface AnalyticsStub {
   readonly port: number;
   requests(): readonly StubRequest[];
+  /** From now on answers pings with these bytes under this content type. */
+  answerPings(body: string | Uint8Array, contentType: string): void;
   /** Resolves with the first request (received already or later) whose target starts with `prefix`. */
   waitFor(prefix: string, timeoutMs?: number): Promise<StubRequest>;
   close(): Promise<void>;
@@ -56,6 +58,10 @@ export async function startAnalyticsStub(
   pingAnswer = '{"isEnabled":true}',
 ): Promise<AnalyticsStub> {
   const received: StubRequest[] = [];
+  let ping: { body: string | Uint8Array; contentType: string } = {
+    body: pingAnswer,
+    contentType: 'application/json; charset=utf-8',
+  };
   const waiters: { prefix: string; resolve: (request: StubRequest) => void }[] = [];
   const server = createServer(throwAwayCertificate(host), (request, response) => {
     const entry = { host: request.headers.host ?? '', target: request.url ?? '' };
@@ -65,13 +71,17 @@ export async function startAnalyticsStub(
       waiter.resolve(entry);
     }
     response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Content-Type', 'application/json; charset=utf-8');
-    response.end(entry.target.startsWith('/v3/ping/') ? pingAnswer : '{}');
+    const isPing = entry.target.startsWith('/v3/ping/');
+    response.setHeader('Content-Type', isPing ? ping.contentType : 'application/json; charset=utf-8');
+    response.end(isPing ? ping.body : '{}');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     port: (server.address() as AddressInfo).port,
     requests: () => [...received],
+    answerPings(body, contentType) {
+      ping = { body, contentType };
+    },
     waitFor(prefix, timeoutMs = 15_000) {
       const found = received.find((request) => request.target.startsWith(prefix));
       if (found) return Promise.resolve(found);

@@ -1,3 +1,4 @@
+import { decodeBody } from './charset';
 import { HttpStatusError, NetworkError, type HttpClient } from '../ports';
 
 /**
@@ -15,7 +16,8 @@ export function createFetchHttpClient(fetcher: typeof fetch = (...args) => fetch
       }
       let body: string;
       try {
-        body = await response.text();
+        // Decoded by the charset the answer declares (`text()` would read every body as UTF-8).
+        body = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
       } catch (error) {
         // The connection broke while the body was arriving.
         throw new NetworkError(error instanceof Error ? error.message : String(error));
