@@ -192,7 +192,6 @@ describe('packed files', () => {
       'downloaded_assets/file_1700000000001.jpg',
       'downloaded_assets/photogallery_1700000300_dddddddddd/file_1700000300001.jpg',
       // Written by the build for the gallery grid.
-      'downloaded_assets/photogallery_1700000300_dddddddddd/thumbnails/file_1700000300001.jpg.jpg',
       'downloaded_assets/photogallery_1700000300_dddddddddd/thumbnails/file_1700000300001.jpg.webp',
     ]);
     expect(result.warnings).toEqual(

@@ -12,7 +12,14 @@ import { appName } from './manifest';
 import { hasIndexSource, indexSource } from './plugin';
 import { prerenderStartPage } from './prerender';
 import { writeThumbnails } from './thumbnails';
-import { checkProjectMedia, type Fault, faultLines, validateProjectFolder } from './validate';
+import {
+  checkProjectMedia,
+  type Fault,
+  faultLines,
+  formatFault,
+  placed,
+  validateProjectFolder,
+} from './validate';
 import { writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
 
@@ -35,7 +42,12 @@ export interface BuildOptions {
   readonly out?: string;
   /** Also write source maps, beside the scripts and not referenced from them. */
   readonly sourcemaps?: boolean;
+  /** Folder of thumbnails kept between builds (default THUMBNAIL_CACHE); false keeps none. */
+  readonly thumbnailCache?: string | false;
 }
+
+/** Thumbnails kept between builds, by the content of their pictures: outside any output folder. */
+export const THUMBNAIL_CACHE = join('node_modules', '.cache', 'soundwall', 'thumbnails');
 
 export interface BuildResult {
   readonly outDir: string;
@@ -97,7 +109,11 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   );
   await prerenderStartPage({ root: REPO_ROOT, outDir, project: config, host });
   packAssets(loaded.assets, outDir);
-  warnings.push(...(await writeThumbnails(config, loaded.assets, outDir)));
+  const cache = options.thumbnailCache ?? THUMBNAIL_CACHE;
+  const thumbnails = await writeThumbnails(config, loaded.assets, outDir, {
+    cacheDir: cache === false ? false : resolve(REPO_ROOT, cache),
+  });
+  warnings.push(...thumbnails.warnings.map((warning) => formatFault(placed(warning, loaded.places))));
 
   // Last but the listing: the service worker precaches whatever the steps above wrote.
   if (host === 'browser') warnings.push(...(await writeServiceWorker(REPO_ROOT, outDir)).warnings);

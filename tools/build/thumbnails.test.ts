@@ -1,16 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ProjectFile } from '../../src/config';
 import { thumbnailKey } from '../../src/gallery/thumbnail';
-import { writeThumbnails } from './thumbnails';
+import { eachAtMost, writeThumbnails } from './thumbnails';
 
 const scratch = mkdtempSync(join(tmpdir(), 'soundwall-thumbs-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const folder = 'downloaded_assets/photogallery_1700000300_dddddddddd';
+/** A 1080×1440 JPEG whose last tenth is missing: its start decodes, so a thumbnail alone looks fine. */
+const TRUNCATED = readFileSync(join(import.meta.dirname, 'fixtures', 'truncated.jpg'));
+
 const picture = (name: string) => ({
   image: `${folder}/${name}`,
   caption: name,
@@ -18,47 +21,122 @@ const picture = (name: string) => ({
   fileName: name,
 });
 
-async function solid(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })
+function gallery(...names: string[]) {
+  return { module: { kind: 'gallery', pictures: { pictures: names.map(picture) } } };
+}
+
+async function solid(width: number, height: number, background = '#3a7'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background } })
     .jpeg()
     .toBuffer();
 }
 
+/** A project folder holding the given files, and the map from packed path to file the build passes. */
+function projectWith(name: string, contents: Record<string, Buffer>): Map<string, string> {
+  const dir = join(scratch, name, folder);
+  mkdirSync(dir, { recursive: true });
+  return new Map(
+    Object.entries(contents).map(([file, bytes]) => {
+      writeFileSync(join(dir, file), bytes);
+      return [`${folder}/${file}`, join(dir, file)];
+    }),
+  );
+}
+
+const meta = async (outDir: string, image: string) => {
+  const file = join(outDir, thumbnailKey(`${folder}/${image}`, 'webp'));
+  if (!existsSync(file)) return 'none';
+  const { format, width, height } = await sharp(file).metadata();
+  return [format, width, height];
+};
+
 describe('writeThumbnails', () => {
-  it('writes WebP and JPEG thumbnails of the centred square, 540 px a side, and skips damaged pictures', async () => {
-    const projectDir = join(scratch, 'project');
-    const outDir = join(scratch, 'out');
-    mkdirSync(join(projectDir, folder), { recursive: true });
-    writeFileSync(join(projectDir, folder, 'tall.jpg'), await solid(1440, 3200));
-    writeFileSync(join(projectDir, folder, 'small.jpg'), await solid(300, 400));
-    writeFileSync(join(projectDir, folder, 'damaged.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  it('writes a WebP of the centred square, 540 px a side, and none for a picture that does not decode in full', async () => {
+    const files = projectWith('first', {
+      'tall.jpg': await solid(1440, 3200),
+      'small.jpg': await solid(300, 400),
+      'damaged.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+      'truncated.jpg': TRUNCATED,
+    });
     const project = {
       modules: [
-        {
-          module: {
-            kind: 'gallery',
-            pictures: { pictures: [picture('tall.jpg'), picture('small.jpg'), picture('damaged.jpg')] },
-          },
-        },
+        gallery('tall.jpg', 'truncated.jpg'),
+        { module: { kind: 'about' } },
+        gallery('small.jpg', 'damaged.jpg', 'truncated.jpg'),
       ],
     } as unknown as ProjectFile;
+    const outDir = join(scratch, 'first-out');
 
-    const files = new Map(
-      ['tall.jpg', 'small.jpg', 'damaged.jpg'].map((name) => [
-        `${folder}/${name}`,
-        join(projectDir, folder, name),
-      ]),
-    );
-    const warnings = await writeThumbnails(project, files, outDir);
+    const report = await writeThumbnails(project, files, outDir, { cacheDir: false });
 
-    const size = async (image: string, format: 'webp' | 'jpg') => {
-      const meta = await sharp(join(outDir, thumbnailKey(`${folder}/${image}`, format))).metadata();
-      return [meta.format, meta.width, meta.height];
-    };
-    expect(await size('tall.jpg', 'webp')).toEqual(['webp', 540, 540]);
-    expect(await size('tall.jpg', 'jpg')).toEqual(['jpeg', 540, 540]);
+    expect(await meta(outDir, 'tall.jpg')).toEqual(['webp', 540, 540]);
     // Never enlarged.
-    expect(await size('small.jpg', 'webp')).toEqual(['webp', 300, 400]);
-    expect(warnings).toEqual([expect.stringMatching(/^downloaded_assets\/.*\/damaged\.jpg: no thumbnail/)]);
+    expect(await meta(outDir, 'small.jpg')).toEqual(['webp', 300, 400]);
+    expect(await meta(outDir, 'damaged.jpg')).toBe('none');
+    expect(await meta(outDir, 'truncated.jpg')).toBe('none');
+    // One format only: nothing but WebP files in the thumbnails folder.
+    expect(readdirSync(join(outDir, folder, 'thumbnails')).sort()).toEqual([
+      'small.jpg.webp',
+      'tall.jpg.webp',
+    ]);
+    // Each place that names a damaged picture, by its JSON path.
+    expect(report.warnings.map((warning) => warning.path)).toEqual([
+      '$.modules[0].module.pictures.pictures[1].image',
+      '$.modules[2].module.pictures.pictures[1].image',
+      '$.modules[2].module.pictures.pictures[2].image',
+    ]);
+    expect(report.warnings[0]!.found).toMatch(
+      /^a picture that cannot be decoded in full \(.*premature end of JPEG.*\), ".*\/truncated\.jpg": it gets no thumbnail/,
+    );
+    expect(report).toMatchObject({ made: 2, reused: 0 });
+  });
+
+  it('reuses a thumbnail kept for the same content, whatever the file is called, and makes one for changed content', async () => {
+    const cacheDir = join(scratch, 'cache');
+    const first = projectWith('cached-1', {
+      'a.jpg': await solid(800, 800),
+      'b.jpg': await solid(800, 800, '#a37'),
+      'cut.jpg': TRUNCATED,
+    });
+    const project = { modules: [gallery('a.jpg', 'b.jpg', 'cut.jpg')] } as unknown as ProjectFile;
+    expect(
+      await writeThumbnails(project, first, join(scratch, 'cached-1-out'), { cacheDir }),
+    ).toMatchObject({ made: 2, reused: 0, warnings: [expect.anything()] });
+
+    // b changed, a renamed to c; the cut-off picture is still refused, not served from a cache.
+    const second = projectWith('cached-2', {
+      'c.jpg': readFileSync(first.get(`${folder}/a.jpg`)!),
+      'b.jpg': await solid(800, 800, '#37a'),
+      'cut.jpg': TRUNCATED,
+    });
+    const renamed = { modules: [gallery('c.jpg', 'b.jpg', 'cut.jpg')] } as unknown as ProjectFile;
+    const out = join(scratch, 'cached-2-out');
+    const report = await writeThumbnails(renamed, second, out, { cacheDir });
+
+    expect(report).toMatchObject({ made: 1, reused: 1, warnings: [expect.anything()] });
+    expect(readFileSync(join(out, thumbnailKey(`${folder}/c.jpg`, 'webp')))).toEqual(
+      readFileSync(join(scratch, 'cached-1-out', thumbnailKey(`${folder}/a.jpg`, 'webp'))),
+    );
+    const { dominant } = await sharp(join(out, thumbnailKey(`${folder}/b.jpg`, 'webp'))).stats();
+    expect(dominant.b).toBeGreaterThan(dominant.r);
+    // Nothing half-written is left beside the entries.
+    expect(readdirSync(cacheDir).filter((name) => !name.endsWith('.webp'))).toEqual([]);
+  });
+});
+
+describe('eachAtMost', () => {
+  it('does every item and never more than the limit at once', async () => {
+    let running = 0;
+    let most = 0;
+    const done: number[] = [];
+    await eachAtMost(3, [...Array(10).keys()], async (item) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setImmediate(resolve));
+      done.push(item);
+      running--;
+    });
+    expect(done.sort((a, b) => a - b)).toEqual([...Array(10).keys()]);
+    expect(most).toBe(3);
   });
 });

@@ -1,7 +1,11 @@
 // Where the build writes a picture's thumbnails, shared by the build and the grid.
 
-/** Formats of a thumbnail, in the order the grid tries them. */
-export const THUMBNAIL_FORMATS = ['webp', 'jpg'] as const;
+/**
+ * Formats of a thumbnail, in the order the grid tries them. WebP alone: every
+ * browser the app runs in draws it, and a second format would only double
+ * what an installed app downloads.
+ */
+export const THUMBNAIL_FORMATS = ['webp'] as const;
 export type ThumbnailFormat = (typeof THUMBNAIL_FORMATS)[number];
 
 /** Side of a (square) thumbnail: a tile's width in device pixels on a 3× phone. */

@@ -11,7 +11,7 @@ import { readJson } from './readJson';
 import { hasProjectForm, schemaFaults } from './schemaCheck';
 
 export { expectedKeywords, stem } from './crossChecks';
-export { type Fault, faultLines, formatFault, type Place } from './faults';
+export { type Fault, faultLines, formatFault, jsonPath, type PathPart, type Place, placed } from './faults';
 export { PROJECT_SCHEMA } from './schema';
 
 /** All faults of a parsed project.json. */
