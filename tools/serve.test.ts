@@ -12,12 +12,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { portSetting } from './port';
-import { fileFor, parseRange, PortInUseError, serveStatic } from './serve';
+import { chooseEncoding, fileFor, parseRange, PortInUseError, serveStatic } from './serve';
 
 const dir = mkdtempSync(join(tmpdir(), 'soundwall-serve-'));
 const secretDir = `${dir}-secret`;
 const AUDIO = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+const SCRIPT = Buffer.from(Array.from({ length: 400 }, (_, i) => `export const v${i} = ${i};\n`).join(''));
 let server: Awaited<ReturnType<typeof serveStatic>>;
 
 beforeAll(async () => {
@@ -26,6 +28,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<p>home</p>');
   writeFileSync(join(dir, 'sub', 'index.html'), '<p>sub</p>');
   writeFileSync(join(dir, 'tone.mp3'), AUDIO);
+  writeFileSync(join(dir, 'main.js'), SCRIPT);
+  writeFileSync(join(dir, 'long.mp3'), Buffer.concat(Array.from({ length: 40 }, () => SCRIPT)));
   writeFileSync(join(secretDir, 'key.txt'), 'secret');
   symlinkSync(join(secretDir, 'key.txt'), join(dir, 'link.txt'));
   server = await serveStatic(dir, 0);
@@ -141,6 +145,69 @@ describe('serveStatic', () => {
   it('answers HEAD with the headers only', async () => {
     const reply = await get('/tone.mp3', {}, 'HEAD');
     expect([reply.status, reply.headers['content-length'], reply.body.length]).toEqual([200, '100', 0]);
+  });
+});
+
+describe('compressed answers', () => {
+  const plain = (reply: Reply) => {
+    const encoding = reply.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(reply.body);
+    if (encoding === 'gzip') return gunzipSync(reply.body);
+    return reply.body;
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['gzip;q=1, br;q=0.2', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets a script as %s, the same text either way', async (accept, encoding) => {
+    const reply = await get('/main.js', accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual([
+      200,
+      encoding,
+      'Accept-Encoding',
+    ]);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    if (encoding) expect(reply.body.length).toBeLessThan(SCRIPT.length / 2);
+    expect(plain(reply).equals(SCRIPT)).toBe(true);
+  });
+
+  it('answers a Range of a text file from the file as it is, even when compression is offered', async () => {
+    const reply = await get('/main.js', { 'Accept-Encoding': 'gzip, br', Range: 'bytes=10-29' });
+    expect([reply.status, reply.headers['content-encoding'], reply.headers['content-range']]).toEqual([
+      206,
+      undefined,
+      `bytes 10-29/${SCRIPT.length}`,
+    ]);
+    expect(reply.body.equals(SCRIPT.subarray(10, 30))).toBe(true);
+  });
+
+  it('leaves sounds (and files too small to gain) as they are, and answers HEAD with the compressed length', async () => {
+    for (const path of ['/long.mp3', '/index.html']) {
+      const reply = await get(path, { 'Accept-Encoding': 'gzip, br' });
+      expect([reply.headers['content-encoding'], reply.headers.vary]).toEqual([undefined, undefined]);
+    }
+    const full = await get('/main.js', { 'Accept-Encoding': 'br' });
+    const head = await get('/main.js', { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.body.length]).toEqual([
+      'br',
+      String(full.body.length),
+      0,
+    ]);
+  });
+
+  it.each([
+    ['br;q=0.5, gzip;q=0.8, *;q=0', 'gzip'],
+    ['BR', 'br'],
+    ['*;q=0', undefined],
+    ['deflate', undefined],
+  ])('chooseEncoding(%j) is %j', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 });
 

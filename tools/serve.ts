@@ -1,10 +1,14 @@
 // A small static file server for built apps: correct types, byte ranges (audio
-// elements seek with them), and nothing outside the served folder.
+// elements seek with them), text compressed for clients that take it, and
+// nothing outside the served folder.
 import { createReadStream, realpathSync, type Stats, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +38,56 @@ const TYPES: Record<string, string> = {
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Types worth compressing: text. Pictures, sounds and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/** Below this a compressed answer saves less than its headers and the work cost. */
+const COMPRESS_FROM_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding to answer with for an Accept-Encoding header: brotli before
+ * gzip, each only when the client takes it (a q of 0 refuses; "*" takes any
+ * not named); undefined for the file as it is.
+ */
+export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    weights.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
+  return best.sort((a, b) => weight(b) - weight(a))[0];
+}
+
+const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+
+/** Compressed copies by file, version and encoding: a build's files are compressed once, not per request. */
+const compressed = new Map<string, Promise<Buffer>>();
+const COMPRESSED_KEPT = 256;
+
+function compressedCopy(file: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${stats.mtimeMs} ${stats.size} ${file}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = readFile(file).then((bytes) => compressors[encoding](bytes));
+    // A failed read is not kept: the next request tries again.
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+    if (compressed.size > COMPRESSED_KEPT) compressed.delete(compressed.keys().next().value!);
+  }
+  return copy;
 }
 
 /** The file a URL path names inside `root`, or undefined when it would leave it. */
@@ -111,12 +165,23 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
       send(res, 403, 'Forbidden');
       return;
     }
+    const type = contentType(file);
     const headers: Record<string, string | number> = {
-      'Content-Type': contentType(file),
+      'Content-Type': type,
       'Accept-Ranges': 'bytes',
       'Last-Modified': stats.mtime.toUTCString(),
       'Cache-Control': 'no-cache',
     };
+    const compressible = COMPRESSIBLE.test(type) && stats.size >= COMPRESS_FROM_BYTES;
+    // Caches must keep the compressed and the plain answer apart.
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    // A byte range counts bytes of the file as it is, so a range request gets them uncompressed.
+    const encoding =
+      compressible && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      sendCompressed(req, res, headers, compressedCopy(file, stats, encoding), encoding);
+      return;
+    }
     const range = req.headers.range ? parseRange(req.headers.range, stats.size) : undefined;
     if (range === 'invalid') {
       res.writeHead(416, { 'Content-Range': `bytes */${stats.size}` });
@@ -134,6 +199,22 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
     // pipeline closes the file when the client goes away mid-answer (pipe would leak it).
     pipeline(createReadStream(file, { start, end }), res, () => undefined);
   };
+}
+
+function sendCompressed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: Record<string, string | number>,
+  copy: Promise<Buffer>,
+  encoding: Encoding,
+): void {
+  copy.then(
+    (body) => {
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    },
+    () => send(res, 500, 'The file could not be read'),
+  );
 }
 
 function realOrUndefined(path: string): string | undefined {
