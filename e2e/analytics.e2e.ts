@@ -19,6 +19,7 @@ const { analytics } = JSON.parse(
   analytics: SampleAnalytics;
 };
 const HOST = new URL(analytics.baseUrl).hostname;
+const DAY_MS = 86_400_000;
 
 // One stub and one browser mapped to it for the file; its tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -118,6 +119,27 @@ test.describe('the builder servers in the device preview', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Open the app' }).click();
     await expect(received.filter({ hasText: 'Ping l=0 f=1' })).toHaveCount(1);
+  });
+
+  test('after "Restart app" with the clock moved, the first ping carries the device\'s time', async ({
+    openPreview,
+  }) => {
+    const { page } = await openPreview();
+    const launches = page
+      .getByRole('region', { name: 'Analytics server' })
+      .getByRole('list', { name: 'Received requests' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Ping l=1 f=0' });
+    await expect(launches).toHaveCount(1);
+    await page.getByRole('button', { name: 'Clock: +1 day' }).click();
+    const restarted = Date.now();
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await expect(launches).toHaveCount(2);
+    // Newest first: the restarted app's.
+    const url = await launches.first().textContent();
+    const stamp = Number(/[?&]_cb=(\d{13})/.exec(url ?? '')?.[1]);
+    expect(stamp - restarted).toBeGreaterThan(DAY_MS - 60_000);
+    expect(stamp - restarted).toBeLessThan(DAY_MS + 60_000);
   });
 
   test('a crash of the app shows in the crash reports panel with release, user and tags', async ({

@@ -17,6 +17,7 @@ import {
   simulatedHosts,
   simulatedServersHttp,
 } from '../../platform/preview';
+import { createBrowserClock } from '../../platform/browser';
 import { browserPorts, loadDeferredAdapters } from '../common';
 
 /**
@@ -25,12 +26,15 @@ import { browserPorts, loadDeferredAdapters } from '../common';
  * (analytics, crash reports) simulated by the preview page.
  */
 export async function createPlatform(): Promise<Platform> {
+  const bridge = previewBridge();
+  // The phone's clock from its first reading on: the first ping's time stamp is the device's.
+  const device = previewClock(createBrowserClock(), bridge);
   // The configuration is fetched as its own chunk by the app's start as well: one request.
   const [deferred, { default: project }] = await Promise.all([
     loadDeferredAdapters(),
     import('virtual:soundwall/config'),
+    device.ready,
   ]);
-  const bridge = previewBridge();
   const channels = bridgeChannels(bridge);
   const lifecycle = deferred.createPageLifecycle();
   followDeviceForeground(lifecycle, bridge);
@@ -42,7 +46,7 @@ export async function createPlatform(): Promise<Platform> {
   return {
     host: 'preview',
     ...common,
-    clock: previewClock(common.clock, bridge),
+    clock: device.clock,
     http: offlineAwareHttp(simulatedServersHttp(common.http, bridge, analyticsHosts), connectivity),
     ...(crashSimulated ? { crash: deferred.createSentryCrashReporter(undefined, crashInbox(bridge)) } : {}),
     lifecycle,

@@ -69,15 +69,25 @@ function offsetOf(data: unknown): number | undefined {
   return typeof offsetMs === 'number' && Number.isFinite(offsetMs) ? offsetMs : undefined;
 }
 
+/** The phone's clock, and when it has learnt the device's offset. */
+export interface PreviewClock {
+  readonly clock: Clock;
+  /**
+   * Settles once the device has told the offset (or there is no device): a
+   * host that waits for it reads the device's time from its first reading on,
+   * also right after a restart with the clock moved.
+   */
+  readonly ready: Promise<void>;
+}
+
 /**
  * The phone's clock as the device preview sets it; real time when the app
- * runs outside the preview. The offset is asked for at once: the device
- * answers calls in order, so it is there before the answer start-up waits
- * for (the device information) and so before the first page.
+ * runs outside the preview. The offset is asked for at once and then
+ * followed as the device settings move it.
  */
-export function previewClock(base: Clock, bridge: PreviewBridge): Clock {
+export function previewClock(base: Clock, bridge: PreviewBridge): PreviewClock {
   const clock = shiftableClock(base);
-  bridge.invoke(CLOCK_CHANNEL, 'offset').then(
+  const ready = bridge.invoke(CLOCK_CHANNEL, 'offset').then(
     (answer) => {
       const offset = offsetOf(answer);
       if (offset !== undefined) clock.setOffset(offset);
@@ -89,5 +99,5 @@ export function previewClock(base: Clock, bridge: PreviewBridge): Clock {
     const next = offsetOf(data);
     if (event === 'changed' && next !== undefined) clock.setOffset(next);
   });
-  return clock;
+  return { clock, ready };
 }

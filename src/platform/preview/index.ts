@@ -14,7 +14,7 @@ export {
 export * from './protocol';
 export { previewAdsSdk } from './ads';
 export { crashInbox, simulatedHosts, simulatedServersHttp } from './servers';
-export { previewClock, shiftableClock, type ShiftableClock } from './clock';
+export { previewClock, shiftableClock, type PreviewClock, type ShiftableClock } from './clock';
 export * from './servicesProtocol';
 
 // What the device preview page shares with the app, so that it needs nothing
