@@ -17,7 +17,11 @@ const scratch = mkdtempSync(join(tmpdir(), 'soundwall-offline-'));
 test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** The sample built for the browser host, with `versionName` changed when given (a later release). */
-async function buildSample(name: string, versionName?: string): Promise<string> {
+async function buildSample(
+  name: string,
+  versionName?: string,
+  precacheAllMaxBytes?: number,
+): Promise<string> {
   let project = join(REPO_ROOT, 'sample');
   if (versionName !== undefined) {
     project = join(scratch, `${name}-project`);
@@ -27,7 +31,12 @@ async function buildSample(name: string, versionName?: string): Promise<string> 
     writeFileSync(file, JSON.stringify({ ...json, versionName }, null, 2));
   }
   const out = join(scratch, name);
-  await buildProject({ project, host: 'browser', out });
+  await buildProject({
+    project,
+    host: 'browser',
+    out,
+    ...(precacheAllMaxBytes !== undefined ? { precacheAllMaxBytes } : {}),
+  });
   return out;
 }
 
@@ -157,6 +166,53 @@ test('after one visit the whole app works with the network gone', async ({ page,
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-about.png') });
+  expect(failed).toEqual([]);
+});
+
+test('a big project precaches what it starts with; a picture shown and a track played once then work offline', async ({
+  page,
+  context,
+}) => {
+  // The sample, counted as too big to download whole.
+  const site = deploy(await buildSample('big', undefined, 1024 * 1024));
+  const server = await serveStatic(site, 0);
+  const origin = new URL(server.url).origin;
+  await install(page, server.url);
+  const cached = (name: string) =>
+    page.evaluate(async (cacheName) => {
+      const names = await caches.keys();
+      const found = names.filter((candidate) => candidate.includes(cacheName));
+      const keys = await Promise.all(found.map(async (n) => (await caches.open(n)).keys()));
+      return keys.flat().map((request) => new URL(request.url).pathname);
+    }, name);
+  const fullPicture = /\/photogallery_[^/]+\/file_\d+\.jpg$/;
+  await expect.poll(async () => (await cached('precache')).some((path) => path.endsWith('.webp'))).toBe(true);
+  const precached = await cached('precache');
+  expect(precached.filter((path) => fullPicture.test(path) || path.endsWith('.mp3'))).toEqual([]);
+  expect(precached.some((path) => path.endsWith('app.html'))).toBe(true);
+
+  await playOceanSounds(page);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await page.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+  await expect(page.getByText('01', { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await cached('soundwall-tracks')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await cached('soundwall-pictures')).some((path) => fullPicture.test(path)))
+    .toBe(true);
+
+  await server.close();
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(origin)) failed.push(request.url());
+  });
+  await page.goto(server.url);
+  await playOceanSounds(page);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Wallpapers' }).first().click();
+  await page.getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+  await expect(page.getByText('01', { exact: true }).first()).toBeVisible();
   expect(failed).toEqual([]);
 });
 

@@ -20,7 +20,7 @@ import {
   placed,
   validateProjectFolder,
 } from './validate';
-import { writeServiceWorker } from './serviceWorker';
+import { cachedOnFirstUse, writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
@@ -30,6 +30,7 @@ export { isBuildHost } from './hosts';
 export { CommandLineError, systemErrorLine } from './errors';
 export { viteConfig } from './viteConfig';
 export { OUTPUT_MARKER } from './outDir';
+export { PRECACHE_ALL_MAX_BYTES } from './serviceWorker';
 
 /** Repository root: the folder with app.html, src/ and preview/. */
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -44,6 +45,8 @@ export interface BuildOptions {
   readonly sourcemaps?: boolean;
   /** Folder of thumbnails kept between builds (default THUMBNAIL_CACHE); false keeps none. */
   readonly thumbnailCache?: string | false;
+  /** Browser host: a project up to this total is precached whole (default PRECACHE_ALL_MAX_BYTES). */
+  readonly precacheAllMaxBytes?: number;
 }
 
 /** Thumbnails kept between builds, by the content of their pictures: outside any output folder. */
@@ -113,10 +116,25 @@ export async function buildProject(options: BuildOptions = {}): Promise<BuildRes
   const thumbnails = await writeThumbnails(config, loaded.assets, outDir, {
     cacheDir: cache === false ? false : resolve(REPO_ROOT, cache),
   });
-  warnings.push(...thumbnails.warnings.map((warning) => formatFault(placed(warning, loaded.places))));
+  // A picture the media check already named is not named twice.
+  const named = (path: string) =>
+    media.warnings.some((line) => line.startsWith(`${path} (`) || line.startsWith(`${path}:`));
+  warnings.push(
+    ...thumbnails.warnings
+      .filter((warning) => !named(warning.path))
+      .map((warning) => formatFault(placed(warning, loaded.places))),
+  );
 
   // Last but the listing: the service worker precaches whatever the steps above wrote.
-  if (host === 'browser') warnings.push(...(await writeServiceWorker(REPO_ROOT, outDir)).warnings);
+  if (host === 'browser') {
+    const worker = await writeServiceWorker(REPO_ROOT, outDir, {
+      onFirstUse: cachedOnFirstUse(config),
+      ...(options.precacheAllMaxBytes !== undefined
+        ? { precacheAllMaxBytes: options.precacheAllMaxBytes }
+        : {}),
+    });
+    warnings.push(...worker.warnings);
+  }
   const files = markBuilt(outDir);
 
   return { outDir, host, appName: appName(config.title), files, warnings };
