@@ -144,6 +144,15 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...platformProperties],
     },
   },
+  {
+    // The clock adapters are the only readers of the time: the engine, the
+    // workers and every other adapter take it from them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/browser/clock.ts', 'src/platform/monotonic.ts', ...TESTS],
+    rules: {
+      'no-restricted-properties': ['error', ...platformProperties],
+    },
+  },
   // Each subsystem imports only the subsystems below it, each through its index.ts.
   ...subsystemImportBlocks,
   {

@@ -239,6 +239,24 @@ test.describe('audio player', () => {
   });
 });
 
+test.describe('the phone clock moved forward', () => {
+  test('the seek bar and its labels stay where the audio is', async ({ page, openPreview }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    const slider = app.getByRole('slider', { name: 'Position' });
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Clock: +1 day' }).click();
+    // The track is some 6 s long: after a day's jump a wrong position would sit at its end.
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const before = await now();
+    expect(before).toBeLessThan(max);
+    await expect.poll(now).toBeGreaterThan(before);
+    await expect(app.getByTestId('remaining')).not.toHaveText('00:00');
+  });
+});
+
 test.describe('accessibility', () => {
   test('a player with its track list open has no axe violations', async ({ page, openPreview }) => {
     const { app } = await openPreview();

@@ -2,5 +2,7 @@ export * from './ports';
 export type { Platform, HostKind } from './platform';
 export * from './audio/ports';
 export { loadAudioAdapters } from './audio';
+// The workers' steady clock (a worker has no Platform object).
+export { monotonicNow } from './monotonic';
 // Fakes for tests of other subsystems (tree-shaken out of the app).
 export * as fakes from './fakes';

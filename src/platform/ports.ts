@@ -8,10 +8,20 @@ import type { Observable } from '../state';
 
 export type Unsubscribe = () => void;
 
-/** Device clock and one-shot/periodic timers. */
+/**
+ * Device clock and one-shot/periodic timers. Two readings: `now()` is the wall
+ * clock (dates; the user or the device settings may move it), `monotonic()`
+ * measures durations and positions and never jumps.
+ */
 export interface Clock {
-  /** Milliseconds since the Unix epoch. */
+  /** Wall-clock time: milliseconds since the Unix epoch, as the device's clock says. */
   now(): number;
+  /**
+   * Milliseconds on a steady scale, unaffected by changes of the wall clock.
+   * Readings compare across the app's execution contexts (the window and its
+   * workers); only differences between two readings mean something.
+   */
+  monotonic(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clear(handle: TimerHandle): void;

@@ -37,7 +37,7 @@ export interface PlaybackState {
   readonly positionMs: number;
   readonly bufferedPositionMs: number;
   readonly speed: number;
-  /** Device-clock time (epoch ms) at which `positionMs` was taken. */
+  /** Steady-clock time (`Clock.monotonic`) at which `positionMs` was taken. */
   readonly updateTimeMs: number;
   /** Index of the current item in the queue, when known. */
   readonly queueIndex: number | undefined;

@@ -165,6 +165,33 @@ describe('position', () => {
     expect(service.position.state).toBe(paused);
   });
 
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  it.each([
+    ['not moved', 0],
+    ['moved by a day', DAY_MS],
+    ['moved by a week', 7 * DAY_MS],
+  ])('stays where playback is when the wall clock is %s', async (_name, offsetMs) => {
+    const harness = createHarness((engine) => engine.durations.set(urlOf(0), 60_000));
+    const { service, platform, mediaSession } = harness;
+    const path = await platform.tempDir.writeFile('imageTrack.jpg', new Uint8Array([1]));
+    await service.connect();
+    await service.start(items(1));
+    await service.requests.seek(2_000);
+    await service.requests.play();
+    await settle();
+    platform.clock.setNow(platform.clock.now() + offsetMs); // the device settings move the clock
+    platform.clock.advance(1_000);
+    expect(service.position.state).toBe(3_000);
+    // The media notification is drawn again (a cover arrives) from the same playback state.
+    await service.requests.customAction('loadBackgroundImage', `file:///${path}`);
+    await settle();
+    expect(mediaSession.last).toMatchObject({ positionMs: 3_000 });
+    // The task carries the position forward itself to skip from it.
+    await service.requests.fastForward();
+    await settle();
+    expect(harness.engine().positionMs).toBe(13_000);
+  });
+
   it('ticks no more often than every 16 ms and at least every 200 ms', () => {
     const periods = [undefined, 0, 500, 5_000, 60_000, 3_600_000].flatMap((duration) =>
       [0.25, 1, 2].map((speed) => tickPeriodMs(duration, speed)),

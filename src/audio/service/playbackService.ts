@@ -76,7 +76,7 @@ export class PlaybackService implements PlaybackServiceClient {
       platform.audio.mediaSession,
       platform.tempDir,
       (line) => platform.log.diagnostic(line),
-      () => this.clock.now(),
+      () => this.clock.monotonic(),
     );
     platform.audio.mediaSession.onAction((event) => this.onMediaAction(event));
   }
@@ -204,7 +204,7 @@ export class PlaybackService implements PlaybackServiceClient {
 
   private tick(): void {
     this.positionHolder.set(
-      currentPosition(this.state.playbackState, this.state.currentItem?.durationMs, this.clock.now()),
+      currentPosition(this.state.playbackState, this.state.currentItem?.durationMs, this.clock.monotonic()),
     );
   }
 

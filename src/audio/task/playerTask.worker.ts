@@ -1,5 +1,6 @@
 // The player task's own execution context.
 /// <reference lib="webworker" />
+import { monotonicNow } from '../../platform';
 import type { FromTask, ToTask } from '../contract';
 import { runPlayerTask } from './runPlayerTask';
 
@@ -14,5 +15,5 @@ runPlayerTask(
       return () => scope.removeEventListener('message', handler);
     },
   },
-  () => Date.now(),
+  monotonicNow,
 );

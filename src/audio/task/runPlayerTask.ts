@@ -5,8 +5,9 @@ import { createProxy, type TaskEndpoint, type TaskReports } from '../contract';
 import { EngineProxy } from './engineProxy';
 import { PlayerTask } from './playerTask';
 
-export function runPlayerTask(endpoint: TaskEndpoint, now: () => number): PlayerTask {
-  const engine = new EngineProxy(endpoint, now);
+/** `monotonic` reads the steady clock the engine's snapshots are stamped with. */
+export function runPlayerTask(endpoint: TaskEndpoint, monotonic: () => number): PlayerTask {
+  const engine = new EngineProxy(endpoint, monotonic);
   const reports = createProxy<TaskReports>((call) => endpoint.post({ kind: 'report', call }));
   const task = new PlayerTask(engine.operations, engine, reports);
   endpoint.subscribe((message) => {

@@ -56,14 +56,14 @@ export function createHarness(prepare: (engine: FakeAudioEngine) => void = () =>
   const audio: AudioPlatform = {
     canSetSounds: true,
     createEngine() {
-      const engine = new FakeAudioEngine(() => platform.clock.now());
+      const engine = new FakeAudioEngine(() => platform.clock.monotonic());
       harness.prepareEngine(engine);
       engines.push(engine);
       return engine;
     },
     startPlayerTask() {
       const pair = memoryLinkPair();
-      runPlayerTask(pair.task, () => platform.clock.now());
+      runPlayerTask(pair.task, () => platform.clock.monotonic());
       links.push(pair);
       return pair.window;
     },

@@ -2,6 +2,7 @@
 // which only the current one is loaded into the element ("prepared lazily");
 // at the end of a source the next one is loaded and, when playing, played.
 
+import { monotonicNow } from '../monotonic';
 import type { Unsubscribe } from '../ports';
 import {
   EngineError,
@@ -52,7 +53,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   constructor(
     element: HTMLAudioElement = new Audio(),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicNow,
   ) {
     this.element = element;
     this.element.preload = 'auto';

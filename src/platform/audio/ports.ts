@@ -10,7 +10,7 @@ export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' |
 
 export type EngineLoopMode = 'off' | 'one';
 
-/** The engine's state at one instant (`updateTimeMs`, epoch milliseconds). */
+/** The engine's state at one instant (`updateTimeMs`, on the steady clock: `Clock.monotonic`). */
 export interface EngineSnapshot {
   readonly playing: boolean;
   readonly processingState: EngineProcessingState;

@@ -18,6 +18,18 @@ describe('fake clock', () => {
     expect(clock.pendingTimers()).toBe(0);
   });
 
+  it('moves only the wall clock on setNow: timers and the steady clock count elapsed time', () => {
+    const clock = new FakeClock(1_000);
+    const fired: number[] = [];
+    clock.setTimeout(() => fired.push(clock.monotonic()), 100);
+    clock.setNow(1_000 + 86_400_000);
+    clock.advance(50);
+    expect(fired).toEqual([]);
+    clock.advance(50);
+    expect(fired).toEqual([100]);
+    expect(clock.now()).toBe(1_100 + 86_400_000);
+  });
+
   it('runs a timer set by a firing timer within the same advance when it falls due', () => {
     const clock = new FakeClock(0);
     const fired: number[] = [];

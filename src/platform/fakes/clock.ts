@@ -9,10 +9,13 @@ interface PendingTimer {
 
 /**
  * A clock whose time moves only when a test says so. Timers fire in due order
- * (ties in the order they were set) while `advance` walks through them.
+ * (ties in the order they were set) while `advance` walks through them; they
+ * count elapsed time, so `setNow` (the wall clock moved) neither fires nor delays them.
  */
 export class FakeClock implements Clock {
   private time: number;
+  /** The steady reading: moves with `advance`, not with `setNow`. */
+  private steady = 0;
   private nextId = 1;
   private timers: PendingTimer[] = [];
   private frameCallbacks: (() => void)[] = [];
@@ -23,6 +26,10 @@ export class FakeClock implements Clock {
 
   now(): number {
     return this.time;
+  }
+
+  monotonic(): number {
+    return this.steady;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
@@ -43,27 +50,27 @@ export class FakeClock implements Clock {
 
   /** Moves time forward by `ms`, firing every timer that falls due on the way. */
   advance(ms: number): void {
-    const end = this.time + ms;
+    const end = this.steady + Math.max(0, ms);
     for (;;) {
       const next = this.nextDue();
       if (!next || next.due > end) break;
-      this.time = next.due;
+      this.moveTo(next.due);
       if (next.every === undefined) this.timers = this.timers.filter((timer) => timer !== next);
       else next.due += next.every;
       next.callback();
     }
-    this.time = end;
+    this.moveTo(end);
   }
 
   /** Moves to the next due timer and fires it; false when none is pending. */
   runNext(): boolean {
     const next = this.nextDue();
     if (!next) return false;
-    this.advance(next.due - this.time);
+    this.advance(next.due - this.steady);
     return true;
   }
 
-  /** Sets the wall-clock time without firing timers (as when the user changes the device clock). */
+  /** Sets the wall-clock time without firing timers or moving the steady clock (as when the user changes the device clock). */
   setNow(ms: number): void {
     this.time = ms;
   }
@@ -80,9 +87,15 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 
+  /** Moves the steady clock to `steady`, and the wall clock by as much. */
+  private moveTo(steady: number): void {
+    this.time += steady - this.steady;
+    this.steady = steady;
+  }
+
   private add(callback: () => void, ms: number, every: number | undefined): TimerHandle {
     const id = this.nextId++;
-    this.timers.push({ id, due: this.time + Math.max(0, ms), every, callback });
+    this.timers.push({ id, due: this.steady + Math.max(0, ms), every, callback });
     return { id };
   }
 

@@ -35,6 +35,8 @@ export function shiftableClock(base: Clock, initialOffsetMs = 0): ShiftableClock
   };
   return {
     now,
+    // Moving the phone's clock changes dates, never durations.
+    monotonic: () => base.monotonic(),
     setTimeout(callback, ms) {
       const id = -nextId++;
       const timeout: Timeout = { due: now() + Math.max(0, ms), callback, inner: { id: 0 } };

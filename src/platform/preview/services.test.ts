@@ -15,8 +15,10 @@ describe('the phone clock moved forward', () => {
     const fired: string[] = [];
     clock.setTimeout(() => fired.push('30 min'), 30 * 60_000);
     const later = clock.setTimeout(() => fired.push('2 days'), 2 * DAY);
+    const steady = clock.monotonic();
     clock.setOffset(DAY);
     expect(clock.now()).toBe(1_000_000 + DAY);
+    expect(clock.monotonic()).toBe(steady); // durations do not jump with the date
     base.advance(0);
     expect(fired).toEqual(['30 min']);
     clock.clear(later);
