@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import type { GalleryConfig } from '../../config';
 import { ModulePage, navigationCoordinator, useNavigator } from '../../navigation';
-import { ErrorCard, useApp, useObservable, useSnackbar } from '../../ui';
+import type { Observable } from '../../state';
+import { ErrorCard, useApp, useObservable, useOwned, useSnackbar } from '../../ui';
 import { GalleryController, picturesOf, type GalleryState } from '../controller';
 import { ConfigPictureSource, type PictureSource } from '../source';
 import { loadPictureViewer, OnDemandPictureViewer, pictureTag, sharedPictureNavigator } from '../viewer';
@@ -11,6 +12,12 @@ import { PictureGrid } from './PictureGrid';
 import { strokeThickness } from './stroke';
 
 export const RESTORED_SNACK_MS = 20_000;
+
+/** What the screen draws before its holder is made: the first loading state. */
+const NOT_MADE: Observable<GalleryState> = {
+  state: { kind: 'GalleryInitial' },
+  subscribe: () => () => undefined,
+};
 
 // Static styles written once, not serialised again on every render.
 const Centred = styled('div')({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
@@ -27,24 +34,27 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const scroller = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
-    () =>
-      new GalleryController(source ?? new ConfigPictureSource(config.pictures), {
+  // The screen's holder belongs to the mounted page: made when it mounts, closed (with its
+  // connectivity watch and announcements) when it goes.
+  const controller = useOwned(
+    () => {
+      const made = new GalleryController(source ?? new ConfigPictureSource(config.pictures), {
         connectivity: platform.connectivity,
         log: (line) => platform.log.diagnostic(line),
         reportUncaught: (error) => services.reportError(error),
-      }),
+      });
+      // The first load, once the mount has settled: a holder React mounts only to unmount it
+      // straight away (strict mode) asks the source for nothing.
+      void Promise.resolve().then(() => {
+        if (!made.isClosed) void made.load();
+      });
+      return made;
+    },
+    (owned) => owned.close(),
   );
-  // The first load runs when the page is first shown, not on every redraw:
-  // loading again on each state change would flash the grid.
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
-  // The watch and the announcements end with the page.
-  useEffect(() => () => controller.close(), [controller]);
 
   // The grid of a new list is drawn as a transition React renders in slices, not in one long task.
-  const state = useDeferredValue(useObservable(controller));
+  const state = useDeferredValue(useObservable(controller ?? NOT_MADE));
   const react = (announced: GalleryState): void => {
     switch (announced.kind) {
       case 'GalleryRefreshing':
@@ -56,7 +66,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
       case 'GalleryConnectionRestored':
         snackbar.showSuccess('Network connection restored', RESTORED_SNACK_MS, {
           label: 'REFRESH',
-          onPress: () => void controller.refresh(),
+          onPress: () => void controller?.refresh(),
         });
         break;
       default:
@@ -68,14 +78,14 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   useEffect(() => {
     reaction.current = react;
   });
-  useEffect(() => controller.subscribe((announced) => reaction.current(announced)), [controller]);
+  useEffect(() => controller?.subscribe((announced) => reaction.current(announced)), [controller]);
 
   // A second tap before the first opening has got going opens nothing more.
   const opening = useRef(false);
   const openPicture = (index: number, tile?: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
-    const pictures = picturesOf(controller.state);
+    const pictures = controller ? picturesOf(controller.state) : [];
     const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
     // The viewer's code first: a page that waited for it would open empty, and the
     // tile's picture would find nothing to move over to. A failed fetch shows on the
@@ -112,7 +122,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
         );
       case 'GalleryFailure':
         return (
-          <ErrorCard title={state.title} message={state.message} onRetry={() => void controller.load()} />
+          <ErrorCard title={state.title} message={state.message} onRetry={() => void controller?.load()} />
         );
       default:
         return (
@@ -121,10 +131,10 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
             pictures={state.pictures}
             columnCount={config.columnCount}
             loadingMore={state.kind === 'GalleryLoadingMore'}
-            onRefresh={() => controller.refresh()}
+            onRefresh={() => controller?.refresh() ?? Promise.resolve()}
             onEndReached={() => {
               platform.log.info('onPaginationTriggered');
-              void controller.loadNextPage();
+              void controller?.loadNextPage();
             }}
             onOpen={openPicture}
           />

@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
-import { MaterialIcon, useApp, useObservable } from '../../ui';
+import type { Observable } from '../../state';
+import { MaterialIcon, useApp, useObservable, useOwned } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
-import { TileImageLoad } from './tileImageLoad';
+import { TileImageLoad, type TileImageState } from './tileImageLoad';
 import { strokeThickness } from './stroke';
 import { useNearViewport } from './useNearViewport';
 
@@ -13,6 +14,9 @@ import { useNearViewport } from './useNearViewport';
 const ERROR_ICON = 0xe237;
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
+
+/** What a tile draws before its load is made. */
+const NOT_MADE: Observable<TileImageState> = { state: { kind: 'idle' }, subscribe: () => () => undefined };
 
 // Written once for all tiles, not serialised again for each tile on every render.
 const TileButton = styled(ButtonBase)({
@@ -50,16 +54,20 @@ export function GalleryTile({ picture, index, onOpen, scroller }: GalleryTilePro
 function TilePicture({ picture, index }: { picture: GalleryPicture; index: number }) {
   const { platform } = useApp();
   const theme = useTheme();
-  const [load] = useState(() => new TileImageLoad(tileImageKeys(picture.image), platform.assets));
-  useEffect(() => {
-    // Each tile's request in a task of its own: a screenful of them is no single long task.
-    const starting = platform.clock.setTimeout(() => load.start(), 0);
-    return () => {
+  // The tile's load belongs to the mounted tile: made when it mounts, its bytes freed when it goes.
+  const load = useOwned(
+    () => {
+      const made = new TileImageLoad(tileImageKeys(picture.image), platform.assets);
+      // Each tile's request in a task of its own: a screenful of them is no single long task.
+      const starting = platform.clock.setTimeout(() => made.start(), 0);
+      return { made, starting };
+    },
+    ({ made, starting }) => {
       platform.clock.clear(starting);
-      load.close();
-    };
-  }, [load, platform]);
-  const state = useObservable(load);
+      made.close();
+    },
+  );
+  const state = useObservable(load?.made ?? NOT_MADE);
   const ready = state.kind === 'ready';
   // Faded out, a spinner would still run its animation (a style recalculation every frame): it goes.
   const [spinnerFaded, setSpinnerFaded] = useState(false);
@@ -98,8 +106,8 @@ function TilePicture({ picture, index }: { picture: GalleryPicture; index: numbe
           draggable={false}
           data-gallery-tile={index}
           data-hero-tag={String(index)}
-          onLoad={() => load.decoded()}
-          onError={() => load.undecodable()}
+          onLoad={() => load?.made.decoded()}
+          onError={() => load?.made.undecodable()}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
 import { BannerSlot, useNavigator } from '../../navigation';
-import { useApp, useModuleTheme, useObservable, useSnackbar } from '../../ui';
+import { useApp, useModuleTheme, useObservable, useOwned, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
   chooseWallpaperLocation,
@@ -55,34 +55,49 @@ export function PictureViewerScreen(props: PictureViewerScreenProps) {
   );
 }
 
-function ViewerPage({ pictures, initialIndex, config }: PictureViewerScreenProps) {
-  const { platform } = useApp();
-  const navigator = useNavigator();
-  const snackbar = useSnackbar();
-  const theme = useTheme();
-  const start = Math.min(Math.max(Math.trunc(initialIndex), 0), Math.max(pictures.length - 1, 0));
+interface ViewerHolders {
+  readonly viewer: PictureViewerState;
+  readonly flow: WallpaperCropFlow;
+  readonly setter: WallpaperSetter;
+}
 
-  // Page-owned holders: made when the page is first built, closed when it goes.
-  const [viewer] = useState(() => new PictureViewerState(start));
-  const [flow] = useState(
-    () =>
-      new WallpaperCropFlow({
+function ViewerPage(props: PictureViewerScreenProps) {
+  const { platform } = useApp();
+  const start = firstIndex(props);
+  // Page-owned holders: made when the page is mounted, closed when it goes.
+  const holders = useOwned<ViewerHolders>(
+    () => ({
+      viewer: new PictureViewerState(start),
+      flow: new WallpaperCropFlow({
         assets: platform.assets,
         tempDir: platform.tempDir,
         cropper: platform.cropper,
         log: platform.log,
         loadEditor: loadCropEditor,
       }),
-  );
-  const [setter] = useState(() => new WallpaperSetter(platform));
-  useEffect(
-    () => () => {
+      setter: new WallpaperSetter(platform),
+    }),
+    ({ viewer, flow, setter }) => {
       viewer.close();
       flow.close();
       setter.close();
     },
-    [viewer, flow, setter],
   );
+  return holders ? <ViewerBody {...props} {...holders} /> : <Page />;
+}
+
+/** The tapped picture's index, within the list. */
+function firstIndex({ pictures, initialIndex }: PictureViewerScreenProps): number {
+  return Math.min(Math.max(Math.trunc(initialIndex), 0), Math.max(pictures.length - 1, 0));
+}
+
+function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
+  const { pictures, config, viewer, flow, setter } = props;
+  const { platform } = useApp();
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const theme = useTheme();
+  const start = firstIndex(props);
 
   const view = useObservable(viewer);
   const crop = useObservable(flow);
