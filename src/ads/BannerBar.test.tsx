@@ -17,8 +17,10 @@ describe('BannerBar', () => {
     view.rerender(<BannerBar manager={manager} module={page} />);
     view.rerender(<BannerBar manager={manager} module={page} />);
     expect(screen.getByText('banner banner-a')).toBeInTheDocument();
-    expect(sdk.banners).toHaveLength(1);
+    // One live banner, whatever the renders (and the remount of strict mode, whose first is released).
+    const live = () => sdk.banners.filter((banner) => !banner.disposed);
+    expect(live()).toHaveLength(1);
     view.unmount();
-    expect(sdk.banners[0]!.disposed).toBe(true);
+    expect(live()).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../config';
+import { useOwned } from '../ui';
 import { BANNER_SIZE, type BannerAdManager } from './bannerAdManager';
 
 /** Space above the banner and the rule between page and bar, in logical pixels. */
@@ -14,18 +15,16 @@ export interface BannerBarProps {
 }
 
 /**
- * The bottom bar of a page: the plan and the banner are made once per page
- * (not per render), and the banner is released when the page goes away.
+ * The bottom bar of a page: the plan is made once per page (not per render);
+ * the banner belongs to the mounted bar, made when it mounts and released
+ * when it goes.
  */
 export function BannerBar({ manager, module }: BannerBarProps): ReactNode {
-  const [{ plan, banner }] = useState(() => {
-    const planned = manager.planBar(module);
-    return {
-      plan: planned,
-      banner: planned.kind === 'banner' ? manager.createBanner(planned.unit) : undefined,
-    };
-  });
-  useEffect(() => () => banner?.dispose(), [banner]);
+  const [plan] = useState(() => manager.planBar(module));
+  const banner = useOwned(
+    () => (plan.kind === 'banner' ? manager.createBanner(plan.unit) : undefined),
+    (made) => made?.dispose(),
+  );
 
   if (plan.kind === 'none') return null;
   if (plan.kind === 'empty') return <div data-banner-bar="empty" style={{ width: 0, height: 0 }} />;

@@ -50,8 +50,9 @@ describe('AppRoot', () => {
   it('comes back to the remembered module over the start page where the platform remembers one', () => {
     const memory = new fakes.FakeRouteMemory(ROUTES.more);
     const { crash, view } = setUp(undefined, memory);
-    const drawn = [...view.container.querySelectorAll('[data-route]')].map((slot) =>
-      slot.getAttribute('data-route'),
+    // The pages on the stack: a page built ahead of its push sits hidden beside them.
+    const drawn = [...view.container.querySelectorAll('[data-route]:not([style*="display: none"])')].map(
+      (slot) => slot.getAttribute('data-route'),
     );
     expect(drawn).toEqual([ROUTES.home, ROUTES.more]);
     // Observers hear of the start page first, as after any opening.

@@ -53,7 +53,8 @@ export function browserPorts(deferred: DeferredAdapters): CommonPorts {
     crash: deferred.createSentryCrashReporter(),
     uncaught: deferred.createWindowUncaughtErrors(),
     screen: createBrowserScreen(),
-    ui: createDomUiRoot(document, 'root', (line) => log.info(line)),
+    // Strict mode under the dev server only (it has a hot context, a build has none).
+    ui: createDomUiRoot(document, 'root', (line) => log.info(line), Boolean(import.meta.hot)),
     cropper: deferred.createWorkerCropper(),
     // Only under the dev server, whose live reload restarts the app on every change of the
     // project: it comes back where it was. A build has no hot context, so this is left out of it.

@@ -60,7 +60,9 @@ function ScreenBody(props: AudioPlayerScreenViewProps) {
         report: props.report,
         log: props.log,
       });
-      void controller.open();
+      // Opened once the mount has settled: a screen strict mode mounts only to unmount at once
+      // (closed by then) stops and loads nothing.
+      void Promise.resolve().then(() => controller.open());
       return { loader, cover, controller };
     },
     (owned) => owned.controller.close(),

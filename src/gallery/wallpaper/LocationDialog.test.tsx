@@ -10,7 +10,10 @@ import { chooseWallpaperLocation } from './LocationDialog';
 import { OpacityFade } from './OpacityFade';
 import type { WallpaperLocation } from './states';
 
-/** The Web Animations API, which the test DOM lacks: each animation ends when the test says so. */
+/**
+ * The Web Animations API, which the test DOM lacks: each animation ends when the test says so.
+ * The list holds the animations under way: a cancelled one leaves it.
+ */
 function fakeAnimations() {
   const started: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; finish: () => void }[] = [];
   const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
@@ -20,8 +23,16 @@ function fakeAnimations() {
       finish = resolve;
       cancel = reject;
     });
-    started.push({ keyframes, options, finish });
-    return { finished, cancel: () => cancel(new Error('cancelled')) };
+    const entry = { keyframes, options, finish };
+    started.push(entry);
+    return {
+      finished,
+      cancel: () => {
+        const at = started.indexOf(entry);
+        if (at >= 0) started.splice(at, 1);
+        cancel(new Error('cancelled'));
+      },
+    };
   });
   Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
   return started;

@@ -20,6 +20,14 @@ export function useRatePromptAfterBuild(): void {
   const { platform, services } = useApp();
   const navigator = useNavigator();
   useEffect(() => {
-    platform.clock.afterFrame(() => services.requestRatePrompt(navigator));
+    // A build that a later one (or the page's end) replaces before the frame asks for nothing:
+    // one request per drawn build, also when strict mode runs the effect twice.
+    let current = true;
+    platform.clock.afterFrame(() => {
+      if (current) services.requestRatePrompt(navigator);
+    });
+    return () => {
+      current = false;
+    };
   });
 }

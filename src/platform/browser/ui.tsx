@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import type { UiRoot } from '../ports';
 import { EARLY_TAPS, PRERENDERED_ATTRIBUTE } from './prerendered';
@@ -24,15 +24,19 @@ function ReplayTaps({ targets, children }: { targets: readonly EventTarget[]; ch
  * When the build wrote the start page into it, the first mount hydrates that
  * markup instead of drawing the page again; a page that differs from it is
  * drawn afresh by React and noted in `log`, never reported as a crash.
+ * `strict` draws the app in React's strict mode (under the dev server), where
+ * a lifetime tied to a render rather than to a mount shows at once.
  */
 export function createDomUiRoot(
   doc: Document = document,
   id = 'root',
   log: (line: string) => void = (line) => console.info(line),
+  strict = false,
 ): UiRoot {
   let root: Root | undefined;
   return {
-    mount(node) {
+    mount(app) {
+      const node = strict ? <StrictMode>{app}</StrictMode> : app;
       if (root) {
         root.render(node);
         return;
