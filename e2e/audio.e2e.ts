@@ -239,6 +239,39 @@ test.describe('audio player', () => {
   });
 });
 
+test.describe('seeking', () => {
+  test('the pointer seeks to the millisecond, the arrow keys by whole seconds', async ({ page, openPreview }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    const slider = app.getByRole('slider', { name: 'Position' });
+    await expect(slider).toBeEnabled();
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+    // The slider's root spans the track; its middle is 50 % of the track.
+    const track = app.locator('.MuiSlider-root');
+    const box = await track.boundingBox();
+    if (!box) throw new Error('the slider is not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const half = Math.round(max / 2);
+    const pixelMs = max / box.width;
+    await expect.poll(now).not.toBe(0);
+    const seeked = await now();
+    expect(Math.abs(seeked - half)).toBeLessThanOrEqual(pixelMs);
+    expect(seeked % 1000).not.toBe(0); // the track is 6.06 s long: its middle is no whole second
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await expect.poll(now).toBe(seeked + 1000);
+    await slider.press('ArrowLeft');
+    await expect.poll(now).toBe(seeked);
+    // A drag released past the end seeks to the end itself.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(now).toBe(max);
+  });
+});
+
 test.describe('the phone clock moved forward', () => {
   test('the seek bar and its labels stay where the audio is', async ({ page, openPreview }) => {
     const { app } = await openPreview();

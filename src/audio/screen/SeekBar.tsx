@@ -6,6 +6,15 @@ import { durationLabel, remainingLabel, seekValueText } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
+/** Arrow keys step by a second (with Shift, the slider's own ten-second step). */
+const KEY_STEP_MS = 1000;
+const ARROW_DIRECTIONS: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
 const Inset = styled('div')(({ theme }) => ({ padding: theme.spacing(0, 2) }));
 const Times = styled(Inset)({ display: 'flex', justifyContent: 'space-between' });
 // Cast back: styled() drops the slider's value-type overloads.
@@ -34,9 +43,17 @@ export function SeekBar({
           aria-label="Position"
           min={0}
           max={max > 0 ? max : 1}
-          // Arrow keys move by a second; the value is read as time, not milliseconds.
-          step={1000}
+          // The pointer seeks to the millisecond; the arrow keys step by a second
+          // (taken here before the slider would step by its own 1 ms).
+          step={1}
           shiftStep={10_000}
+          onKeyDownCapture={(event) => {
+            const direction = ARROW_DIRECTIONS[event.key];
+            if (direction === undefined || event.shiftKey || max <= 0) return;
+            event.preventDefault();
+            event.stopPropagation();
+            controller.release(Math.min(max, Math.max(0, value + direction * KEY_STEP_MS)));
+          }}
           getAriaValueText={(valueMs) => seekValueText(valueMs, max)}
           value={value}
           disabled={max <= 0}
