@@ -20,7 +20,9 @@ export function ErrorCard({ title, message, onRetry }: ErrorCardProps) {
         <Typography id={titleId} variant="h6" component="h2" gutterBottom>
           {title}
         </Typography>
-        <Typography variant="subtitle1">{message}</Typography>
+        <Typography variant="subtitle1" sx={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end', px: 1, pb: 1 }}>
         <Button onClick={onRetry}>Try again</Button>

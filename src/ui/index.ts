@@ -16,6 +16,7 @@ export {
   type SnackAction,
   type SnackbarService,
 } from './snackbar/SnackbarProvider';
+export { useClearOfSnackBar } from './snackbar/useClearOfSnackBar';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
 export { OnDemandErrorCard, preloadErrorCard } from './OnDemandErrorCard';
 export { onDemandOrElse } from './onDemandOrElse';

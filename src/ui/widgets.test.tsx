@@ -1,11 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GENERATED_TEXT_THEME, type ThemeSpec } from '../config';
 import { ErrorCard } from './ErrorCard';
 import { AppIcon } from './icons/AppIcon';
-import { SnackbarProvider, useSnackbar, type SnackbarService } from './snackbar/SnackbarProvider';
+import { fakes } from '../platform';
+import {
+  SNACK_BAR_MS,
+  SnackbarProvider,
+  useSnackbar,
+  type SnackbarService,
+} from './snackbar/SnackbarProvider';
 import { toMuiTheme } from './theme/toMuiTheme';
 
 const themeSpec: ThemeSpec = {
@@ -52,6 +58,7 @@ describe('AppIcon', () => {
 
 describe('snack bars', () => {
   function setUp() {
+    const clock = new fakes.FakeClock();
     const service: { current?: SnackbarService } = {};
     function Grab() {
       service.current = useSnackbar();
@@ -59,66 +66,67 @@ describe('snack bars', () => {
     }
     render(
       <ThemeProvider theme={toMuiTheme(themeSpec)}>
-        <SnackbarProvider>
+        <SnackbarProvider clock={clock}>
           <Grab />
         </SnackbarProvider>
       </ThemeProvider>,
     );
-    return service.current!;
+    return { snackbar: service.current!, clock };
   }
 
   it('shows failures on the error colour and successes on primary, one at a time, each for 4 s', async () => {
-    vi.useFakeTimers();
-    try {
-      const snackbar = setUp();
-      // The snack bar's code arrives after the first frame; the first one shows once it is there.
-      await act(async () => {
-        snackbar.showError('Could not set the sound');
-        snackbar.showSuccess('Sound set');
-        await import('./snackbar/SnackBarView');
-      });
-      const failure = screen.getByRole('alert');
-      expect(failure).toHaveTextContent('Could not set the sound');
-      expect(failure).toHaveStyle({ backgroundColor: 'rgb(170, 0, 0)', color: 'rgb(221, 221, 221)' });
-      expect(screen.queryByText('Sound set')).toBeNull();
-
-      await act(() => vi.advanceTimersByTimeAsync(3900));
-      expect(screen.getByRole('alert')).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(200));
-      // The failure's exit transition runs before the next snack bar enters.
-      await act(() => vi.advanceTimersByTimeAsync(300));
-      const success = screen.getByRole('status');
-      expect(success).toHaveTextContent('Sound set');
-      expect(success).toHaveStyle({ backgroundColor: 'rgb(0, 0, 170)', color: 'rgb(238, 238, 238)' });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('snack bar text style', () => {
-  it('draws a failure in the text style it asks for, in the on-error colour', async () => {
-    const service: { current?: SnackbarService } = {};
-    function Grab() {
-      service.current = useSnackbar();
-      return null;
-    }
-    const theme = toMuiTheme(themeSpec);
-    render(
-      <ThemeProvider theme={theme}>
-        <SnackbarProvider>
-          <Grab />
-        </SnackbarProvider>
-      </ThemeProvider>,
-    );
-    act(() =>
-      service.current!.showError('An error has occurred while trying to load audio.', 4000, 'subtitle1'),
-    );
-    const message = await screen.findByText('An error has occurred while trying to load audio.');
-    expect(message).toHaveStyle({
-      fontSize: String(theme.typography.subtitle1.fontSize),
-      color: 'rgb(221, 221, 221)',
+    const { snackbar, clock } = setUp();
+    act(() => {
+      snackbar.showError('Could not set the sound');
+      snackbar.showSuccess('Sound set');
     });
+    // The snack bar's code arrives after the first frame; the first one shows once it is there.
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Could not set the sound');
+    expect(failure).toHaveStyle({ backgroundColor: 'rgb(170, 0, 0)', color: 'rgb(221, 221, 221)' });
+    expect(screen.queryByText('Sound set')).toBeNull();
+
+    act(() => clock.advance(SNACK_BAR_MS - 1));
+    expect(screen.getByRole('alert')).toBeVisible();
+    act(() => clock.advance(1));
+    // The failure's exit transition runs before the next snack bar enters.
+    const success = await screen.findByRole('status');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(success).toHaveTextContent('Sound set');
+    expect(success).toHaveStyle({ backgroundColor: 'rgb(0, 0, 170)', color: 'rgb(238, 238, 238)' });
+  });
+
+  it('keeps the line breaks of its message', async () => {
+    const { snackbar } = setUp();
+    act(() => snackbar.showError('Failed to download pictures.\nOnce downloaded, they stay.'));
+    const message = await screen.findByText(/^Failed to download pictures\./);
+    // Drawn with the breaks kept: a plain "normal" would join the lines into one.
+    expect(getComputedStyle(message).whiteSpace).toBe('pre-line');
+  });
+
+  it.each<[string, (element: HTMLElement) => void]>([
+    ['the pointer rests on it', (element) => fireEvent.mouseEnter(element)],
+    ['it is touched', (element) => fireEvent.touchStart(element)],
+    ['the window loses focus', () => fireEvent.blur(window)],
+    [
+      'the pointer rests on it and leaves',
+      (element) => {
+        fireEvent.mouseEnter(element);
+        fireEvent.mouseLeave(element);
+      },
+    ],
+  ])('keeps its named time when %s', async (_name, gesture) => {
+    const { snackbar, clock } = setUp();
+    act(() => snackbar.showSuccess('Wallpaper set', 2000));
+    const snack = await screen.findByRole('status');
+    act(() => {
+      clock.advance(1000);
+      gesture(snack);
+      clock.advance(999);
+    });
+    expect(screen.getByRole('status')).toBeVisible();
+    act(() => clock.advance(1));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 });
 

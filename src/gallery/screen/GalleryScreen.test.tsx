@@ -102,9 +102,11 @@ describe('GalleryScreen', () => {
 
     await act(async () => {
       platform.connectivity.set(true);
+      // The failure's snack bar has its time; the next one waits for it.
+      platform.clock.advance(4000);
       await Promise.resolve();
     });
-    const restored = await screen.findByText('Network connection restored', {}, { timeout: 8000 });
+    const restored = await screen.findByText('Network connection restored');
     await user.click(
       within(restored.closest('.MuiSnackbarContent-root')!).getByRole('button', { name: 'REFRESH' }),
     );

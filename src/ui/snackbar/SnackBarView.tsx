@@ -4,16 +4,34 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config';
 import '../theme/extras';
-import type { Snack } from './SnackbarProvider';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { Snack, SnackClock } from './SnackbarProvider';
 
 export function SnackBarView(props: {
   snack: Snack;
   open: boolean;
+  clock: SnackClock;
+  /** Told where the snack bar's top edge is while it is open, and undefined once it closes. */
+  onTop: (top: number | undefined) => void;
   onClose: () => void;
   onExited: () => void;
 }) {
   const theme = useTheme();
-  const { snack } = props;
+  const { snack, open, clock, onClose, onTop } = props;
+  const root = useRef<HTMLDivElement>(null);
+  // Its own time on the app's clock: the toolkit's timer would pause under a resting pointer
+  // or a touch and add half the time again when it leaves.
+  useEffect(() => {
+    if (!open) return;
+    const timer = clock.setTimeout(onClose, snack.ms);
+    return () => clock.clear(timer);
+  }, [open, clock, onClose, snack.ms]);
+  // Floating buttons at the bottom of a page move up out of its way.
+  useLayoutEffect(() => {
+    const element = root.current;
+    onTop(open && element ? element.getBoundingClientRect().top : undefined);
+  }, [open, onTop, snack.text]);
+  useEffect(() => () => onTop(undefined), [onTop]);
   // A theme made outside toMuiTheme has no scheme: fall back to its palette.
   const scheme = (theme as Partial<typeof theme>).soundwall?.scheme;
   const palette = snack.kind === 'error' ? theme.palette.error : theme.palette.primary;
@@ -25,10 +43,10 @@ export function SnackBarView(props: {
     : palette.contrastText;
   return (
     <Snackbar
-      open={props.open}
-      autoHideDuration={snack.ms}
+      ref={root}
+      open={open}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') props.onClose();
+        if (reason !== 'clickaway') onClose();
       }}
       slotProps={{ transition: { onExited: props.onExited } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -43,7 +61,7 @@ export function SnackBarView(props: {
               sx={{ color: foreground }}
               onClick={() => {
                 snack.action?.onPress();
-                props.onClose();
+                onClose();
               }}
             >
               {snack.action.label}
@@ -51,7 +69,13 @@ export function SnackBarView(props: {
           )
         }
         sx={[
-          { backgroundColor: background, color: foreground, width: '100%' },
+          {
+            backgroundColor: background,
+            color: foreground,
+            width: '100%',
+            // A message's own line breaks stay.
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+          },
           snack.textStyle
             ? { '& .MuiSnackbarContent-message': { ...theme.typography[snack.textStyle], color: foreground } }
             : {},

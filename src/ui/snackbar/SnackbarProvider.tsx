@@ -10,6 +10,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { Clock } from '../../platform';
+import { AppContext } from '../appContext';
+
+/** The timers a snack bar keeps its time with. */
+export type SnackClock = Pick<Clock, 'setTimeout' | 'clear'>;
 
 export const SNACK_BAR_MS = 4000;
 
@@ -39,16 +44,31 @@ export interface Snack {
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
+/** The top edge of the snack bar on screen (viewport pixels), while one is shown. */
+const SnackTopContext = createContext<number | undefined>(undefined);
 
 // The snack bar's code is no part of the first frame: it loads once the app is up, before a snack bar is due.
 let viewCode: Promise<typeof import('./SnackBarView')> | undefined;
 const loadView = () => (viewCode ??= import('./SnackBarView'));
 const SnackBarView = lazy(async () => ({ default: (await loadView()).SnackBarView }));
 
-/** One snack bar at a time; later ones wait their turn. */
-export function SnackbarProvider({ children }: { children: ReactNode }) {
+/**
+ * One snack bar at a time; later ones wait their turn. Each stays for its
+ * time on `clock` (by default the app's), whatever the pointer does.
+ */
+export function SnackbarProvider({ children, clock }: { children: ReactNode; clock?: SnackClock }) {
+  const app = useContext(AppContext);
+  // Read only once a snack bar shows: the prerendered start page has no clock.
+  const timers = (): SnackClock => {
+    const found = clock ?? app?.platform.clock;
+    if (!found) throw new Error('SnackbarProvider needs a clock');
+    return found;
+  };
   const [queue, setQueue] = useState<readonly Snack[]>([]);
   const [open, setOpen] = useState(true);
+  const [top, setTop] = useState<number | undefined>(undefined);
+  // Stable, so that a render of the app does not restart the snack bar's time.
+  const close = useCallback(() => setOpen(false), []);
   const nextId = useRef(0);
   const enqueue = useCallback(
     (
@@ -76,14 +96,16 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={service}>
-      {children}
+      <SnackTopContext.Provider value={top}>{children}</SnackTopContext.Provider>
       {current && (
         <Suspense fallback={null}>
           <SnackBarView
             key={current.id}
             snack={current}
             open={open}
-            onClose={() => setOpen(false)}
+            clock={timers()}
+            onTop={setTop}
+            onClose={close}
             onExited={() => {
               setQueue((list) => list.slice(1));
               setOpen(true);
@@ -93,6 +115,11 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
       )}
     </SnackbarContext.Provider>
   );
+}
+
+/** The top edge of the snack bar shown now (viewport pixels); undefined while none is. */
+export function useSnackBarTop(): number | undefined {
+  return useContext(SnackTopContext);
 }
 
 export function useSnackbar(): SnackbarService {
