@@ -212,6 +212,26 @@ test.describe('audio player', () => {
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
+  test('"Restart app" ends the app with its notification: the shade is empty until the new app plays', async ({
+    page,
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(shade(page).getByTestId('shade-title')).toHaveText('Waves #1');
+    await page.getByRole('button', { name: 'Restart app' }).click();
+    await expect(shade(page)).toHaveCount(0);
+    await expect(page.getByText('No notifications')).toBeVisible();
+    // The restarted app shows a notification of its own once it plays.
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(shade(page).getByTestId('shade-title')).toHaveText('Waves #1');
+    await expect(shade(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await shade(page).getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+
   test('a pause that does not come from the app shows on the screen and in the shade', async ({
     page,
     openPreview,

@@ -10,6 +10,7 @@ import {
   useAppInForeground,
   sendDeviceEvent,
   deviceLog,
+  endAppProcess,
   phoneNow,
   subscribeClock,
 } from './device';
@@ -54,6 +55,7 @@ export function PhoneFrame({
   };
   const restart = (): void => {
     deviceLog('App restarted');
+    endAppProcess();
     setAppInForeground(true);
     setGeneration((value) => value + 1);
   };

@@ -16,6 +16,18 @@ export function setAppInForeground(value: boolean): void {
   for (const listener of [...listeners]) listener(value);
 }
 
+const processEndListeners = new Set<() => void>();
+
+/** The phone ends the app's process (a restart): what the process showed goes with it. */
+export function endAppProcess(): void {
+  for (const listener of [...processEndListeners]) listener();
+}
+
+export function onAppProcessEnded(listener: () => void): () => void {
+  processEndListeners.add(listener);
+  return () => processEndListeners.delete(listener);
+}
+
 export function subscribeForeground(listener: (foreground: boolean) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

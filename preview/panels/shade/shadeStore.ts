@@ -29,8 +29,7 @@ const set = store.set;
 /** Answers the app's "media_session" calls. */
 export function handleMediaSession(method: string, args: unknown, now: () => number = Date.now): null {
   if (method === 'clear') {
-    if (store.get()) deviceLog('Media notification removed');
-    set(undefined);
+    clearShade();
     return null;
   }
   if (method !== 'update') throw new MissingMethodError(MEDIA_SESSION_CHANNEL, method);
@@ -38,6 +37,12 @@ export function handleMediaSession(method: string, args: unknown, now: () => num
   if (store.get()?.title !== view.title) deviceLog(`Media notification: ${view.title}`);
   set({ ...view, receivedAt: now() });
   return null;
+}
+
+/** The app's process ended: its notification goes with it. */
+export function clearShade(): void {
+  if (store.get()) deviceLog('Media notification removed');
+  set(undefined);
 }
 
 /** A tap on the notification itself opens the app. */
