@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig, type LaunchNotice } from '../config';
 import { tinyProject, ROUTES } from '../config/testFixture';
 import { fakes } from '../platform';
+import { rateDialogOn, RatePromptController } from '../telemetry';
 import type { PageServices } from '../ui';
 import { AppRoot } from './AppRoot';
 import { LAUNCH_NOTICE_SHOWN } from './launchNotice';
@@ -90,5 +91,58 @@ describe('AppRoot', () => {
     act(() => platform.history.userBack());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(view.container.querySelector(`[data-route="${ROUTES.home}"]`)).not.toBeNull();
+  });
+
+  it('opens the rate prompt only once the launch notice is closed, at the next page frame', async () => {
+    const config: AppConfig = { ...buildAppConfig(tinyProject()), launchNotice: NOTICE };
+    const platform = fakes.createFakePlatform();
+    // Installed two days ago: the prompt is due from the first page frame on.
+    platform.prefs.values.set('rateApp_minimumDate', platform.clock.now() - 86_400_000);
+    const ratePrompt = new RatePromptController(platform);
+    const prompts: string[] = [];
+    const services: PageServices = {
+      requestRatePrompt: (page) => {
+        const dialogs = rateDialogOn(page);
+        ratePrompt.check({
+          ...dialogs,
+          showRateDialog: (request) => {
+            prompts.push(request.title);
+            dialogs.showRateDialog(request);
+          },
+        });
+      },
+      bannerUnitsAvailable: () => false,
+      reportError: vi.fn(),
+    };
+    const crash = new fakes.FakeCrashSdk();
+    const breadcrumbs = crash.navigationBreadcrumbs();
+    const setUpRatePrompt = (appConfig: AppConfig) => void ratePrompt.setUp(appConfig);
+    // New services each time: the pages below draw again, and each build asks for the prompt.
+    const ui = () => (
+      <AppRoot
+        config={config}
+        platform={platform}
+        services={{ ...services }}
+        breadcrumbs={breadcrumbs}
+        setUpRatePrompt={setUpRatePrompt}
+      />
+    );
+    const view = render(ui());
+    await waitFor(() => expect(platform.prefs.values.get(LAUNCH_NOTICE_SHOWN)).toBe(true));
+    await waitFor(() => expect(ratePrompt.initialised).toBe(true));
+    // The page is built again in the same frame the notice waits for: both fall due at once.
+    view.rerender(ui());
+    act(() => platform.clock.runFrame());
+    await screen.findByRole('dialog', { name: 'Welcome' }, { timeout: 5000 });
+    act(() => platform.clock.runFrame());
+    expect(prompts).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The next page frame may show it.
+    view.rerender(ui());
+    act(() => platform.clock.runFrame());
+    expect(await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 })).toBeVisible();
+    expect(prompts).toEqual(['Rate app']);
   });
 });

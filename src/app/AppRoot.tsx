@@ -51,6 +51,9 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     ),
   );
 
+  // From the moment the launch notice is due until it is closed, the rate prompt waits:
+  // never one dialog over another, even when both fall due after the same frame.
+  const noticePending = useRef(false);
   // Once per app root, not once per effect run.
   const started = useRef(false);
   useEffect(() => {
@@ -62,16 +65,23 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     const showNotice = (notice: LaunchNotice): void => {
       // Over the current page like any dialog: back closes it, a tap outside does not.
       navigator.core.openOverlay({
+        onDismiss: () => (noticePending.current = false),
         render: (close) => (
           <Suspense fallback={null}>
-            <LaunchNoticeDialog notice={notice} onClose={close} />
+            <LaunchNoticeDialog
+              notice={notice}
+              onClose={() => {
+                noticePending.current = false;
+                close();
+              }}
+            />
           </Suspense>
         ),
       });
     };
-    scheduleLaunchNotice(config.launchNotice, platform, showNotice).catch((error: unknown) =>
-      services.reportError(error),
-    );
+    scheduleLaunchNotice(config.launchNotice, platform, showNotice, () => {
+      noticePending.current = true;
+    }).catch((error: unknown) => services.reportError(error));
   }, [config, platform, services, setUpRatePrompt, navigator]);
 
   const hydrated = useHydrated();
@@ -96,7 +106,16 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
   // system's light and dark setting alike.
   const theme = muiThemeOf(config.theme);
   const context = useMemo<AppContextValue>(
-    () => ({ config, platform, services }),
+    () => ({
+      config,
+      platform,
+      services: {
+        ...services,
+        requestRatePrompt: (page) => {
+          if (!noticePending.current) services.requestRatePrompt(page);
+        },
+      },
+    }),
     [config, platform, services],
   );
 

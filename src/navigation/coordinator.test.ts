@@ -23,6 +23,7 @@ function recordingContext(log: string[]): OpenContext {
     pushPage: (page) => log.push(`pushPage ${page.name}`),
     openOverlay: () => ({ key: 'x', close: () => {} }),
     canPop: () => true,
+    hasOverlay: () => false,
   };
   return { navigator };
 }

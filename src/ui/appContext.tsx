@@ -8,6 +8,8 @@ export interface PageOverlays {
   openOverlay(request: { render?: (close: () => void) => ReactNode; onDismiss?: () => void }): {
     close(): void;
   };
+  /** True while a dialog, menu or sheet is open. */
+  hasOverlay(): boolean;
 }
 
 /** Services pages reach through the UI tree. Filled by start-up. */

@@ -83,6 +83,7 @@ export function sharedPictureNavigator(
     popAndPush: (route) => navigator.popAndPush(route),
     openOverlay: (request) => navigator.openOverlay(request),
     canPop: () => navigator.canPop(),
+    hasOverlay: () => navigator.hasOverlay(),
     pushPage: (page) =>
       openWithSharedPicture({
         ...opening,

@@ -49,6 +49,8 @@ export interface Navigator {
   openOverlay(request: OverlayRequest): OverlayHandle;
   /** True when there is a page below the top page to go back to. */
   canPop(): boolean;
+  /** True while a dialog, menu or sheet is open over any page. */
+  hasOverlay(): boolean;
 }
 
 export interface NavigatorOptions {
@@ -129,6 +131,10 @@ export class NavigatorCore implements Navigator {
 
   canPop(): boolean {
     return this.pages.length > 1;
+  }
+
+  hasOverlay(): boolean {
+    return this.entries.some((entry) => entry.kind === 'overlay');
   }
 
   push(route: string): void {

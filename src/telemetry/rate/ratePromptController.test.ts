@@ -17,7 +17,11 @@ function phone() {
   const config = buildAppConfig(tinyProject());
   let controller: RatePromptController;
   const dialogs: RateDialogRequest[] = [];
-  const context = { showRateDialog: (request: RateDialogRequest) => dialogs.push(request) };
+  const otherDialog = { open: false };
+  const context = {
+    showRateDialog: (request: RateDialogRequest) => dialogs.push(request),
+    otherDialogOpen: () => otherDialog.open,
+  };
   /** Starts the app and draws its first page frame; resolves with the dialog shown, if any. */
   const start = async (appConfig: AppConfig = config) => {
     controller = new RatePromptController({ prefs, clock, links, log });
@@ -29,7 +33,7 @@ function phone() {
   const stored = () => Object.fromEntries(prefs.values);
   const later = (days: number) => clock.advance(days * DAY);
   const check = () => controller.check(context);
-  return { prefs, clock, links, log, config, start, stored, later, check, dialogs };
+  return { prefs, clock, links, log, config, start, stored, later, check, dialogs, otherDialog };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -95,6 +99,21 @@ describe('rate prompt across restarts', () => {
     device.check();
     device.check();
     expect(device.dialogs).toHaveLength(1);
+  });
+
+  it('waits while another dialog is open and shows at the first frame after it closed', async () => {
+    const device = phone();
+    await device.start();
+    device.later(2);
+    device.otherDialog.open = true;
+    expect(await device.start()).toBeUndefined();
+    device.check();
+    expect(device.dialogs).toHaveLength(0);
+    device.otherDialog.open = false;
+    device.check();
+    expect(device.dialogs).toHaveLength(1);
+    // Waiting postponed nothing.
+    expect(device.stored()['rateApp_minimumDate']).toBe(FIRST_START + DAY);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export interface RateDialogRequest {
 /** Where a page shows the prompt. */
 export interface RatePromptContext {
   showRateDialog(request: RateDialogRequest): void;
+  /** True while another dialog is shown (the launch notice): the prompt waits for a later frame. */
+  otherDialogOpen(): boolean;
 }
 
 export interface RatePromptPorts {
@@ -66,10 +68,14 @@ export class RatePromptController {
     })();
   }
 
-  /** After a page frame: shows the prompt on `context` when it is due (never a second one over the first). */
+  /**
+   * After a page frame: shows the prompt on `context` when it is due. Never
+   * a dialog over another: while one is open (this prompt, the launch notice)
+   * nothing happens, and a later frame checks again.
+   */
   check(context: RatePromptContext): void {
     const { settings, state } = this;
-    if (!settings || !state || this.dialogOpen) return;
+    if (!settings || !state || this.dialogOpen || context.otherDialogOpen()) return;
     if (!isDue(state, this.ports.clock.now())) return;
     this.dialogOpen = true;
     const answered = (change: Partial<RateState>): void => {

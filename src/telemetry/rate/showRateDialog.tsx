@@ -6,6 +6,8 @@ export interface DialogHost {
   openOverlay(request: { render?: (close: () => void) => ReactNode; onDismiss?: () => void }): {
     close(): void;
   };
+  /** True while a dialog, menu or sheet is open. */
+  hasOverlay(): boolean;
 }
 
 // Shown once a day at most: its code is not part of the first page.
@@ -14,6 +16,7 @@ const RateDialog = lazy(async () => ({ default: (await import('./RateDialog')).R
 /** The prompt drawn as a dialog over the page; back and a tap outside count as "later". */
 export function rateDialogOn(host: DialogHost): RatePromptContext {
   return {
+    otherDialogOpen: () => host.hasOverlay(),
     showRateDialog(request: RateDialogRequest) {
       host.openOverlay({
         onDismiss: request.onDismiss,
