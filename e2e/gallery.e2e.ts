@@ -31,9 +31,9 @@ test.describe('gallery', () => {
     });
     const grid = await openWallpapers(app);
     const tiles = grid.getByRole('button');
-    await expect(tiles).toHaveCount(32);
     await expect(tiles.first()).toHaveAccessibleName('01');
-    await expect(tiles.nth(31)).toHaveAccessibleName('32');
+    // Each place tells of the 32; only the rows near the visible part are drawn.
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '32');
 
     // 32 pictures in 2 columns: 16 rows of square tiles, 4 px apart.
     const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
@@ -52,6 +52,12 @@ test.describe('gallery', () => {
     expect(Math.min(natural.width, natural.height)).toBeLessThanOrEqual(540);
     expect(pictureRequests.length).toBeGreaterThan(0);
     expect(pictureRequests.filter((path) => !path.includes('/thumbnails/'))).toEqual([]);
+
+    // Scrolled to the end, the last row is drawn in place of the first.
+    const scroller = app.getByTestId('gallery-scroller');
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tiles.last()).toHaveAccessibleName('32');
+    await expect(grid.getByRole('button', { name: '01', exact: true })).toHaveCount(0);
   });
 
   test('a tile opens the picture over the grid, and back returns to the same place', async ({
@@ -84,7 +90,7 @@ test.describe('gallery', () => {
     // Within two minutes of that ad the gallery opens at once.
     await app.getByRole('button', { name: 'Wallpapers' }).first().click();
     const grid = app.getByRole('list', { name: 'Pictures' });
-    await expect(grid.getByRole('button')).toHaveCount(32);
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '32');
 
     await page.getByRole('button', { name: 'Clock: +1 day' }).click();
     await interstitialReady(page);
@@ -114,7 +120,7 @@ test.describe('gallery', () => {
     await expect(indicator).toBeVisible();
     await page.mouse.up();
     await expect(indicator).toBeHidden();
-    await expect(grid.getByRole('button')).toHaveCount(32);
+    await expect(grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '32');
     // The pull was no tap: no picture opened.
     await expect(app.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
 
@@ -152,7 +158,7 @@ test.describe('gallery', () => {
   test('the grid has no axe violations', async ({ page, openPreview }) => {
     const { app } = await openPreview();
     const grid = await openWallpapers(app);
-    await expect(grid.getByRole('button')).toHaveCount(32);
+    await expect(grid.getByRole('button').first()).toHaveAccessibleName('01');
     const frame = page.frame({ url: /app\.html/ })!;
     await frame.evaluate(axe.source);
     const violations = await frame.evaluate(async () => {

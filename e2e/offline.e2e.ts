@@ -149,7 +149,7 @@ test('after one visit the whole app works with the network gone', async ({ page,
   // The gallery's thumbnails and a full picture, from the packed files.
   await page.getByRole('button', { name: 'Wallpapers' }).first().click();
   const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
-  await expect(tiles).toHaveCount(32);
+  await expect(tiles.first()).toHaveAccessibleName('01');
   await expect
     .poll(() =>
       tiles

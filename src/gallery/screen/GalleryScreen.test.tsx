@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
@@ -36,14 +36,26 @@ async function renderGallery(pictures: readonly GalleryPicture[], source?: Pictu
   return { platform: view.platform, user: userEvent.setup() };
 }
 
-/** Scrolls the grid to `offset` of a content `height` in a 500 px high view (jsdom lays nothing out). */
-function scrollGrid(offset: number, height = 1500) {
+/** The grid's scrolling view, laid out as on a phone (jsdom lays nothing out). */
+const VIEW = { width: 360, height: 500 };
+beforeEach(() => {
+  const sized = (side: 'width' | 'height') =>
+    function (this: HTMLElement) {
+      return this.dataset.testid === 'gallery-scroller' ? VIEW[side] : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(sized('width'));
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(sized('height'));
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Scrolls the grid to `offset`. */
+function scrollGrid(offset: number) {
   const scroller = screen.getByTestId('gallery-scroller');
-  Object.defineProperty(scroller, 'scrollHeight', { value: height, configurable: true });
-  Object.defineProperty(scroller, 'clientHeight', { value: 500, configurable: true });
   Object.defineProperty(scroller, 'scrollTop', { value: offset, configurable: true, writable: true });
   fireEvent.scroll(scroller);
 }
+/** 8 pictures: 4 rows of 178 px squares 4 px apart, in a 500 px high view. */
+const END_OF_8 = 4 * 182 - 4 - VIEW.height;
 
 describe('GalleryScreen', () => {
   it('shows one tile per picture, in order, each a button named by its caption', async () => {
@@ -59,35 +71,73 @@ describe('GalleryScreen', () => {
   it('logs each paging check that reaches the end, and asks the configuration for nothing more', async () => {
     const { platform } = await renderGallery(Array.from({ length: 8 }, (_, i) => picture(i + 1)));
     await screen.findByRole('list', { name: 'Pictures' });
-    scrollGrid(600);
-    scrollGrid(1000);
-    scrollGrid(990); // up at the end: no check
-    scrollGrid(1000);
+    scrollGrid(END_OF_8 - 100);
+    scrollGrid(END_OF_8);
+    scrollGrid(END_OF_8 - 10); // up at the end: no check
+    scrollGrid(END_OF_8);
     expect(platform.log.infoLines.filter((line) => line === 'onPaginationTriggered')).toHaveLength(2);
     expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull();
   });
 
-  it('a tile asks for its picture in a task after its drawing, and its spinner goes once the picture has faded in', async () => {
+  it('draws only the rows near the visible part of 500 pictures, the same number wherever it is scrolled', async () => {
+    const pictures = Array.from({ length: 500 }, (_, i) => picture(i));
+    await renderGallery(pictures);
+    const grid = await screen.findByRole('list', { name: 'Pictures' });
+    const drawn = () => within(grid).getAllByRole('button').map((tile) => tile.getAttribute('aria-label'));
+    // 2 columns of 178 px squares: rows every 182 px, 250 rows, the last one ending at 250 × 182 − 4.
+    expect(grid.style.height).toBe(`${250 * 182 - 4}px`);
+    const atTop = drawn();
+    expect(atTop.slice(0, 2)).toEqual(['00', '01']);
+    expect(atTop.length).toBeLessThan(30);
+
+    act(() => scrollGrid(250 * 182 - 4 - VIEW.height));
+    const atEnd = drawn();
+    expect(atEnd.slice(-2)).toEqual(['498', '499']);
+    expect(atEnd).not.toContain('00');
+    expect(atEnd.length).toBeLessThanOrEqual(atTop.length + 2);
+    // A tile sits at its row's offset, so a kept scroll offset shows the same tiles again.
+    const last = within(grid).getByRole('button', { name: '499' }).parentElement!;
+    expect(last.style.transform).toBe(`translate(182px, ${249 * 182}px)`);
+    expect(last.getAttribute('aria-posinset')).toBe('500');
+  });
+
+  it.each([
+    { name: 'the first thumbnail draws', failing: 0, shown: 'thumbnail' },
+    { name: 'the thumbnails are missing', failing: 2, shown: 'picture' },
+    { name: 'nothing can be drawn', failing: 3, shown: 'error icon' },
+  ])('a tile is a lazy image the browser loads; when $name it shows the $shown', async ({ failing }) => {
     const shown = picture(1);
-    const { platform } = await renderGallery([shown]);
-    platform.assets.put(tileImageKeys(shown.image)[0]!, 'jpeg bytes');
+    await renderGallery([shown]);
     const tile = within(await screen.findByRole('list', { name: 'Pictures' })).getByRole('button', {
       name: '01',
     });
-    expect(platform.assets.reads).toEqual([]);
-    await act(async () => {
-      platform.clock.advance(0);
-      await Promise.resolve();
-    });
-    expect(platform.assets.reads).toHaveLength(1);
-    fireEvent.load(tile.querySelector('img')!);
-    const spinner = tile.querySelector('[role="progressbar"]')!.parentElement!;
+    const candidates = tileImageKeys(shown.image);
+    for (let i = 0; i < failing; i++) {
+      const image = tile.querySelector('img')!;
+      expect(image.getAttribute('src')).toBe(`asset-test://${candidates[i]}`);
+      fireEvent.error(image);
+    }
+    if (failing === candidates.length) {
+      expect(within(tile).getByRole('img', { name: 'Picture could not be shown' })).toBeInTheDocument();
+      expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+      return;
+    }
+    const image = tile.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe(`asset-test://${candidates[failing]}`);
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+    expect(image.style.opacity).toBe('0');
+    // It spins while the picture loads, and goes once it has faded out over the drawn picture.
+    const spinner = tile.querySelector('[role="progressbar"]')!;
+    expect(spinner).not.toHaveAttribute('aria-valuenow');
+    fireEvent.load(image);
+    expect(image.style.opacity).toBe('1');
+    const fading = spinner.parentElement!;
     // A transition of the ring inside is not the spinner's fade.
-    fireEvent.transitionEnd(spinner.firstElementChild!, { propertyName: 'opacity' });
-    expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.transitionEnd(spinner, { propertyName: 'opacity' });
+    expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.transitionEnd(fading, { propertyName: 'opacity' });
     expect(tile.querySelector('[role="progressbar"]')).toBeNull();
-    expect(tile.querySelector('img')).not.toBeNull();
   });
 
   it('tells of a failed next page, then of the network coming back, whose REFRESH reloads', async () => {
@@ -95,7 +145,7 @@ describe('GalleryScreen', () => {
     const source = new ScriptedSource([first, new NetworkError('offline'), first]);
     const { platform, user } = await renderGallery(first, source);
     await screen.findByRole('list', { name: 'Pictures' });
-    scrollGrid(1000);
+    scrollGrid(END_OF_8);
     expect(
       await screen.findByText(/Failed to download pictures\. Is the device online\?/),
     ).toBeInTheDocument();

@@ -1,15 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { useRef, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { GalleryTile } from './GalleryTile';
+import { columnLeft, gridLayout, tilesOfRow } from './gridLayout';
 import { reachedEnd } from './pagingCheck';
 import { strokeThickness } from './stroke';
 import { REFRESH_DISPLACEMENT, usePullToRefresh } from './usePullToRefresh';
 
 const GAP_PX = 4;
 const INDICATOR_PX = 40;
+/** Rows drawn beyond each edge of the visible part: a fling shows drawn tiles, not holes. */
+const OVERSCAN_ROWS = 3;
 
 // Static styles written once; the column count comes in as an inline style.
 const Area = styled('div')({
@@ -21,7 +25,8 @@ const Area = styled('div')({
 });
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 const MoreRow = styled('div')({ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 });
-const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: `${GAP_PX}px` });
+const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
+const Cell = styled('li')({ position: 'absolute', top: 0, left: 0 });
 
 export interface PictureGridProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
@@ -39,30 +44,73 @@ export function PictureGrid(props: PictureGridProps) {
   const { scroller, pictures, columnCount, loadingMore } = props;
   const pull = usePullToRefresh(scroller, props.onRefresh);
   const lastOffset = useRef(0);
+  // Tiles are drawn again only when their picture or place changes, not on every scroll step.
+  const onOpenNow = useRef(props.onOpen);
+  useEffect(() => {
+    onOpenNow.current = props.onOpen;
+  });
+  const onOpen = useCallback((index: number, tile: HTMLElement) => onOpenNow.current(index, tile), []);
+  const getScrollElement = useCallback(() => scroller.current, [scroller]);
+  // Where every row sits follows from the grid's width: nothing is measured, so a
+  // kept scroll offset stays exact, and only the rows near the visible part are drawn.
+  const [width, setWidth] = useState(0);
+  const observeRect = useCallback(
+    (instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => {
+        setWidth(rect.width);
+        report(rect);
+      }),
+    [],
+  );
+  const layout = gridLayout(width, columnCount, GAP_PX, pictures.length);
+  const { side } = layout;
+  // No compiler memoises this component; the virtualiser's functions are read fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: layout.rowCount,
+    getScrollElement,
+    observeElementRect: observeRect,
+    estimateSize: useCallback(() => side, [side]),
+    // A new key function makes the virtualiser place every row again: it changes with the side.
+    getItemKey: useCallback((row: number) => `${side}:${row}`, [side]),
+    gap: GAP_PX,
+    overscan: OVERSCAN_ROWS,
+  });
   const onScroll = (): void => {
     const element = scroller.current;
     if (!element) return;
     const previous = lastOffset.current;
     const offset = element.scrollTop;
     lastOffset.current = offset;
-    if (reachedEnd(previous, { offset, maxOffset: element.scrollHeight - element.clientHeight })) {
-      props.onEndReached();
-    }
+    // The end follows from the layout the virtualiser works out: no measuring inside the scroll event.
+    const maxOffset = rows.getTotalSize() - (rows.scrollRect?.height ?? element.clientHeight);
+    if (reachedEnd(previous, { offset, maxOffset })) props.onEndReached();
   };
 
   return (
     <Area>
       <Scroller ref={scroller} onScroll={onScroll} data-testid="gallery-scroller">
-        <Grid
-          aria-label="Pictures"
-          style={{ gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))` }}
-        >
-          {pictures.map((picture, index) => (
-            // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
-            <li key={`${index}:${picture.image}`}>
-              <GalleryTile picture={picture} index={index} onOpen={props.onOpen} scroller={scroller} />
-            </li>
-          ))}
+        <Grid aria-label="Pictures" style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().flatMap((row) =>
+            tilesOfRow(layout, row.index, pictures.length).map((index) => {
+              const picture = pictures[index]!;
+              return (
+                // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
+                <Cell
+                  key={`${index}:${picture.image}`}
+                  aria-setsize={pictures.length}
+                  aria-posinset={index + 1}
+                  style={{
+                    width: side,
+                    height: side,
+                    transform: `translate(${columnLeft(layout, index % layout.columns)}px, ${row.start}px)`,
+                  }}
+                >
+                  <GalleryTile picture={picture} index={index} onOpen={onOpen} />
+                </Cell>
+              );
+            }),
+          )}
         </Grid>
       </Scroller>
       {loadingMore && (
