@@ -6,7 +6,7 @@ import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
 import { NetworkError } from '../../platform';
 import type { PicturePage, PictureSource } from '../source';
-import { tileImageKeys } from '../thumbnail';
+import { THUMBNAIL_FORMATS, tileImageKeys } from '../thumbnail';
 import { GalleryScreen } from './GalleryScreen';
 
 const picture = (n: number): GalleryPicture => ({
@@ -101,10 +101,11 @@ describe('GalleryScreen', () => {
     expect(last.getAttribute('aria-posinset')).toBe('500');
   });
 
+  const thumbnails = THUMBNAIL_FORMATS.length;
   it.each([
     { name: 'the first thumbnail draws', failing: 0, shown: 'thumbnail' },
-    { name: 'the thumbnails are missing', failing: 2, shown: 'picture' },
-    { name: 'nothing can be drawn', failing: 3, shown: 'error icon' },
+    { name: 'the thumbnails are missing', failing: thumbnails, shown: 'picture' },
+    { name: 'nothing can be drawn', failing: thumbnails + 1, shown: 'error icon' },
   ])('a tile is a lazy image the browser loads; when $name it shows the $shown', async ({ failing }) => {
     const shown = picture(1);
     await renderGallery([shown]);
@@ -112,6 +113,7 @@ describe('GalleryScreen', () => {
       name: '01',
     });
     const candidates = tileImageKeys(shown.image);
+    expect(candidates.at(-1)).toBe(shown.image);
     for (let i = 0; i < failing; i++) {
       const image = tile.querySelector('img')!;
       expect(image.getAttribute('src')).toBe(`asset-test://${candidates[i]}`);
