@@ -2,6 +2,9 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LARGE_MODULES, SINGLE_PLAYERS } from './sampleModules';
 
+/** The sample's drawer header. */
+const DRAWER_HEADER = 'Ocean Sounds';
+
 const DRAWER_ORDER = ['Home', ...LARGE_MODULES, ...SINGLE_PLAYERS, 'About'];
 
 const appBarTitle = (app: FrameLocator, title: string) =>
@@ -30,11 +33,11 @@ test.describe('navigation', () => {
 
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = app.getByRole('dialog');
-    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await expect(drawer.getByText(DRAWER_HEADER, { exact: true })).toBeVisible();
     await expect(drawer.getByRole('button')).toHaveText(DRAWER_ORDER);
     // The sample's subtitle is empty and still takes its line under the title (inner padding 8 below).
-    const title = await drawer.getByText('Header Title').boundingBox();
-    const header = await drawer.getByText('Header Title').locator('..').boundingBox();
+    const title = await drawer.getByText(DRAWER_HEADER, { exact: true }).boundingBox();
+    const header = await drawer.getByText(DRAWER_HEADER, { exact: true }).locator('..').boundingBox();
     if (!title || !header) throw new Error('the drawer header is not laid out');
     expect(header.y + header.height - (title.y + title.height)).toBeGreaterThanOrEqual(8 + 16);
 
@@ -102,7 +105,7 @@ test.describe('navigation', () => {
     }
     await touch('touchEnd', 240);
 
-    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+    await expect(app.getByRole('dialog').getByText(DRAWER_HEADER, { exact: true })).toBeVisible();
     // A swiped-open drawer is closed by back like one opened by its button.
     await systemBack(page);
     await expect(app.getByRole('dialog')).toHaveCount(0);
@@ -123,11 +126,11 @@ test.describe('navigation', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+    await expect(app.getByRole('dialog').getByText(DRAWER_HEADER, { exact: true })).toBeVisible();
     await systemBack(page);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await page.mouse.click(point.x, point.y);
-    await expect(app.getByRole('dialog').getByText('Header Title')).toBeVisible();
+    await expect(app.getByRole('dialog').getByText(DRAWER_HEADER, { exact: true })).toBeVisible();
   });
 
   test('a back-button module shows Back, which pops to the dashboard that opened it', async ({

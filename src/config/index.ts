@@ -35,3 +35,15 @@ export {
   moduleRouteForm,
 } from './identifiers';
 export type { ElementKindWord, ModuleKindWord } from './identifiers';
+export {
+  FONT_AWESOME_ICON_NAMES,
+  FONT_AWESOME_SOLID,
+  hexCode,
+  ICON_FONT_PACKAGES,
+  KNOWN_ICONS,
+  knownIcon,
+  MATERIAL_ICON_NAMES,
+  MATERIAL_ICONS,
+} from './icons';
+export type { FontAwesomeIconName, IconFamily, KnownIcon, MaterialIconName } from './icons';
+export { FILLED_NOTE, type SchemaForm } from './projectSchema';

@@ -6,6 +6,8 @@ import type { SoundRecipe } from './synth';
 export const APP_TITLE = '"Ocean Sounds & Wallpapers"';
 export const ARTIST = 'Tidewell';
 export const PUBLISHER = 'Tidewell Studio';
+/** Title of the drawer's header. */
+export const DRAWER_HEADER = 'Ocean Sounds';
 
 /** How a track's file is packed. */
 export type TrackFormat =

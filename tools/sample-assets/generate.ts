@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { ASSETS_FOLDER, PROJECT_FILE_NAME } from '../../src/config';
 import { buildSample } from './project';
 
+/** Where the JSON Schema of project.json is, from the sample's folder. */
+const SCHEMA_LINE = '../schema/project.schema.json';
 const SAMPLE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../sample');
 
 async function main(): Promise<void> {
@@ -19,7 +21,9 @@ async function main(): Promise<void> {
     await writeFile(target, bytes);
     total += bytes.length;
   }
-  await writeFile(join(SAMPLE_DIR, PROJECT_FILE_NAME), `${JSON.stringify(project, null, 2)}\n`);
+  // The schema line lets an editor check and complete the file.
+  const file = { $schema: SCHEMA_LINE, ...project };
+  await writeFile(join(SAMPLE_DIR, PROJECT_FILE_NAME), `${JSON.stringify(file, null, 2)}\n`);
   console.log(`sample: ${files.size} assets, ${(total / 1024 / 1024).toFixed(2)} MB`);
 }
 

@@ -29,43 +29,58 @@ import {
   faUpDown,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
+import {
+  FONT_AWESOME_ICON_NAMES,
+  FONT_AWESOME_SOLID,
+  type FontAwesomeIconName,
+  MATERIAL_ICON_NAMES,
+  type MaterialIconName,
+} from '../../config';
 
-export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+export { FONT_AWESOME_SOLID };
+
+/** The glyph of each Material icon of the configuration's icon table. */
+const MATERIAL_BY_NAME: Readonly<Record<MaterialIconName, ComponentType<SvgIconProps>>> = {
+  alarm: Alarm,
+  cancel: Cancel,
+  crop: Crop,
+  error: ErrorIcon,
+  format_list_bulleted: FormatListBulleted,
+  home: Home,
+  info_outline: InfoOutlined,
+  lock: Lock,
+  loop: Loop,
+  music_note: MusicNote,
+  nightlight_round: NightlightRound,
+  phone_in_talk: PhoneInTalk,
+  share: Share,
+  skip_next: SkipNext,
+  skip_previous: SkipPrevious,
+  smartphone: Smartphone,
+  wallpaper: Wallpaper,
+  zoom_out_map: ZoomOutMap,
+  add_alert_outlined: AddAlertOutlined,
+  announcement_outlined: AnnouncementOutlined,
+  arrow_back_outlined: ArrowBackOutlined,
+};
+
+/** The glyph of each Font Awesome icon of the table, from the current free set. */
+const FONT_AWESOME_BY_NAME: Readonly<Record<FontAwesomeIconName, IconDefinition>> = {
+  music: faMusic,
+  'table-cells': faTableCells,
+  info: faInfo,
+  images: faImages,
+  'up-down': faUpDown,
+};
 
 /** Material code points (the toolkit's numbering) → the named icon. */
-export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map<
-  number,
-  ComponentType<SvgIconProps>
->([
-  [0xe072, Alarm],
-  [0xe139, Cancel],
-  [0xe1a3, Crop],
-  [0xe237, ErrorIcon],
-  [0xe2b8, FormatListBulleted],
-  [0xe318, Home],
-  [0xe33d, InfoOutlined],
-  [0xe3ae, Lock],
-  [0xe3bb, Loop],
-  [0xe415, MusicNote],
-  [0xe42f, NightlightRound],
-  [0xe4a9, PhoneInTalk],
-  [0xe593, Share],
-  [0xe5bd, SkipNext],
-  [0xe5be, SkipPrevious],
-  [0xe5c6, Smartphone],
-  [0xe6ca, Wallpaper],
-  [0xe6ff, ZoomOutMap],
-  [0xee3b, AddAlertOutlined],
-  [0xee78, AnnouncementOutlined],
-  [0xee85, ArrowBackOutlined],
-]);
+export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map(
+  Object.entries(MATERIAL_ICON_NAMES).map(([code, name]) => [Number(code), MATERIAL_BY_NAME[name]]),
+);
 
 /** Font Awesome 5 Free Solid code points → the same glyph of the current free set. */
 export const FONT_AWESOME_GLYPHS: ReadonlyMap<number, IconDefinition> = new Map(
-  [faMusic, faImages, faTableCells, faInfo, faUpDown].map((definition) => [
-    parseInt(definition.icon[3], 16),
-    definition,
-  ]),
+  Object.entries(FONT_AWESOME_ICON_NAMES).map(([code, name]) => [Number(code), FONT_AWESOME_BY_NAME[name]]),
 );
 
 /** Material code points the app draws mirrored in right-to-left layouts. */

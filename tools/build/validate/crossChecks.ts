@@ -3,6 +3,9 @@
 // report what they can on a project that failed the schema.
 import {
   ABOUT_ROUTE,
+  hexCode,
+  KNOWN_ICONS,
+  knownIcon,
   ASSET_PATH,
   assetFolder,
   CONTAINER_KEY,
@@ -66,13 +69,9 @@ interface ModuleAt {
   readonly route: string | undefined;
 }
 
-export function crossCheckFaults(project: unknown, options: CrossCheckOptions): Fault[] {
-  if (!isRecord(project)) return [];
-  const faults: Fault[] = [];
-  const report = (parts: readonly PathPart[], expected: string, found: unknown) =>
-    faults.push({ path: jsonPath(parts), expected, found: describeValue(found) });
-
-  const modules: ModuleAt[] = records(project.modules).flatMap(([index, entry]) =>
+/** The project's module entries that hold a module record. */
+function modulesOf(project: Json): ModuleAt[] {
+  return records(project.modules).flatMap(([index, entry]) =>
     isRecord(entry.module)
       ? [
           {
@@ -85,6 +84,22 @@ export function crossCheckFaults(project: unknown, options: CrossCheckOptions): 
         ]
       : [],
   );
+}
+
+/** A fault-like collector: each call adds one entry at the path. */
+function collector(): { found: Fault[]; report: Report } {
+  const found: Fault[] = [];
+  return {
+    found,
+    report: (parts, expected, value) =>
+      found.push({ path: jsonPath(parts), expected, found: describeValue(value) }),
+  };
+}
+
+export function crossCheckFaults(project: unknown, options: CrossCheckOptions): Fault[] {
+  if (!isRecord(project)) return [];
+  const { found: faults, report } = collector();
+  const modules = modulesOf(project);
   // The first module with a route is the one references reach.
   const byRoute = new Map<string, ModuleAt>();
   for (const m of modules) if (m.route !== undefined && !byRoute.has(m.route)) byRoute.set(m.route, m);
@@ -92,7 +107,7 @@ export function crossCheckFaults(project: unknown, options: CrossCheckOptions): 
   checkRoutes(modules, report);
   for (const m of modules) {
     checkAppearances(m, byRoute, report);
-    checkKeywords(m, report);
+    checkIcon(m, report);
     checkAssets(m, options, report);
   }
   checkDrawer(project, byRoute, report);
@@ -262,25 +277,64 @@ const KEYWORD_RULE: Record<string, string> = {
   about: 'no keywords',
 };
 
-function checkKeywords(m: ModuleAt, report: Report): void {
-  const expected = expectedKeywords(m.module);
-  const found = m.module.searchKeywords;
-  if (!expected || !Array.isArray(found)) return;
-  const path = ['modules', m.index, 'module', 'searchKeywords'];
-  const rule = KEYWORD_RULE[m.kind ?? ''] ?? '';
-  if (expected.length === 0 && found.length > 0) {
-    report(path, `an empty list (${rule})`, found);
-    return;
+const KEPT = 'the list is kept as written';
+
+/** Keyword lists that depart from their rule: kept, since a publisher may mean them, but named. */
+export function keywordWarnings(project: unknown): Fault[] {
+  if (!isRecord(project)) return [];
+  const { found: warnings, report } = collector();
+  for (const m of modulesOf(project)) {
+    const expected = expectedKeywords(m.module);
+    const found = m.module.searchKeywords;
+    if (!expected || !Array.isArray(found)) continue;
+    const path = ['modules', m.index, 'module', 'searchKeywords'];
+    const rule = KEYWORD_RULE[m.kind ?? ''] ?? '';
+    if (expected.length === 0 && found.length > 0) {
+      report(path, `an empty list (${rule}; ${KEPT})`, found);
+      continue;
+    }
+    const at = expected.findIndex((word, i) => found[i] !== word);
+    if (at >= 0) report([...path, at], `${JSON.stringify(expected[at])} (${rule}; ${KEPT})`, found[at]);
+    else if (found.length > expected.length) {
+      report(
+        [...path, expected.length],
+        `the end of the list, ${expected.length} words (${rule}; ${KEPT})`,
+        found[expected.length],
+      );
+    }
   }
-  const at = expected.findIndex((word, i) => found[i] !== word);
-  if (at >= 0) report([...path, at], `${JSON.stringify(expected[at])} (${rule})`, found[at]);
-  else if (found.length > expected.length) {
-    report(
-      [...path, expected.length],
-      `the end of the list, ${expected.length} words (${rule})`,
-      found[expected.length],
-    );
-  }
+  return warnings;
+}
+
+const iconText = (icon: { codePoint: number; fontFamily: string; name?: string }) =>
+  `${icon.codePoint} (${hexCode(icon.codePoint)})${icon.name ? ` ${icon.name}` : ''} in ${icon.fontFamily}`;
+
+/** The known icons nearest to a code point, the same family first among equals. */
+export function nearestIcons(codePoint: number, fontFamily: string, count = 3) {
+  return [...KNOWN_ICONS]
+    .sort(
+      (a, b) =>
+        Math.abs(a.codePoint - codePoint) - Math.abs(b.codePoint - codePoint) ||
+        Number(b.fontFamily === fontFamily) - Number(a.fontFamily === fontFamily) ||
+        a.codePoint - b.codePoint,
+    )
+    .slice(0, count);
+}
+
+/** An icon the app has no glyph for would draw a question mark. */
+function checkIcon(m: ModuleAt, report: Report): void {
+  const icon = isRecord(m.module.icon) ? m.module.icon : undefined;
+  const codePoint = icon?.codePoint;
+  const fontFamily = text(icon?.fontFamily);
+  // A value of the wrong form is the schema's to report.
+  if (typeof codePoint !== 'number' || !Number.isInteger(codePoint) || fontFamily === undefined) return;
+  if (knownIcon(fontFamily, codePoint)) return;
+  const nearest = nearestIcons(codePoint, fontFamily).map(iconText).join(', ');
+  report(
+    ['modules', m.index, 'module', 'icon', 'codePoint'],
+    `an icon the app draws (${hexCode(codePoint)} in ${fontFamily} is none; the nearest are ${nearest})`,
+    codePoint,
+  );
 }
 
 /** A packed file named by the project, and where. */

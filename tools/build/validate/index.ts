@@ -3,23 +3,39 @@
 import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../../src/config';
-import { crossCheckFaults, type CrossCheckOptions, projectAssetUses } from './crossChecks';
+import { crossCheckFaults, type CrossCheckOptions, keywordWarnings, projectAssetUses } from './crossChecks';
+import { compiledForm, withBuilderFields } from './fill';
+import { contrastWarnings, invisibleColourWarnings, reachWarnings } from './warnings';
 import { type Fault, formatFault, type Place, placed, uniqueFaults } from './faults';
 import { fontFaults } from './fonts';
 import { checkMedia } from './media';
 import { readJson } from './readJson';
 import { hasProjectForm, schemaFaults } from './schemaCheck';
 
-export { expectedKeywords, stem } from './crossChecks';
+export { expectedKeywords, nearestIcons, stem } from './crossChecks';
 export { type Fault, faultLines, formatFault, jsonPath, type PathPart, type Place, placed } from './faults';
-export { PROJECT_SCHEMA } from './schema';
+export { ANNOTATIONS, FILLED_PROJECT_SCHEMA, PROJECT_SCHEMA } from './schema';
+export { compiledForm, withBuilderFields } from './fill';
 
 /** All faults of a parsed project.json. */
 export function validateProject(project: unknown, options: CrossCheckOptions): Fault[] {
+  const filled = withBuilderFields(project);
   return uniqueFaults([
     ...schemaFaults(project),
-    ...crossCheckFaults(project, options),
-    ...fontFaults(project).faults,
+    ...crossCheckFaults(filled, options),
+    ...fontFaults(filled).faults,
+  ]);
+}
+
+/** Things of a parsed project.json that build but will not look or work as meant. */
+export function projectWarnings(project: unknown): Fault[] {
+  const filled = withBuilderFields(project);
+  return uniqueFaults([
+    ...keywordWarnings(filled),
+    ...fontFaults(filled).warnings,
+    ...invisibleColourWarnings(filled),
+    ...contrastWarnings(filled),
+    ...reachWarnings(filled),
   ]);
 }
 
@@ -31,7 +47,8 @@ export type CheckedProject =
 /** The project typed when it has no fault, else its faults (never both). */
 function checkProject(value: unknown, options: CrossCheckOptions): CheckedProject {
   const faults = validateProject(value, options);
-  if (faults.length === 0 && hasProjectForm(value)) return { ok: true, project: value, faults: [] };
+  const compiled = compiledForm(value);
+  if (faults.length === 0 && hasProjectForm(compiled)) return { ok: true, project: compiled, faults: [] };
   return { ok: false, faults };
 }
 
@@ -96,7 +113,7 @@ export function validateProjectFolder(folder: string): LoadedProject {
   });
   const { places } = read;
   const warnings = [
-    ...fontFaults(project).warnings.map((warning) => formatFault(placed(warning, places))),
+    ...projectWarnings(project).map((warning) => formatFault(placed(warning, places))),
     ...unusedFiles(root, new Set(projectAssetUses(project).map((use) => use.path))).map(
       (path) => `${path}: no record of ${PROJECT_FILE_NAME} names this file, so it is not packed`,
     ),

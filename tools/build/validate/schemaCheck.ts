@@ -1,28 +1,30 @@
 import { Ajv, type ErrorObject, type SchemaObject, type ValidateFunction } from 'ajv';
 import type { ProjectFile } from '../../../src/config';
 import { describeValue, type Fault, jsonPath, pointerParts } from './faults';
-import { PROJECT_SCHEMA } from './schema';
+import { ANNOTATIONS, FILLED_PROJECT_SCHEMA, PROJECT_SCHEMA } from './schema';
 
-let compiled: ValidateFunction<ProjectFile> | undefined;
+let compiled: { file: ValidateFunction; filled: ValidateFunction<ProjectFile> } | undefined;
 
-function validator(): ValidateFunction<ProjectFile> {
-  compiled ??= new Ajv({
-    allErrors: true,
-    discriminator: true,
-    strict: true,
-    verbose: true,
-  }).compile<ProjectFile>(PROJECT_SCHEMA);
+function validators() {
+  if (!compiled) {
+    const ajv = new Ajv({ allErrors: true, discriminator: true, strict: true, verbose: true });
+    for (const keyword of ANNOTATIONS) ajv.addKeyword(keyword);
+    compiled = {
+      file: ajv.compile(PROJECT_SCHEMA),
+      filled: ajv.compile<ProjectFile>(FILLED_PROJECT_SCHEMA),
+    };
+  }
   return compiled;
 }
 
-/** Whether `value` has the form of project.json (its references are not checked here). */
+/** Whether `value` has the form of a project with every field filled in (its references are not checked here). */
 export function hasProjectForm(value: unknown): value is ProjectFile {
-  return validator()(value);
+  return validators().filled(value);
 }
 
-/** Every place where `project` departs from the schema of project.json. */
+/** Every place where `project`, as written, departs from the schema of project.json. */
 export function schemaFaults(project: unknown): Fault[] {
-  const validate = validator();
+  const validate = validators().file;
   if (validate(project)) return [];
   return (validate.errors ?? []).map((error) => toFault(error, project));
 }
@@ -50,7 +52,7 @@ function toFault(error: ErrorObject, project: unknown): Fault {
   const parts = pointerParts(error.instancePath, project);
   const here = valueAt(project, parts);
   const schema = error.parentSchema as SchemaObject | undefined;
-  const described = typeof schema?.description === 'string' ? schema.description : undefined;
+  const described = typeof schema?.expected === 'string' ? schema.expected : undefined;
   const params = error.params as Record<string, unknown>;
   const at = (extra: string | number, expected: string, found: unknown): Fault => ({
     path: jsonPath([...parts, extra]),

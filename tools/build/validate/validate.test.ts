@@ -173,16 +173,14 @@ describe('validateProject', () => {
       ['$.startRoute: expected the route of a dashboard module, found "/audioplayer_1700000200_cccccccccc"'],
     ],
     [
-      'keyword lists off their rule',
+      'an icon the app has no glyph for, with the three nearest it has',
       (p) => {
-        p.modules[2].module.searchKeywords[3] = 'Bell 1';
-        p.modules[3].module.searchKeywords.push('extra');
-        p.modules[4].module.searchKeywords = ['about'];
+        p.modules[2].module.icon.codePoint = 0xf002;
+        p.modules[4].module.icon = { codePoint: 0xe33e, fontFamily: 'MaterialIcons' };
       },
       [
-        '$.modules[2].module.searchKeywords[3]: expected "Bell #1" ("audio", "player", then per track its file name without extension, its title and its artist), found "Bell 1"',
-        '$.modules[3].module.searchKeywords[4]: expected the end of the list, 4 words',
-        '$.modules[4].module.searchKeywords: expected an empty list (no keywords), found a list of 1',
+        '$.modules[2].module.icon.codePoint: expected an icon the app draws (0xF002 in FontAwesome5_Solid is none; the nearest are 61441 (0xF001) music in FontAwesome5_Solid, 61450 (0xF00A) table-cells in FontAwesome5_Solid, 61737 (0xF129) info in FontAwesome5_Solid), found 61442',
+        '$.modules[4].module.icon.codePoint: expected an icon the app draws (0xE33E in MaterialIcons is none; the nearest are 58173 (0xE33D) info_outline in MaterialIcons, 58136 (0xE318) home in MaterialIcons, 58286 (0xE3AE) lock in MaterialIcons), found 58174',
       ],
     ],
     [
@@ -294,7 +292,6 @@ describe('validateProject', () => {
     expect(faults).toEqual([
       '$.modules[0].module.items[0].appearanceKey: expected a value (the field is required), found nothing',
       '$.modules[2].module.tracks: expected a record (JSON object), found "none"',
-      '$.modules[2].module.searchKeywords[2]: expected the end of the list, 2 words ("audio", "player", then per track its file name without extension, its title and its artist), found "file_1700000200001"',
       '$.startRoute: expected the route of a dashboard module, found "/about"',
     ]);
   });
