@@ -108,6 +108,33 @@ test('a broken project.json shows its faults in place of the app until it is fix
   await expect(app.getByText('Sounds').first()).toBeVisible({ timeout: 30_000 });
 });
 
+test('a colour without its alpha byte builds, and the phone shows the warning over the app', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { url, good, write } = await devProject((text) =>
+    text.replace('"primary": 4284612846', '"primary": 6422766'),
+  );
+  await page.goto(url);
+  const app = page.frameLocator('iframe');
+  const warnings = app.getByRole('status', { name: 'project.json warnings' });
+  await expect(warnings).toContainText('project.json has 1 warning');
+  await expect(warnings).toContainText('.colorScheme.primary (');
+  await expect(warnings).toContainText('did you mean 0xFF6200EE, 4284612846?');
+  // The app runs under it.
+  await expect(app.getByText('Sounds').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('warnings.png') });
+  await warnings.getByRole('button', { name: 'Close the warnings' }).click();
+  await expect(warnings).toHaveCount(0);
+
+  // Each save shows the warnings of the file as it now is.
+  write(good.replace('"primary": 4284612846', '"primary": 6422767'));
+  await expect(warnings).toContainText('did you mean 0xFF6200EF, 4284612847?', { timeout: 30_000 });
+  write(good);
+  await expect(warnings).toHaveCount(0, { timeout: 30_000 });
+  await expect(app.getByText('Sounds').first()).toBeVisible();
+});
+
 test('a change of project.json reloads the app on the page it showed, while that page exists', async ({
   page,
 }) => {

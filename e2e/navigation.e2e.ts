@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { LARGE_MODULES, SINGLE_PLAYERS } from './sampleModules';
 
 /** The sample's drawer header. */
-const DRAWER_HEADER = 'Ocean Sounds';
+const DRAWER_HEADER = 'Sounds of the Sea';
 
 const DRAWER_ORDER = ['Home', ...LARGE_MODULES, ...SINGLE_PLAYERS, 'About'];
 

@@ -21,6 +21,7 @@ export async function startDevServer(options: DevServerOptions): Promise<ViteDev
     projectDir: options.projectDir,
     project: loaded.project,
     faults: loaded.faults,
+    warnings: loaded.warnings,
     host: options.host,
     outDir: 'dist/dev',
   });

@@ -7,6 +7,7 @@ import {
   systemErrorLine,
   buildProject,
   CommandLineError,
+  previewOutDir,
   ProjectFaultsError,
   REPO_ROOT,
 } from './build/index';
@@ -28,10 +29,11 @@ async function main(): Promise<number> {
   const { port, explicit } = portSetting(process.env.PORT);
   // As in the build command, a path given by the user is relative to where npm was started.
   const cwd = process.env.INIT_CWD ?? process.cwd();
+  const projectDir = project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, project);
   const result = await buildProject({
-    project: project === undefined ? resolve(REPO_ROOT, 'sample') : resolve(cwd, project),
+    project: projectDir,
     host: 'preview',
-    out: 'dist/preview',
+    out: previewOutDir(projectDir, REPO_ROOT),
   });
   for (const warning of result.warnings) console.warn(`warning: ${warning}`);
   const server = await serveStatic(result.outDir, port, '127.0.0.1', { nextFreePort: !explicit });

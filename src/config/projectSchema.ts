@@ -62,13 +62,17 @@ const TEXT_STYLE_NAMES = {
   overline: 'Overline: Roboto 300, 10 px as generated.',
 } as const;
 
+/** A copy of `schema` with `options` over its own (TypeBox's CloneType keeps the schema's own first). */
+const described = <S extends TSchema>(schema: S, options: SchemaOptions): S =>
+  Object.assign(CloneType(schema), options);
+
 type Fields<K extends string, S extends TSchema> = { [P in K]: S };
 const fieldsOf = <K extends string, S extends TSchema>(
   texts: Readonly<Record<K, string>>,
   schema: S,
 ): Fields<K, S> =>
   Object.fromEntries(
-    Object.entries<string>(texts).map(([name, description]) => [name, CloneType(schema, { description })]),
+    Object.entries<string>(texts).map(([name, description]) => [name, described(schema, { description })]),
   ) as Fields<K, S>;
 
 /** Which of the two forms of the definition (see the top of this file). */
@@ -87,7 +91,7 @@ export function projectSchemas(form: SchemaForm = 'filled') {
   const fileForm = form === 'file';
   /** `schema` described for one field (shared schemas are cloned, never changed). */
   const doc = <S extends TSchema>(schema: S, description: string, options: SchemaOptions = {}): S =>
-    CloneType(schema, { ...options, description });
+    described(schema, { ...options, description });
   /**
    * A field only the builder fills: in the file form it may be left out, and
    * the build writes `filled` (a value, or the text saying how it is derived).

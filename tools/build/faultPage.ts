@@ -40,3 +40,20 @@ function faultHtml(fault: Fault): string {
   const excerpt = fault.excerpt?.length ? `<pre>${fault.excerpt.map(escapeHtml).join('\n')}</pre>` : '';
   return line + excerpt;
 }
+
+/**
+ * The dev server's panel of the project's warnings, over the foot of the
+ * app's screen: the build goes on, so the app runs under it, and the panel
+ * can be closed.
+ */
+export function warningPanel(warnings: readonly string[]): string {
+  const count = warnings.length === 1 ? '1 warning' : `${warnings.length} warnings`;
+  return `<aside id="soundwall-warnings" role="status" aria-label="project.json warnings"
+  style="position:fixed;left:0;right:0;bottom:0;z-index:2147483647;max-height:40%;overflow:auto;box-sizing:border-box;padding:8px 12px;background:rgba(24,24,24,.94);color:#eee;border-top:3px solid #ffb74d;font:12px/1.45 ui-monospace,Menlo,Consolas,monospace">
+  <button type="button" aria-label="Close the warnings" onclick="this.parentElement.remove()"
+    style="float:right;background:none;border:0;color:#eee;font:inherit;font-size:16px;cursor:pointer">×</button>
+  <strong style="color:#ffb74d">project.json has ${count}</strong> (the app is built all the same)
+  ${warnings.map((w) => `<p style="margin:4px 0;overflow-wrap:anywhere">${escapeHtml(w)}</p>`).join('\n  ')}
+</aside>
+`;
+}

@@ -25,11 +25,11 @@ import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
 export type { Fault } from './validate';
-export { faultLines, formatFault, validateProjectFolder } from './validate';
+export { faultLines, formatFault, PROJECT_SCHEMA, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
 export { CommandLineError, systemErrorLine } from './errors';
 export { viteConfig } from './viteConfig';
-export { OUTPUT_MARKER } from './outDir';
+export { OUTPUT_MARKER, previewOutDir } from './outDir';
 export { PRECACHE_ALL_MAX_BYTES } from './serviceWorker';
 
 /** Repository root: the folder with app.html, src/ and preview/. */

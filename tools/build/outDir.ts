@@ -2,7 +2,8 @@
 // ever empties a folder it wrote itself: it leaves a marker listing what it
 // wrote, and refuses any other folder that is not empty.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { ASSETS_FOLDER } from '../../src/config';
 import { CommandLineError } from './errors';
 
@@ -87,4 +88,17 @@ export function markBuilt(outDir: string): string[] {
   const marker: Marker = { writtenBy: 'soundwall build', files };
   writeFileSync(join(outDir, OUTPUT_MARKER), JSON.stringify(marker, null, 2) + '\n');
   return files;
+}
+
+/**
+ * Where `npm start` builds a project: the sample into dist/preview as ever,
+ * any other into a folder of its own named after its path, so that
+ * previewing one project never replaces the build of another.
+ */
+export function previewOutDir(projectDir: string, repoRoot: string): string {
+  const project = resolve(projectDir);
+  if (project === join(repoRoot, 'sample')) return join(repoRoot, 'dist', 'preview');
+  const tag = createHash('sha256').update(project).digest('hex').slice(0, 8);
+  const name = basename(project).replace(/[^\w.-]+/g, '-') || 'project';
+  return join(repoRoot, 'dist', 'projects', `${name}-${tag}`);
 }

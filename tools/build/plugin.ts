@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../src/config';
 import { type Fault, faultLines, validateProjectFolder } from './validate';
-import { faultPage } from './faultPage';
+import { faultPage, warningPanel } from './faultPage';
 import type { BuildHost } from './hosts';
 import { ICON_SIZES, iconFile, renderIcons } from './icons';
 import { appName, webManifest } from './manifest';
@@ -28,6 +28,8 @@ export interface SoundwallPluginOptions {
   readonly project: ProjectFile | undefined;
   /** Faults of project.json, shown by the dev server in place of the app until they are fixed. */
   readonly faults?: readonly Fault[];
+  /** Warnings of project.json, shown by the dev server in a panel over the app. */
+  readonly warnings?: readonly string[];
   readonly host: BuildHost;
 }
 
@@ -56,6 +58,9 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
   // Replaced when project.json changes under the dev server; `project` stays the last good one.
   let project = options.project;
   let faults: readonly Fault[] = options.faults ?? [];
+  let warnings: readonly string[] = options.warnings ?? [];
+  // Only the dev server shows warnings on the page; a build prints them.
+  let serving = false;
   const projectFile = join(projectDir, PROJECT_FILE_NAME);
   const needProject = (): ProjectFile => {
     if (project) return project;
@@ -91,6 +96,8 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
         // device preview around it runs on the last good project, or shows them too when there is none.
         if (faults.length > 0 && (isApp || !project)) return faultPage(projectFile, faults);
         if (!isApp) return html;
+        if (serving && warnings.length > 0)
+          html = replaceLiterally(html, '</body>', `${warningPanel(warnings)}</body>`);
         const app = needProject();
         // A browser tab shows the app's name as the manifest does, without the stored quotes.
         const titled = replaceLiterally(
@@ -119,6 +126,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       });
     },
     configureServer(server) {
+      serving = true;
       const logFaults = () =>
         server.config.logger.error(
           `${projectFile} has faults; the app shows them until they are fixed:\n` +
@@ -129,6 +137,7 @@ export function soundwallPlugin(options: SoundwallPluginOptions): Plugin {
       const reread = (changed: string) => {
         if (resolve(changed) !== resolve(projectFile)) return;
         const next = validateProjectFolder(projectDir);
+        warnings = next.warnings;
         if (next.ok) {
           project = next.project;
           faults = [];

@@ -14,6 +14,8 @@ export interface ViteSettings {
   /** Absent only under the dev server while project.json has `faults`. */
   readonly project: ProjectFile | undefined;
   readonly faults?: readonly Fault[];
+  /** Warnings of project.json, shown by the dev server over the app. */
+  readonly warnings?: readonly string[];
   readonly host: BuildHost;
   readonly outDir: string;
   /** Write source maps beside the scripts (not referenced from them). Default: none. */

@@ -7,7 +7,7 @@ export const APP_TITLE = '"Ocean Sounds & Wallpapers"';
 export const ARTIST = 'Tidewell';
 export const PUBLISHER = 'Tidewell Studio';
 /** Title of the drawer's header. */
-export const DRAWER_HEADER = 'Ocean Sounds';
+export const DRAWER_HEADER = 'Sounds of the Sea';
 
 /** How a track's file is packed. */
 export type TrackFormat =

@@ -1,0 +1,158 @@
+// The field reference, generated from the schema of project.json: one table
+// per record, every field with its type, range or form, default and whether
+// it must be written.
+import { FILLED_NOTE, projectSchemas } from '../../src/config';
+
+export const FIELDS_PAGE = 'docs/reference/fields.md';
+
+interface Node {
+  readonly type?: string;
+  readonly description?: string;
+  readonly properties?: Readonly<Record<string, Node>>;
+  readonly required?: readonly string[];
+  readonly additionalProperties?: Node | boolean;
+  readonly items?: Node | readonly Node[];
+  readonly oneOf?: readonly Node[];
+  readonly enum?: readonly string[];
+  readonly enumDescriptions?: readonly string[];
+  readonly const?: unknown;
+  readonly default?: unknown;
+  readonly examples?: readonly unknown[];
+  readonly expected?: string;
+  readonly minimum?: number;
+  readonly maximum?: number;
+  readonly exclusiveMinimum?: number;
+  readonly minLength?: number;
+  readonly maxLength?: number;
+  readonly pattern?: string;
+}
+
+/** Records that get a section, in reading order (unions and plain values are named where used). */
+const SECTIONS = [
+  'project',
+  'entry',
+  'moduleConfig',
+  'audioPlayer',
+  'track',
+  'trackMetadata',
+  'gallery',
+  'picture',
+  'dashboard',
+  'about',
+  'elementRef',
+  'sectionTitle',
+  'carouselGroup',
+  'dashboardCard',
+  'moduleTile',
+  'tileSpan',
+  'iconTheme',
+  'iconRef',
+  'aboutAction',
+  'searchAction',
+  'theme',
+  'colorScheme',
+  'textTheme',
+  'textStyle',
+  'appBarStyle',
+  'cardStyle',
+  'shape',
+  'borderSide',
+  'insets',
+  'drawer',
+  'drawerModuleItem',
+  'drawerDivider',
+  'adUnit',
+  'analytics',
+  'rateApp',
+  'crashReport',
+  'launchNotice',
+] as const;
+
+/** A schema's shape without its texts, to tell which record a field holds. */
+const shapeOf = (node: unknown): string =>
+  JSON.stringify(node, (key, value: unknown) =>
+    ['description', 'default', 'examples', 'title', '$id'].includes(key) ? undefined : value,
+  );
+
+const escapeCell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+const code = (value: unknown) => `\`${JSON.stringify(value)}\``;
+
+export function fieldsPage(): string {
+  const schemas = projectSchemas('file') as unknown as Record<string, Node>;
+  const byShape = new Map<string, string>();
+  for (const name of SECTIONS) byShape.set(shapeOf(schemas[name]), name);
+  const link = (name: string) => `[${name}](#${name.toLowerCase()})`;
+
+  const typeOf = (node: Node): string => {
+    const named = byShape.get(shapeOf(node));
+    if (named && named !== 'moduleConfig') return link(named);
+    if (node.oneOf) return node.oneOf.map(typeOf).join(' or ');
+    if (node.const !== undefined) return code(node.const);
+    if (node.enum) return node.enum.map(code).join(', ');
+    if (node.type === 'array') {
+      if (Array.isArray(node.items))
+        return `list of ${node.items.length}: ${node.items.map(typeOf).join(', ')}`;
+      return `list of ${typeOf(node.items as Node)}`;
+    }
+    if (node.type === 'object') {
+      if (typeof node.additionalProperties === 'object')
+        return `map of key → ${typeOf(node.additionalProperties)}`;
+      return 'empty record `{}`';
+    }
+    return (
+      { string: 'text', integer: 'integer', number: 'number', boolean: '`true` or `false`' }[
+        node.type ?? ''
+      ] ?? ''
+    );
+  };
+  const rangeOf = (node: Node): string => {
+    if (node.expected) return node.expected;
+    const parts: string[] = [];
+    if (node.minimum !== undefined || node.maximum !== undefined)
+      parts.push(`${node.minimum ?? '…'} to ${node.maximum ?? '…'}`);
+    if (node.minLength) parts.push(`at least ${node.minLength} character`);
+    if (node.maxLength !== undefined) parts.push(`at most ${node.maxLength} characters`);
+    return parts.join(', ');
+  };
+  const descriptionOf = (node: Node): string => {
+    const members = node.enum?.map((m, i) => `${code(m)}: ${node.enumDescriptions?.[i] ?? ''}`) ?? [];
+    const examples = node.examples?.length ? ` Example: ${node.examples.map(code).join(', ')}.` : '';
+    return [node.description ?? '', ...members].join(' ') + examples;
+  };
+  const section = (name: string): string => {
+    const record = schemas[name]!;
+    const rows = Object.entries(record.properties ?? {}).map(([field, node]) => {
+      const required = record.required?.includes(field) ?? false;
+      const filled = node.description?.includes(FILLED_NOTE) ?? false;
+      const presence = required ? 'required' : filled ? 'filled by the build' : 'optional';
+      const fallback = node.default !== undefined ? code(node.default) : '';
+      return `| \`${field}\` | ${escapeCell(typeOf(node))} | ${presence} | ${escapeCell(fallback)} | ${escapeCell(rangeOf(node))} | ${escapeCell(descriptionOf(node))} |`;
+    });
+    return `## ${name}
+
+${record.description ?? ''}
+
+| Field | Type | | Default | Range or form | Description |
+|---|---|---|---|---|---|
+${rows.join('\n')}
+`;
+  };
+  return `<!-- Generated by \`npm run reference\` from the schema of project.json; do not edit. -->
+
+# Fields of project.json
+
+Every record of a project file and every field of it, generated from the schema the build validates
+against (also in [\`schema/project.schema.json\`](../../schema/project.schema.json) for editors). How the
+records fit together is explained in [the project model](../project-model.md); the icons are listed in
+[Icons](icons.md).
+
+A field is *required*, *optional* (left out, it takes the meaning its description gives), or *filled by the
+build*: a field only the builder needs to write, which the build fills in with the value the builder writes
+(the default shown) or derives as its description says.
+
+Module records (\`audioPlayer\`, \`gallery\`, \`dashboard\`, \`about\`) all begin with the fields of
+[moduleConfig](#moduleconfig); lengths are in logical pixels, times in milliseconds, colours are 32-bit ARGB
+integers.
+
+${SECTIONS.map(section).join('\n')}`;
+}

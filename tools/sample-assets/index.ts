@@ -1,0 +1,5 @@
+// What other tools draw and synthesise with (the starter project's assets).
+export { encodeMp3 } from './mp3';
+export { drawPicture, PALETTES } from './pictures';
+export { createPrng } from './prng';
+export { render, SAMPLE_RATE, type SoundRecipe } from './synth';
