@@ -1,30 +1,30 @@
 import { Ajv, type ErrorObject, type SchemaObject, type ValidateFunction } from 'ajv';
 import type { ProjectFile } from '../../../src/config';
 import { describeValue, type Fault, jsonPath, pointerParts } from './faults';
-import { ANNOTATIONS, FILLED_PROJECT_SCHEMA, PROJECT_SCHEMA } from './schema';
+import { ANNOTATIONS, PROJECT_SCHEMA } from './schema';
 
-let compiled: { file: ValidateFunction; filled: ValidateFunction<ProjectFile> } | undefined;
+let compiled: ValidateFunction | undefined;
 
-function validators() {
+function validator(): ValidateFunction {
   if (!compiled) {
     const ajv = new Ajv({ allErrors: true, discriminator: true, strict: true, verbose: true });
     for (const keyword of ANNOTATIONS) ajv.addKeyword(keyword);
-    compiled = {
-      file: ajv.compile(PROJECT_SCHEMA),
-      filled: ajv.compile<ProjectFile>(FILLED_PROJECT_SCHEMA),
-    };
+    compiled = ajv.compile(PROJECT_SCHEMA);
   }
   return compiled;
 }
 
-/** Whether `value` has the form of a project with every field filled in (its references are not checked here). */
+/**
+ * Whether `value`, a project with its builder-only fields filled in, has the
+ * form of project.json (its references are not checked here).
+ */
 export function hasProjectForm(value: unknown): value is ProjectFile {
-  return validators().filled(value);
+  return validator()(value);
 }
 
 /** Every place where `project`, as written, departs from the schema of project.json. */
 export function schemaFaults(project: unknown): Fault[] {
-  const validate = validators().file;
+  const validate = validator();
   if (validate(project)) return [];
   return (validate.errors ?? []).map((error) => toFault(error, project));
 }
