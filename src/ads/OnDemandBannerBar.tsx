@@ -1,14 +1,15 @@
+import { codePart } from '../state';
 import { onDemandOrElse } from '../ui';
 import type { BannerBarProps } from './BannerBar';
 
-// Without its code (no network) the page goes on without a bar.
-const bannerBar = onDemandOrElse<BannerBarProps>(
-  async () => (await import('./bannerBarChunk')).BannerBar,
-  () => null,
-);
+const bannerBarCode = codePart('banner bar', () => import('./bannerBarChunk'), { optional: true });
 
 /** Fetches the banner bar's code once the app is up, before a module page asks for it. */
-export const preloadBannerBar = bannerBar.preload;
+export const preloadBannerBar = (): void => bannerBarCode.preload();
 
-/** The banner bar under module pages, whose code stays out of the first chunk. */
-export const OnDemandBannerBar = bannerBar.Component;
+/** The banner bar under module pages, whose code stays out of the first chunk; without it (no network) the page goes on without a bar. */
+export const OnDemandBannerBar = onDemandOrElse<BannerBarProps, typeof import('./bannerBarChunk')>(
+  bannerBarCode,
+  (module) => module.BannerBar,
+  () => null,
+);

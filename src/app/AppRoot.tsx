@@ -15,7 +15,7 @@ import {
 import { GuardedBoundary } from './GuardedBoundary';
 import { scheduleLaunchNotice } from './launchNotice';
 import { PAGES } from './pages';
-import { followRoute } from './routeMemory';
+import { followRoute, reopenAfterReload } from './routeMemory';
 
 type UpdatePromptView = ComponentType<{ updates: NonNullable<Platform['updates']> }>;
 
@@ -60,8 +60,10 @@ export function AppRoot({ config, platform, services, breadcrumbs, setUpRateProm
     if (started.current) return;
     started.current = true;
     setUpRatePrompt(config);
-    // Only under the dev server; the navigator host's effect has attached the navigator by now.
-    if (platform.routeMemory) followRoute(navigator.core, config, platform.routeMemory);
+    // The navigator host's effect has attached the navigator by now.
+    const reopened = platform.reload ? reopenAfterReload(navigator.core, config, platform.reload) : false;
+    // Only under the dev server.
+    if (platform.routeMemory) followRoute(navigator.core, config, platform.routeMemory, !reopened);
     const showNotice = (notice: LaunchNotice): void => {
       // Over the current page like any dialog: back closes it, a tap outside does not.
       navigator.core.openOverlay({

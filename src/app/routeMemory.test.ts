@@ -3,7 +3,8 @@ import { buildAppConfig } from '../config';
 import { ROUTES, tinyProject } from '../config/testFixture';
 import { NavigatorCore } from '../navigation';
 import { fakes } from '../platform';
-import { followRoute, routeToRestore } from './routeMemory';
+import { codePart } from '../state';
+import { followRoute, reopenAfterReload, routeToRestore } from './routeMemory';
 
 const config = buildAppConfig(tinyProject());
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -68,5 +69,43 @@ describe('the route a reload comes back to', () => {
     core.pop();
     core.popAndPush(ROUTES.about);
     expect(memory.route).toBe(ROUTES.about);
+  });
+});
+
+describe('the pages a reload for code comes back to', () => {
+  it('opens the noted pages over the start page, once, skipping a route the configuration lost', async () => {
+    const history = new fakes.FakeHistory();
+    const reload = new fakes.FakePageReload({
+      part: 'gallery',
+      routes: [ROUTES.more, '/photogallery_1700000900_9999999999', ROUTES.views],
+    });
+    const core = navigatorOf(history);
+    expect(reopenAfterReload(core, config, reload)).toBe(true);
+    expect(names(core)).toEqual([ROUTES.home, ROUTES.more, ROUTES.views]);
+    expect(reload.note).toEqual({ part: 'gallery' });
+    await flush();
+    expect(history.entries).toEqual([0, 1, 2]);
+
+    // A later reload (the user's own) starts on the start page.
+    expect(reopenAfterReload(navigatorOf(new fakes.FakeHistory()), config, reload)).toBe(false);
+  });
+
+  it.each([
+    ['the part loads: the guard goes', true, true, undefined],
+    ['the part fails with the server there: the guard stays', false, true, { part: 'about' }],
+    ['the part fails offline: that says nothing of the reload, the guard goes', false, false, undefined],
+  ])('%s', async (_case, loads, serverUp, note) => {
+    const reload = new fakes.FakePageReload({ part: 'about' });
+    reload.serverUp = serverUp;
+    reopenAfterReload(navigatorOf(new fakes.FakeHistory()), config, reload);
+    const other = codePart('gallery', () => Promise.resolve('code'));
+    await other.load();
+    expect(reload.note).toEqual({ part: 'about' });
+    const about = codePart('about', () =>
+      loads ? Promise.resolve('code') : Promise.reject(new Error('offline')),
+    );
+    await about.load().catch(() => undefined);
+    await flush();
+    expect(reload.note).toEqual(note);
   });
 });

@@ -6,6 +6,7 @@ import {
   createConsoleLog,
   createDomUiRoot,
   createFetchAssetBundle,
+  createPageReload,
   createSessionRouteMemory,
 } from '../platform/browser';
 import type { Platform } from '../platform';
@@ -38,6 +39,7 @@ type BrowserPorts = Pick<
   | 'ui'
   | 'cropper'
   | 'routeMemory'
+  | 'reload'
 >;
 
 export function browserPorts(deferred: DeferredAdapters): CommonPorts {
@@ -56,6 +58,7 @@ export function browserPorts(deferred: DeferredAdapters): CommonPorts {
     // Strict mode under the dev server only (it has a hot context, a build has none).
     ui: createDomUiRoot(document, 'root', (line) => log.info(line), Boolean(import.meta.hot)),
     cropper: deferred.createWorkerCropper(),
+    reload: createPageReload(),
     // Only under the dev server, whose live reload restarts the app on every change of the
     // project: it comes back where it was. A build has no hot context, so this is left out of it.
     ...(import.meta.hot ? { routeMemory: createSessionRouteMemory() } : {}),

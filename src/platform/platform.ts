@@ -13,6 +13,7 @@ import type {
   ImageCropper,
   LinkOpener,
   LogSink,
+  PageReload,
   MethodChannels,
   PreferencesStore,
   RouteMemory,
@@ -54,6 +55,8 @@ export interface Platform {
   readonly ads?: AdsSdk;
   /** Only under the dev server, so that its reload after a project change returns to the page shown. */
   readonly routeMemory?: RouteMemory;
+  /** Where the app's page can be loaded again in its window (web hosts). */
+  readonly reload?: PageReload;
   /** Only where the app installs itself from a web server (the browser host); elsewhere the host updates it. */
   readonly updates?: AppUpdates;
 }

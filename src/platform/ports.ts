@@ -220,6 +220,29 @@ export interface RouteMemory {
   remember(route: string): void;
 }
 
+/** What the app leaves for its next start in this tab when it reloads itself. */
+export interface ReloadNote {
+  /** The code part the reload was made for: no second reload for it until it has loaded. */
+  readonly part: string;
+  /** Routes of the pages above the first, bottom to top, to open again; taken by the next start. */
+  readonly routes?: readonly string[];
+}
+
+/**
+ * Loading the app's page again in this window, for code that the browser
+ * will not fetch again in the same document. A reload ends everything the
+ * window holds: audio playing, what the pages hold in memory.
+ */
+export interface PageReload {
+  /** Whether the app's page can be fetched now (network and server there), so that a reload would land. */
+  reachable(): Promise<boolean>;
+  reload(): void;
+  /** The note in this tab's session storage; undefined when none or unreadable. */
+  readNote(): ReloadNote | undefined;
+  /** Replaces the note (undefined removes it); a failing store is ignored. */
+  writeNote(note: ReloadNote | undefined): void;
+}
+
 export interface CrashEvent {
   tags?: Record<string, string>;
   [key: string]: unknown;

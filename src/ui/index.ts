@@ -18,6 +18,7 @@ export {
 } from './snackbar/SnackbarProvider';
 export { useClearOfSnackBar } from './snackbar/useClearOfSnackBar';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
-export { OnDemandErrorCard, preloadErrorCard } from './OnDemandErrorCard';
-export { onDemandOrElse } from './onDemandOrElse';
+export { OnDemandErrorCard, OnDemandFailedPage, preloadErrorCard } from './OnDemandErrorCard';
+export type { FailedPageProps } from './FailedPage';
+export { onDemand, onDemandOrElse, readCodePart } from './onDemand';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';

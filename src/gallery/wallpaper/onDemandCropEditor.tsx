@@ -1,26 +1,24 @@
-import type { ComponentType } from 'react';
-import { onDemand } from '../../navigation';
-import { fetchedOnce } from '../fetchedOnce';
+import { codePart } from '../../state';
+import { onDemand } from '../../ui';
 import type { CropEditorProps } from './CropEditor';
 
-let loaded: ComponentType<CropEditorProps> | undefined;
-
 /**
- * Fetches the crop editor's code: the viewer does not need it (nor its style
- * sheet, whose page-wide custom properties restyle the whole page when they
- * come), so it comes when a picture is to be cropped.
+ * The crop editor's code: the viewer does not need it (nor its style sheet,
+ * whose page-wide custom properties restyle the whole page when they come),
+ * so it comes when a picture is to be cropped.
  */
-export const loadCropEditor = fetchedOnce(() =>
-  import('./CropEditor').then((module) => {
-    loaded = module.CropEditor;
-    return module;
-  }),
-);
+const cropEditorCode = codePart('crop editor', () => import('./CropEditor'));
 
-const Fetched = onDemand<CropEditorProps>(async () => (await loadCropEditor()).CropEditor);
+/** Fetches the crop editor's code; the crop flow asks for it before it shows the editor. */
+export const loadCropEditor = (): Promise<unknown> => cropEditorCode.load();
+
+const Fetched = onDemand<CropEditorProps, typeof import('./CropEditor')>(
+  cropEditorCode,
+  (module) => module.CropEditor,
+);
 
 /** The crop editor: drawn at once when its code is here (the crop flow fetches it first), else once it comes. */
 export function OnDemandCropEditor(props: CropEditorProps) {
-  const Editor = loaded ?? Fetched;
+  const Editor = cropEditorCode.loaded?.CropEditor ?? Fetched;
   return <Editor {...props} />;
 }

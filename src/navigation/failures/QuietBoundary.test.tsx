@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { onDemand } from './onDemand';
+import { codePart } from '../../state';
+import { onDemand } from '../../ui';
 import { QuietBoundary } from './QuietBoundary';
 
-describe('an optional part whose code fails to load', () => {
-  it('is left out while the page goes on, reported once, and fetched again when its key changes', async () => {
+describe('an optional part that fails to draw', () => {
+  it('is left out while the page goes on, reported once, and drawn again when its key changes', async () => {
     let works = false;
     const load = vi.fn(() =>
-      works ? Promise.resolve(() => <p>Drawer</p>) : Promise.reject(new Error('chunk failed')),
+      works ? Promise.resolve({ Drawer: () => <p>Drawer</p> }) : Promise.reject(new Error('chunk failed')),
     );
-    const Drawer = onDemand(load);
+    const part = codePart('drawer', load, { optional: true });
+    const Drawer = onDemand(part, (module) => module.Drawer);
     const onError = vi.fn();
     const page = (open: boolean) => (
       <main>
@@ -20,12 +22,14 @@ describe('an optional part whose code fails to load', () => {
       </main>
     );
     const view = render(page(false));
-    await act(() => Promise.resolve());
+    await act(() => part.loadOrUndefined());
     expect(screen.getByRole('heading', { name: 'Page' })).toBeVisible();
     expect(screen.queryByText('Drawer')).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
 
+    // The drawer's opening fetches its code again before it is drawn.
     works = true;
+    await act(() => part.load());
     view.rerender(page(true));
     expect(await screen.findByText('Drawer')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);

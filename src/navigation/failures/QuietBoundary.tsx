@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { retryFailedLoads } from './onDemand';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -29,7 +28,6 @@ export class QuietBoundary extends Component<Props, State> {
 
   override componentDidUpdate(previous: Props): void {
     if (this.state.failed && previous.resetKey !== this.props.resetKey) {
-      retryFailedLoads();
       this.setState({ failed: false });
     }
   }

@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../config';
-import { tinyProject } from '../../config/testFixture';
+import { buildAppConfig, findEntry } from '../../config';
+import { ROUTES, tinyProject } from '../../config/testFixture';
 import { createFakePlatform } from '../../platform/fakes';
-import { AppContext, AppThemeProvider, SnackbarProvider } from '../../ui';
+import { codePart } from '../../state';
+import { AppContext, AppThemeProvider, onDemand, SnackbarProvider } from '../../ui';
 import type { ErrorOrigin } from '../../platform';
-import { onDemand } from '../failures';
 import type { RouteTable } from './core';
 import { useNavigator, usePreparePage, useRouteAware } from './context';
 import { createNavigator } from './createNavigator';
@@ -30,7 +30,7 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => setCount(count + 1)}>{`Count ${count}`}</button>
       <button onClick={() => navigator.push('/second')}>Next</button>
       <button onClick={() => navigator.push('/missing')}>Broken link</button>
-      <button onClick={() => navigator.push('/on-demand')}>Fetched</button>
+      <button onClick={() => navigator.push(ROUTES.about)}>Fetched</button>
       <button onClick={() => prepare('/second')}>Prepare</button>
       <button onClick={() => overlays.showDialog((close) => <button onClick={close}>Dismiss</button>)}>
         Ask
@@ -40,19 +40,30 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-// A page whose code fetch fails until `fetchWorks` is set.
+// A page whose code fetch fails until `fetchWorks` is set; each test makes its own (`freshFetchedPage`).
 let fetchWorks = false;
 const fetches = vi.fn(() =>
   fetchWorks
-    ? Promise.resolve(() => <h1>Fetched page</h1>)
-    : Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    ? Promise.resolve({ Page: () => <h1>Fetched page</h1> })
+    : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
 );
-const FetchedPage = onDemand(fetches);
+let fetchedCode = codePart('fetched page', fetches);
+let FetchedPage = onDemand(fetchedCode, (module) => module.Page);
+
+/** A fetched page whose code was never fetched; the one before it, left failed, is settled first. */
+async function freshFetchedPage(): Promise<void> {
+  fetchWorks = true;
+  if (fetchedCode.state.status === 'failed') await fetchedCode.load();
+  fetchWorks = false;
+  fetches.mockClear();
+  fetchedCode = codePart('fetched page', fetches);
+  FetchedPage = onDemand(fetchedCode, (module) => module.Page);
+}
 
 const routes: RouteTable = new Map([
   ['/first', () => <Counter label="First" />],
   ['/second', () => <Counter label="Second" />],
-  ['/on-demand', () => <FetchedPage />],
+  [ROUTES.about, () => <FetchedPage />],
 ]);
 
 function renderHost() {
@@ -78,7 +89,7 @@ function renderHost() {
       </AppThemeProvider>
     </AppContext.Provider>,
   );
-  return Object.assign(platform, { reported });
+  return Object.assign(platform, { reported, config });
 }
 
 const flush = () => act(() => Promise.resolve());
@@ -163,24 +174,59 @@ describe('NavigatorHost', () => {
     expect(platform.history.index).toBe(1);
   });
 
-  it('a page whose code fails to load shows "Try again" in its place, reported once; the page under it keeps its state', async () => {
-    const user = userEvent.setup();
-    const platform = renderHost();
-    await user.click(screen.getByRole('button', { name: 'Count 0' }));
-    await user.click(screen.getByRole('button', { name: 'Fetched' }));
-    await flush();
-    const failure = await screen.findByRole('alert', { name: 'This page could not be shown' });
-    expect(platform.reported).toEqual([[expect.any(Error), 'render']]);
-    expect(fetches).toHaveBeenCalledTimes(1);
+  describe('a page whose code fails to load', () => {
+    /** Opens the fetched page over the first one, whose counter is at 1, with its code failing. */
+    async function openFailing() {
+      await freshFetchedPage();
+      const user = userEvent.setup();
+      const platform = renderHost();
+      await user.click(screen.getByRole('button', { name: 'Count 0' }));
+      await user.click(screen.getByRole('button', { name: 'Fetched' }));
+      await flush();
+      const failure = await screen.findByRole('alert', { name: 'This page could not be shown' });
+      return { user, platform, failure };
+    }
 
-    fetchWorks = true;
-    await user.click(within(failure).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { name: 'Fetched page' })).toBeVisible();
-    expect(fetches).toHaveBeenCalledTimes(2);
+    it('shows "Try again" under its own app bar, reported once; back from the bar returns to the page under it', async () => {
+      const { user, platform, failure } = await openFailing();
+      expect(platform.reported).toEqual([[expect.any(TypeError), 'render']]);
+      const title = findEntry(platform.config, ROUTES.about)!.module.title;
+      expect(screen.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      expect(failure).toBeVisible();
 
-    await flush();
-    act(() => platform.history.userBack());
-    expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('is drawn once "Try again" fetches its code, without reloading; the page under it keeps its state', async () => {
+      const { user, platform, failure } = await openFailing();
+      fetchWorks = true;
+      await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('heading', { name: 'Fetched page' })).toBeVisible();
+      expect(fetches).toHaveBeenCalledTimes(2);
+      expect(platform.reload.reloads).toBe(0);
+
+      await flush();
+      act(() => platform.history.userBack());
+      expect(screen.getByRole('button', { name: 'Count 1' })).toBeVisible();
+    });
+
+    it('reloads the app at the same pages when the fetch still fails online, and keeps the card offline', async () => {
+      const { user, platform, failure } = await openFailing();
+      platform.connectivity.online = false;
+      await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(platform.reload.reloads).toBe(0);
+      expect(screen.getByRole('alert', { name: 'This page could not be shown' })).toBeVisible();
+
+      platform.connectivity.online = true;
+      await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(fetches).toHaveBeenCalledTimes(3);
+      expect(platform.reload.reloads).toBe(1);
+      expect(platform.reload.note).toEqual({ part: 'fetched page', routes: [ROUTES.about] });
+    });
   });
 
   it('shows "Page not found" for a route not in the table, logs it, and offers a way back', async () => {

@@ -12,7 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 import { AppContext, TextStylesAhead } from '../../ui';
-import { PageBoundary } from '../failures';
+import { findEntry, type AppConfig, type ModuleConfig } from '../../config';
+import { PageBoundary, recoverPageCode } from '../failures';
 import { hiddenLayer } from '../hiddenLayer';
 import type { NavigatorCore, OverlayEntry, PageEntry, StackEntry } from './core';
 import {
@@ -54,16 +55,16 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
                 const isTop = entry.key === topKey;
                 return builtAhead.has(entry.key) ? (
                   <Activity key={entry.key} mode="visible">
-                    <PageSlot entry={entry} index={index} isTop={isTop} />
+                    <PageSlot entry={entry} index={index} isTop={isTop} core={core} />
                   </Activity>
                 ) : (
-                  <PageSlot key={entry.key} entry={entry} index={index} isTop={isTop} />
+                  <PageSlot key={entry.key} entry={entry} index={index} isTop={isTop} core={core} />
                 );
               }),
               ...prepared.map((entry) => (
                 // Hidden: built at the lowest priority; its effects (focus, observers, ads) wait for the push.
                 <Activity key={entry.key} mode="hidden">
-                  <PageSlot entry={entry} index={pages.length} isTop={false} />
+                  <PageSlot entry={entry} index={pages.length} isTop={false} core={core} />
                 </Activity>
               )),
             ]}
@@ -144,10 +145,12 @@ const PageSlot = memo(function PageSlot({
   entry,
   index,
   isTop,
+  core,
 }: {
   entry: PageEntry;
   index: number;
   isTop: boolean;
+  core: NavigatorCore;
 }) {
   const app = useContext(AppContext);
   const info = useMemo<PageInfo>(
@@ -175,11 +178,23 @@ const PageSlot = memo(function PageSlot({
         // layout and paint until it is on top again: an opening restyles and lays out only itself.
         style={isTop ? layer.style : { ...layer.style, contentVisibility: 'hidden' }}
       >
-        <PageBoundary onError={reportError}>{content}</PageBoundary>
+        <PageBoundary
+          onError={reportError}
+          recover={() => recoverPageCode(app?.platform, () => core.pages.map((page) => page.name))}
+          module={app ? moduleOf(app.config, entry.name) : undefined}
+          onBack={index > 0 ? () => core.pop() : undefined}
+        >
+          {content}
+        </PageBoundary>
       </Slot>
     </PageContext.Provider>
   );
 });
+
+/** The module a page belongs to: its own, or for a page a module pushed (the viewer) that module. */
+function moduleOf(config: AppConfig, name: string): ModuleConfig | undefined {
+  return (findEntry(config, name) ?? findEntry(config, name.slice(0, name.lastIndexOf('/'))))?.module;
+}
 
 function OverlaySlot({ entry, close }: { entry: OverlayEntry; close: () => void }): ReactNode {
   return entry.render?.(close) ?? null;

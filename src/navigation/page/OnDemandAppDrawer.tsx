@@ -1,19 +1,10 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { codePart } from '../../state';
 import { useApp } from '../../ui';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
 import { QuietBoundary } from '../failures';
 
-let code: Promise<ComponentType<AppDrawerProps>> | undefined;
-let loaded: ComponentType<AppDrawerProps> | undefined;
-const load = () =>
-  (code ??= import('../drawer/AppDrawer').then(
-    (module) => (loaded = module.AppDrawer),
-    (error: unknown) => {
-      // Fetched again on the next try.
-      code = undefined;
-      throw error;
-    },
-  ));
+const drawerCode = codePart('drawer', () => import('../drawer/AppDrawer'), { optional: true });
 
 /**
  * The navigation drawer, its code fetched when a page that has one is first
@@ -25,14 +16,14 @@ const load = () =>
  */
 export function OnDemandAppDrawer(props: AppDrawerProps) {
   const { services } = useApp();
-  const [Drawer, setDrawer] = useState(() => loaded);
+  const [Drawer, setDrawer] = useState(() => drawerCode.loaded?.AppDrawer);
   useEffect(() => {
     if (Drawer) return;
     let live = true;
-    load().then(
+    drawerCode.load().then(
       // Drawn closed in an interruptible render: on a page that is opening, its first
       // render (theme and all) was otherwise one long task of its own.
-      (found) => live && startTransition(() => setDrawer(() => found)),
+      (module) => live && startTransition(() => setDrawer(() => module.AppDrawer)),
       (error: unknown) => live && services.reportError(error, 'render'),
     );
     return () => {

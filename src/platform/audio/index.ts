@@ -2,24 +2,24 @@
 // a stand-in whose adapters arrive with the audio player's page: the first
 // frame carries none of their code.
 
+import { codePart } from '../../state';
 import { canSetSounds, type AudioPlatformOptions } from './options';
 import type { AudioPlatform } from './ports';
 
 export * from './ports';
 export type { AudioPlatformOptions } from './options';
 
-let adapters: Promise<typeof import('./adapters')> | undefined;
-let loaded: typeof import('./adapters') | undefined;
+const adapters = codePart('audio adapters', () => import('./adapters'));
 
-/** Fetches the audio adapters once; the audio player's page waits for them before it draws. */
-export function loadAudioAdapters(): Promise<void> {
-  adapters ??= import('./adapters').then((module) => (loaded = module));
-  return adapters.then(() => undefined);
+/** Fetches the audio adapters once (again after a failure); the audio player's page waits for them before it draws. */
+export async function loadAudioAdapters(): Promise<void> {
+  await adapters.load();
 }
 
 export function createAudioPlatform(options: AudioPlatformOptions): AudioPlatform {
   let platform: AudioPlatform | undefined;
   const real = (): AudioPlatform => {
+    const loaded = adapters.loaded;
     if (!loaded) throw new Error('The audio adapters are used before they were loaded (loadAudioAdapters)');
     platform ??= loaded.createLoadedAudioPlatform(options);
     return platform;

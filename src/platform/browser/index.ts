@@ -6,4 +6,5 @@ export { createConsoleLog } from './log';
 export { createFetchAssetBundle } from './assets';
 export { createBrowserHistory, type BrowserHistory } from './history';
 export { createSessionRouteMemory } from './routeMemory';
+export { createPageReload } from './pageReload';
 export { createBrowserScreen } from './screen';

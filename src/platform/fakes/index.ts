@@ -7,6 +7,7 @@ export { FakeHttpClient, type FakeHttpAnswer, type FakeHttpRoute, type HttpReque
 export * from './device';
 export { FakeTemporaryDirectory } from './tempDir';
 export { FakeRouteMemory } from './routeMemory';
+export { FakePageReload } from './pageReload';
 export { FakeCrashSdk, type FakeBreadcrumb, type FakeCrashReport } from './crash';
 export { createFakePlatform, type FakePlatform, type FakePlatformOverrides } from './platform';
 export { FakeAdsSdk, FakeInterstitialAd, type FakeBanner, type FakeLoad } from './ads';

@@ -22,6 +22,7 @@ import { FakeHttpClient } from './http';
 import { FakeLogSink } from './log';
 import { FakePreferences } from './prefs';
 import { FakeRouteMemory } from './routeMemory';
+import { FakePageReload } from './pageReload';
 import { FakeTemporaryDirectory } from './tempDir';
 
 /** A whole platform of fakes, each reachable with its test controls. */
@@ -49,6 +50,7 @@ export interface FakePlatform extends Platform {
   readonly ads?: FakeAdsSdk;
   /** Absent unless a test passes one, as in a build for publishing. */
   readonly routeMemory?: FakeRouteMemory;
+  readonly reload: FakePageReload;
 }
 
 export type FakePlatformOverrides = Partial<{ -readonly [K in keyof FakePlatform]: FakePlatform[K] }> & {
@@ -81,6 +83,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     cropper: new FakeImageCropper(),
     ui: new FakeUiRoot(),
     audio: audioNotFaked(host !== 'browser'),
+    reload: new FakePageReload(),
     // A plain browser has no ads SDK.
     ...(host === 'browser' ? {} : { ads: new FakeAdsSdk() }),
     ...overrides,
