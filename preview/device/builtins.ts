@@ -1,5 +1,11 @@
 // Channels every simulated phone answers.
-import { isOpenableLink, MOVE_TASK_TO_BACK, SYSTEM_CHANNEL, webFormOf } from '../../src/platform/preview';
+import {
+  isOpenableLink,
+  LOG_CHANNEL,
+  MOVE_TASK_TO_BACK,
+  SYSTEM_CHANNEL,
+  webFormOf,
+} from '../../src/platform/preview';
 import { MissingMethodError, registerChannel, sendDeviceEvent } from './channels';
 import { deviceLog } from './log';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, setAppInForeground, subscribeForeground } from './screen';
@@ -25,6 +31,14 @@ export function registerBuiltinChannels(
     if (method !== 'userId') throw new MissingMethodError('flurry', method);
     const userId = (args as { userId?: unknown } | null)?.userId;
     deviceLog(`Flurry user id: ${String(userId)}`);
+    return null;
+  });
+
+  // The app's debug log: what went wrong behind a fixed message such as "There was an error.".
+  registerChannel(LOG_CHANNEL, (method, args) => {
+    if (method !== 'failure') throw new MissingMethodError(LOG_CHANNEL, method);
+    const line = (args as { line?: unknown } | null)?.line;
+    if (typeof line === 'string') deviceLog(`App: ${line}`);
     return null;
   });
 

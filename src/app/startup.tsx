@@ -1,6 +1,6 @@
 import { OnDemandBannerBar, preloadBannerBar } from '../ads';
 import { buildAppConfig, type AppConfig, type ProjectFile } from '../config';
-import type { Platform } from '../platform';
+import { withSecretsBlanked, type Platform } from '../platform';
 import { rateDialogOn } from '../telemetry';
 import { preloadErrorCard, type PageServices } from '../ui';
 import { AppRoot } from './AppRoot';
@@ -21,10 +21,12 @@ export async function runStartup(
 ): Promise<void> {
   // The ads set-up draws nothing of the start page: its code comes in a chunk of its own.
   const serviceSetUp = import('./serviceSetUp');
-  const platform = await createPlatform();
-  platform.log.setDiagnosticEnabled(false);
+  const created = await createPlatform();
+  created.log.setDiagnosticEnabled(false);
 
   const config = buildAppConfig(await project);
+  // No log line ever carries the project's secrets, whatever a failure's text quotes.
+  const platform: Platform = { ...created, log: withSecretsBlanked(created.log, secretsOf(config)) };
   const services = await servicesOf(platform);
   services.startAdsSdk();
   // Awaited here, so that the set-up steps keep their place among the crash reporter's.
@@ -89,4 +91,16 @@ function sendFlurryUserId(config: AppConfig, platform: Platform): void {
   platform.channels.invoke('flurry', 'userId', { userId }).catch((error: unknown) => {
     platform.log.info(`Flurry user id not delivered: ${String(error)}`);
   });
+}
+
+/** The compiled-in secrets: the signing key, and the crash-report DSN with its key. */
+export function secretsOf(config: AppConfig): string[] {
+  const { dsn } = config.crashReport;
+  let dsnKey = '';
+  try {
+    dsnKey = new URL(dsn).username;
+  } catch {
+    // Not a URL: the DSN as a whole is still blanked.
+  }
+  return [config.analytics.signingKey, dsn, dsnKey].filter((secret) => secret !== '');
 }

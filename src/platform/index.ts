@@ -1,5 +1,6 @@
 export * from './ports';
 export type { Platform, HostKind } from './platform';
+export { withSecretsBlanked } from './secretLog';
 export * from './audio/ports';
 export { loadAudioAdapters } from './audio';
 // The workers' steady clock (a worker has no Platform object).

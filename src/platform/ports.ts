@@ -38,6 +38,12 @@ export interface LogSink {
   info(line: string): void;
   /** Diagnostic log; start-up switches it off. */
   diagnostic(line: string): void;
+  /**
+   * The debug log: the text of a failure the app caught and answered with a
+   * fixed message. Written at debug level in every build (the diagnostic
+   * switch does not silence it), so a publisher can learn what went wrong.
+   */
+  failure(line: string): void;
   /** Switches the diagnostic log on or off; while off its lines are discarded. */
   setDiagnosticEnabled(enabled: boolean): void;
 }

@@ -21,12 +21,12 @@ export function AudioPlayerScreen({ entry }: { entry: AudioPlayerEntry }) {
       module={module}
       service={service}
       createLoader={() =>
-        new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.diagnostic(line))
+        new TrackLoader(new TrackRepository(module.tracks), (line) => platform.log.failure(line))
       }
       createCover={() => coverLoader(client, platform)}
       clock={platform.clock}
       report={(error) => services.reportError(error)}
-      log={(line) => platform.log.info(line)}
+      log={(line) => platform.log.failure(line)}
       keepConnected={(body) => <KeepConnected service={client}>{body}</KeepConnected>}
     />
   );

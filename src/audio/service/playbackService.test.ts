@@ -51,7 +51,7 @@ describe('runs', () => {
     harness.link().fail('worker crashed');
     await expect(pending).resolves.toBeUndefined();
     expect(service.running.state).toBe(false);
-    expect(harness.platform.log.diagnosticLines).toContain('player task failed: worker crashed');
+    expect(harness.platform.log.failureLines).toContain('player task failed: worker crashed');
     expect(await service.start(items(1))).toBe(true);
   });
 
@@ -107,7 +107,7 @@ describe('request failures', () => {
     await harness.service.start(items(1));
     await settle();
     await expect(send(harness)).resolves.toBeUndefined();
-    expect(harness.platform.log.diagnosticLines).toContain('playback service: refused by the engine');
+    expect(harness.platform.log.failureLines).toContain('playback service: refused by the engine');
     expect(harness.service.running.state).toBe(true);
   });
 

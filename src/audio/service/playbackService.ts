@@ -75,7 +75,7 @@ export class PlaybackService implements PlaybackServiceClient {
     this.mediaSession = new MediaSessionFeed(
       platform.audio.mediaSession,
       platform.tempDir,
-      (line) => platform.log.diagnostic(line),
+      (line) => platform.log.failure(line),
       () => this.clock.monotonic(),
     );
     platform.audio.mediaSession.onAction((event) => this.onMediaAction(event));
@@ -101,7 +101,7 @@ export class PlaybackService implements PlaybackServiceClient {
     if (!this.isConnected) throw new Error('Not connected');
     if (this.run) return false;
     const { audio, assets } = this.platform;
-    const log = (line: string) => this.platform.log.diagnostic(line);
+    const log = (line: string) => this.platform.log.failure(line);
     const reports: TaskReports = {
       publishQueue: (maps) => this.update({ queue: maps.map(queueItemFromMap) }),
       publishCurrentItem: (map) => this.update({ currentItem: map ? queueItemFromMap(map) : undefined }),
@@ -246,9 +246,7 @@ export class PlaybackService implements PlaybackServiceClient {
   }
 
   private logFailure(error: unknown): void {
-    this.platform.log.diagnostic(
-      `playback service: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    this.platform.log.failure(`playback service: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

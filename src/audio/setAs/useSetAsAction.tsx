@@ -69,7 +69,7 @@ export function useSetAsAction(
         currentItemId: () => currentId.current(),
         plugin,
         notices,
-        log: (line) => platform.log.info(line),
+        log: (line) => platform.log.failure(line),
       });
     return setAsActionView({
       kinds,

@@ -40,7 +40,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
     () => {
       const made = new GalleryController(source ?? new ConfigPictureSource(config.pictures), {
         connectivity: platform.connectivity,
-        log: (line) => platform.log.diagnostic(line),
+        log: (line) => platform.log.failure(line),
         reportUncaught: (error) => services.reportError(error),
       });
       // The first load, once the mount has settled: a holder React mounts only to unmount it

@@ -47,7 +47,7 @@ describe('sharing a picture', () => {
     arrange(platform);
     await expect(sharePicture(platform, picture(9))).resolves.toBeUndefined();
     expect(platform.share.shared).toEqual([]);
-    expect(platform.log.infoLines).toHaveLength(1);
-    expect(platform.log.infoLines[0]).toContain(logged);
+    expect(platform.log.failureLines).toHaveLength(1);
+    expect(platform.log.failureLines[0]).toContain(logged);
   });
 });

@@ -13,8 +13,8 @@ export function nearestPage(position: number, count: number): number {
 export interface ShareDeps {
   readonly assets: AssetBundle;
   readonly share: ShareService;
-  /** The debug log (the standard output log). */
-  readonly log: Pick<LogSink, 'info'>;
+  /** The debug log. */
+  readonly log: Pick<LogSink, 'failure'>;
 }
 
 /**
@@ -38,7 +38,7 @@ export async function sharePicture(
       ...(signal ? { signal } : {}),
     });
   } catch (error) {
-    deps.log.info(
+    deps.log.failure(
       `Sharing ${picture.fileName} failed: ${error instanceof Error ? error.message : String(error)}`,
     );
   }

@@ -8,8 +8,8 @@ export interface CropFlowDeps {
   readonly assets: AssetBundle;
   readonly tempDir: TemporaryDirectory;
   readonly cropper: ImageCropper;
-  /** The debug log (the standard output log). */
-  readonly log: Pick<LogSink, 'info'>;
+  /** The debug log. */
+  readonly log: Pick<LogSink, 'failure'>;
   /** Fetches the editor's code, alongside the picture's bytes (where it does not come with the page). */
   readonly loadEditor?: () => Promise<unknown>;
 }
@@ -26,7 +26,7 @@ export class WallpaperCropFlow extends StateHolder<CropState> {
       const [image] = await Promise.all([this.deps.assets.bytes(picture.image), this.deps.loadEditor?.()]);
       this.emit({ kind: 'CropEditing', image });
     } catch (error) {
-      this.deps.log.info(failureText(error));
+      this.deps.log.failure(failureText(error));
       this.emit({
         kind: 'CropFailed',
         message: isNetworkFailure(error) ? WALLPAPER_TEXTS.downloadFailed : WALLPAPER_TEXTS.failed,
@@ -74,7 +74,7 @@ export class WallpaperCropFlow extends StateHolder<CropState> {
   }
 
   private fail(what: string, error: unknown): void {
-    this.deps.log.info(`${what}: ${failureText(error)}`);
+    this.deps.log.failure(`${what}: ${failureText(error)}`);
     this.emit({ kind: 'CropFailed', message: WALLPAPER_TEXTS.failed });
   }
 }

@@ -20,7 +20,7 @@ const CODES: Readonly<Record<WallpaperLocation, readonly WallpaperLocationCode[]
 export interface SetterDeps {
   /** Null where wallpapers cannot be set: every request then fails. */
   readonly wallpaper: WallpaperService | null;
-  readonly log: Pick<LogSink, 'info'>;
+  readonly log: Pick<LogSink, 'failure'>;
 }
 
 /** One request (or two, for both screens) to the wallpaper service, and its outcome. */
@@ -48,7 +48,7 @@ export class WallpaperSetter extends StateHolder<WallpaperState> {
       try {
         if (!(await this.request(file, code))) allSet = false;
       } catch (error) {
-        this.deps.log.info(`Setting ${picture.fileName} as wallpaper failed: ${failureText(error)}`);
+        this.deps.log.failure(`Setting ${picture.fileName} as wallpaper failed: ${failureText(error)}`);
         allSet = false;
       }
     }

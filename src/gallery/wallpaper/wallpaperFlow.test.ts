@@ -68,7 +68,7 @@ describe('wallpaper crop flow', () => {
     platform.assets.bytes = () => Promise.reject(failure);
     await flow.start(PICTURE);
     expect(flow.state).toEqual({ kind: 'CropFailed', message });
-    expect(platform.log.infoLines.join('\n')).toContain(failure.message);
+    expect(platform.log.failureLines.join('\n')).toContain(failure.message);
   });
 
   it("fetches the editor's code with the picture; code that does not come ends in CropFailed, and the next start fetches it again", async () => {
@@ -106,7 +106,7 @@ describe('wallpaper crop flow', () => {
       kind: 'CropFailed',
       message: 'An error has occurred while trying to set wallpaper.',
     });
-    expect(saving.platform.log.infoLines).toEqual([
+    expect(saving.platform.log.failureLines).toEqual([
       'Saving the cropped wallpaper failed: Error: QuotaExceededError',
     ]);
 
@@ -115,7 +115,7 @@ describe('wallpaper crop flow', () => {
     await cropping.flow.start(PICTURE);
     await cropping.flow.crop({ x: 0, y: 0, width: 1, height: 2 });
     expect(cropping.flow.state.kind).toBe('CropFailed');
-    expect(cropping.platform.log.infoLines[0]).toContain('The picture cannot be decoded');
+    expect(cropping.platform.log.failureLines[0]).toContain('The picture cannot be decoded');
   });
 
   it('ends in CropFailed when the editor cannot draw the picture', async () => {
@@ -126,7 +126,7 @@ describe('wallpaper crop flow', () => {
       kind: 'CropFailed',
       message: 'An error has occurred while trying to set wallpaper.',
     });
-    expect(platform.log.infoLines).toEqual([
+    expect(platform.log.failureLines).toEqual([
       `The picture cannot be shown for cropping: ${PICTURE.image} cannot be decoded`,
     ]);
   });
@@ -190,7 +190,7 @@ describe('wallpaper setter', () => {
       expect(states).toEqual([{ kind: 'WallpaperSetting' }, home === 'set' && lock === 'set' ? SET : FAILED]);
       // Each thrown failure is written to the log.
       const thrown = [home, lock].map((answer, i) => (answer === 'throws' ? `place ${i + 1}` : undefined));
-      expect(platform.log.infoLines).toEqual(
+      expect(platform.log.failureLines).toEqual(
         thrown.filter(Boolean).map((text) => `Setting 6.jpg as wallpaper failed: PlatformException: ${text}`),
       );
     },

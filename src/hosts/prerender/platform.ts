@@ -29,7 +29,7 @@ export function createPrerenderPlatform(host: HostKind, log: (line: string) => v
       viewTransition: (update) => update(),
     },
     history: { push() {}, replace() {}, back() {}, onBack: () => () => {} },
-    log: { info: log, diagnostic() {}, setDiagnosticEnabled() {} },
+    log: { info: log, diagnostic() {}, failure: log, setDiagnosticEnabled() {} },
   };
   return new Proxy(ports, {
     get(target, name) {

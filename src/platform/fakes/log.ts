@@ -4,6 +4,7 @@ import type { LogSink } from '../ports';
 export class FakeLogSink implements LogSink {
   readonly infoLines: string[] = [];
   readonly diagnosticLines: string[] = [];
+  readonly failureLines: string[] = [];
   diagnosticEnabled = true;
 
   info(line: string): void {
@@ -12,6 +13,10 @@ export class FakeLogSink implements LogSink {
 
   diagnostic(line: string): void {
     if (this.diagnosticEnabled) this.diagnosticLines.push(line);
+  }
+
+  failure(line: string): void {
+    this.failureLines.push(line);
   }
 
   setDiagnosticEnabled(enabled: boolean): void {

@@ -8,6 +8,7 @@ import {
   type DeviceInfoPort,
   type HttpClient,
   type LinkOpener,
+  type LogSink,
   type MethodChannels,
   type ShareService,
   type TemporaryDirectory,
@@ -18,6 +19,7 @@ import {
 import type { BrowserHistory } from '../browser/history';
 import type { PreviewBridge } from './bridge';
 import { BACK_EVENT, MOVE_TASK_TO_BACK, SYSTEM_CHANNEL } from './protocol';
+import { LOG_CHANNEL } from './servicesProtocol';
 
 /** Method channels answered by the simulated phone. */
 export function bridgeChannels(bridge: PreviewBridge): MethodChannels {
@@ -149,5 +151,19 @@ export function previewWallpaper(channels: MethodChannels): WallpaperService {
     setFromAsset: (assetPath, location: WallpaperLocationCode) =>
       call('setFromAsset', { assetPath, location }),
     setFromFile: (path, location: WallpaperLocationCode) => call('setFromFile', { path, location }),
+  };
+}
+
+/** The app's log, its failures also shown in the phone's device log for the publisher. */
+export function previewLog(log: LogSink, channels: MethodChannels): LogSink {
+  return {
+    info: (line) => log.info(line),
+    diagnostic: (line) => log.diagnostic(line),
+    failure(line) {
+      log.failure(line);
+      // A phone that does not listen loses nothing: the line is in the console too.
+      channels.invoke(LOG_CHANNEL, 'failure', { line }).catch(() => undefined);
+    },
+    setDiagnosticEnabled: (enabled) => log.setDiagnosticEnabled(enabled),
   };
 }

@@ -8,6 +8,7 @@ export {
   previewConnectivity,
   previewDeviceInfo,
   previewLinkOpener,
+  previewLog,
   previewShare,
   previewWallpaper,
 } from './adapters';

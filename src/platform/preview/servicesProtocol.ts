@@ -5,6 +5,8 @@
 export const ADS_CHANNEL = 'soundwall/ads';
 export const SERVERS_CHANNEL = 'soundwall/servers';
 export const CLOCK_CHANNEL = 'soundwall/clock';
+/** The app's debug log, shown in the device log ("failure" with { line }). */
+export const LOG_CHANNEL = 'soundwall/log';
 
 /** Arguments of "loadInterstitial" and "loadBanner". */
 export interface AdLoadArgs {

@@ -63,7 +63,7 @@ export class RatePromptController {
         await saveRateState(prefs, state);
         this.state = state;
       } catch (error) {
-        log.diagnostic(`Rate prompt not available: ${String(error)}`);
+        log.failure(`Rate prompt not available: ${String(error)}`);
       }
     })();
   }
@@ -104,14 +104,14 @@ export class RatePromptController {
     if (dequal(next, current)) return;
     this.state = next;
     saveRateState(this.ports.prefs, next).catch((error: unknown) =>
-      this.ports.log.diagnostic(`Rate prompt state not saved: ${String(error)}`),
+      this.ports.log.failure(`Rate prompt state not saved: ${String(error)}`),
     );
   }
 
   /** The outcome of the store launch does not matter: the prompt is already done. */
   private openStore(storeId: string): void {
     this.ports.links.launch(storePageOf(storeId)).catch((error: unknown) => {
-      this.ports.log.diagnostic(`Store page not opened: ${String(error)}`);
+      this.ports.log.failure(`Store page not opened: ${String(error)}`);
     });
   }
 }
