@@ -3,7 +3,7 @@
 // beside its budget and beside the static-HTML floor measured in the same
 // run. It ends with one line counting the figures within and over budget and
 // exits non-zero when any is over budget or could not be measured.
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildProject, ProjectFaultsError, REPO_ROOT } from './build/index';
@@ -34,9 +34,18 @@ import {
   readScripts,
   traceSteps,
   firstLine,
+  measureScale,
+  precacheBytes,
+  scaleProject,
+  type ScaleRun,
 } from './bench/index';
 
 const OUT = join('dist', 'bench');
+/** The project made at scale from the sample, and where it is kept between runs of the bench. */
+const SCALE = { pictures: 500, tracks: 300, modules: 60 };
+const SCALE_CACHE = join('node_modules', '.cache', 'soundwall', 'bench');
+/** Scale runs are long: at most this many, whatever --runs says. */
+const SCALE_RUNS = 2;
 const PREVIEW_OUT = join('dist', 'bench-preview');
 const STATIC_PAGE = 'bench-static.html';
 const AUDIO_PAGE = 'bench-audio.html';
@@ -93,10 +102,19 @@ async function main(): Promise<number> {
     out: PREVIEW_OUT,
     sourcemaps: true,
   });
+  console.log(
+    `Making and building the sample at scale (${SCALE.pictures} pictures, ${SCALE.tracks} tracks, ${SCALE.modules} modules)...`,
+  );
+  const scaleDir = scaleProject(join(REPO_ROOT, 'sample'), join(REPO_ROOT, SCALE_CACHE), SCALE);
+  // Built once per made project: the folder is named after it.
+  const scaleOut = join(SCALE_CACHE, `${scaleDir.split(/[\\/]/).at(-1)}-browser`);
+  if (!existsSync(join(REPO_ROOT, scaleOut, 'sw.js')))
+    await buildProject({ project: scaleDir, host: 'browser', out: scaleOut });
   const scripts = readScripts(build.outDir);
   const styleSheets = readStyleSheets(build.outDir);
   const server = await serveStatic(build.outDir, 0, '127.0.0.1');
   const previewServer = await serveStatic(preview.outDir, 0, '127.0.0.1');
+  const scaleServer = await serveStatic(join(REPO_ROOT, scaleOut), 0, '127.0.0.1');
   const browser = await launchChromium();
   const errors: string[] = [];
   try {
@@ -145,6 +163,18 @@ async function main(): Promise<number> {
         process.stdout.write('.');
       }
     }
+    const scaleRuns: ScaleRun[] = [];
+    for (let run = 1; run <= Math.min(runs, SCALE_RUNS); run++) {
+      const measured = await attempt(`scale, run ${run}`, errors, () =>
+        measureScale(browser, `${scaleServer.url}index.html`, {
+          dashboardButton: PLAYER.dashboardButton,
+          gallery: PLAYER.gallery,
+          player: PLAYER.tile,
+        }),
+      );
+      if (measured) scaleRuns.push(measured);
+      process.stdout.write('.');
+    }
     // One more opening of the player under the profiler: not a figure, an explanation of one.
     const profile = await attempt('profiled opening of the player', errors, () =>
       profileOpeningPlayer(browser, appUrl, PLAYER),
@@ -175,6 +205,7 @@ async function main(): Promise<number> {
       baseUrl,
       openingPlayerTime,
       stepTasks,
+      scale: { ...SCALE, runs: scaleRuns, precache: precacheBytes(join(REPO_ROOT, scaleOut)) },
     };
     console.log(budgetTable(results));
     console.log('');
@@ -190,6 +221,7 @@ async function main(): Promise<number> {
     await browser.close();
     await server.close();
     await previewServer.close();
+    await scaleServer.close();
   }
 }
 

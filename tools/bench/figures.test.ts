@@ -89,10 +89,11 @@ function row(table: string, figure: string): string[] {
 const verdictOf = (input: BenchResults, figure: string) => row(budgetTable(input), figure).at(-1);
 
 describe('budget table', () => {
-  it('holds paints to 1.5 x and the first tap to 2.5 x the median static paint, with medians of the runs', () => {
+  it('holds paints to 1.5 x and the first tap to 2.5 x the median static paint; one run over budget is over', () => {
     const table = budgetTable(
       results({
-        app: [appRun({ fcp: 300 }), appRun({ fcp: 500 }), appRun({ fcp: 400 })],
+        // The median (320 ms) is within 375 ms; one run is not.
+        app: [appRun({ fcp: 300 }), appRun({ fcp: 500 }), appRun({ fcp: 320 })],
         staticPage: [
           { fcp: 200, lcp: 200 },
           { fcp: 300, lcp: 300 },
@@ -102,14 +103,17 @@ describe('budget table', () => {
     );
     expect(row(table, 'start dashboard first frame')).toEqual([
       'start dashboard first frame (first contentful paint)',
-      '400 ms',
+      '320 ms (worst 500 ms)',
       '375 ms (1.5 x static)',
       '250 ms',
       'over budget',
     ]);
     expect(row(table, 'start dashboard complete').at(-1)).toBe('within budget');
     // From the press itself to the next page's frame.
-    expect(row(table, 'first tap after load').slice(1, 3)).toEqual(['100 ms', '625 ms (2.5 x static)']);
+    expect(row(table, 'first tap at first paint').slice(1, 3)).toEqual([
+      '100 ms (worst 100 ms)',
+      '625 ms (2.5 x static)',
+    ]);
   });
 
   it.each([
@@ -190,10 +194,12 @@ describe('budget table', () => {
     expect(verdictOf(blind, 'longest main-thread task, opening the audio player')).toBe('not measured');
 
     const rows = budgetRows(none);
-    expect(tally(rows)).toEqual({
-      line: `bench: 0 within budget, ${rows.length} over budget`,
-      passed: false,
-    });
+    expect(tally(rows)).toMatchObject({ passed: false });
+    expect(tally(rows).line).toMatch(
+      new RegExp(
+        `^bench: 0 within budget, ${rows.length} over budget: start dashboard first frame .*\\(not measured\\); `,
+      ),
+    );
   });
 
   const bandwidth = 'CPU bandwidth limit of their threads';

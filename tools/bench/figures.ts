@@ -10,6 +10,7 @@ import {
   type StaticRun,
   type WatchedStep,
 } from './scenarios';
+import type { ScaleRun } from './scale';
 import { pathOfUrl, type ScriptFile } from './scripts';
 import { describeTask, type TracedTask } from './trace';
 
@@ -46,7 +47,26 @@ export interface BenchResults {
   readonly openingPlayerTime?: ReadonlyMap<string, number> | undefined;
   /** The longest main-thread tasks of any length in each step (opening a module page, playing, ...), from one traced run. */
   readonly stepTasks?: ReadonlyMap<WatchedStep, readonly TracedTask[]> | undefined;
+  /** Runs on the project made at scale, and what its first visit precaches; absent when not measured. */
+  readonly scale?: ScaleResults | undefined;
 }
+
+export interface ScaleResults {
+  readonly pictures: number;
+  readonly tracks: number;
+  readonly modules: number;
+  readonly runs: readonly ScaleRun[];
+  readonly precache: { readonly files: number; readonly bytes: number };
+}
+
+export const DROPPED_FRAMES_BUDGET = 0.05;
+export const TAP_BUDGET_MS = 100;
+export const PRECACHE_BUDGET_BYTES = 25 * 1024 * 1024;
+/** What the grid may grow by while it scrolls to its end: flat, give or take. */
+export const GROWTH_FACTOR = 1.2;
+
+/** The worst of the runs: a figure over budget in any run is over budget. */
+const worst = (values: readonly number[]) => (values.length === 0 ? undefined : Math.max(...values));
 
 const defined = <T>(values: readonly (T | undefined)[]): T[] => values.filter((v): v is T => v !== undefined);
 
@@ -124,12 +144,13 @@ function paintRow(
   const measured = median(defined(app));
   const staticFloor = median(defined(floor));
   const budget = staticFloor === undefined ? undefined : staticFloor * factor;
+  const highest = worst(defined(app));
   return {
     figure,
-    measured: ms(measured),
+    measured: measured === undefined ? '-' : `${ms(measured)} (worst ${ms(highest)})`,
     budget: budget === undefined ? `${factor} x static` : `${ms(budget)} (${factor} x static)`,
     floor: ms(staticFloor),
-    verdict: verdict(measured, budget),
+    verdict: verdict(highest, budget),
   };
 }
 
@@ -142,9 +163,9 @@ function longTaskRow(
   return longestRow(figure, runs.filter((run) => run.longTasksObserved).map(tasks));
 }
 
-/** The median over runs of each run's longest task. */
+/** The longest task of any run (a task over budget in one run is over budget). */
 function longestRow(figure: string, runs: readonly (readonly number[])[]): Row {
-  const longest = median(runs.map((tasks) => Math.max(0, ...tasks)));
+  const longest = worst(runs.map((tasks) => Math.max(0, ...tasks)));
   return {
     figure,
     // Only tasks of 50 ms and more are reported by the browser.
@@ -219,7 +240,7 @@ export function budgetRows(results: BenchResults): Row[] {
       FIRST_FRAME_FACTOR,
     ),
     paintRow(
-      'first tap after load answered (press -> next page drawn)',
+      'first tap at first paint answered (press -> next page drawn)',
       app.map((run) => run.firstTap.answered - run.firstTap.pressed),
       staticPage.map((run) => run.fcp),
       FIRST_TAP_FACTOR,
@@ -262,14 +283,94 @@ export function budgetRows(results: BenchResults): Row[] {
       FIRST_TAP_FACTOR,
     ),
     workersRow([...app.map((run) => run.workers), ...results.cropping.map((run) => run.workers)]),
+    ...scaleRows(results.scale),
   ];
 }
 
-/** The closing line: a figure not measured counts as over budget. */
+const mb = (bytes: number | undefined) =>
+  bytes === undefined ? '-' : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const percent = (share: number | undefined) => (share === undefined ? '-' : `${(share * 100).toFixed(0)} %`);
+
+/** The project at scale: each figure judged on its worst run. */
+function scaleRows(scale: ScaleResults | undefined): Row[] {
+  if (!scale) return [];
+  const { runs, pictures, tracks, modules } = scale;
+  const grid = runs.map((run) => run.grid);
+  const row = (
+    figure: string,
+    values: readonly number[],
+    budget: number,
+    format: (value: number | undefined) => string,
+    floor = '-',
+  ): Row => ({
+    figure,
+    measured: values.length === 0 ? '-' : `${format(median(values))} (worst ${format(worst(values))})`,
+    budget: format(budget),
+    floor,
+    verdict: verdict(worst(values), budget),
+  });
+  const growth = (after: number, before: number) => (before > 0 ? after / before : Infinity);
+  const times = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)} x`);
+  return [
+    {
+      figure: `installable app, first visit, ${pictures} pictures: precached`,
+      measured: `${mb(scale.precache.bytes)} (${scale.precache.files} files)`,
+      budget: mb(PRECACHE_BUDGET_BYTES),
+      floor: '-',
+      verdict: verdict(scale.precache.bytes, PRECACHE_BUDGET_BYTES),
+    },
+    row(
+      `grid of ${pictures}, scroll to the end: frames dropped`,
+      grid.map((g) => g.droppedShare),
+      DROPPED_FRAMES_BUDGET,
+      percent,
+    ),
+    longestRow(
+      `longest main-thread task, grid of ${pictures} scrolled to the end`,
+      grid.map((g) => g.longTasks),
+    ),
+    row(
+      `grid of ${pictures}, scroll to the end: elements, end / open`,
+      grid.map((g) => growth(g.elements, g.elementsAtOpen)),
+      GROWTH_FACTOR,
+      times,
+      `${median(grid.map((g) => g.elements)) ?? '-'} elements at the end`,
+    ),
+    row(
+      `grid of ${pictures}, scroll to the end: JS heap, end / open`,
+      grid.map((g) => growth(g.heapBytes, g.heapAtOpen)),
+      GROWTH_FACTOR,
+      times,
+      `${mb(median(grid.map((g) => g.heapBytes)))} at the end`,
+    ),
+    row(
+      `grid of ${pictures}: tap right after a fling -> viewer shown`,
+      runs.map((run) => run.tapAfterFling),
+      TAP_BUDGET_MS,
+      ms,
+    ),
+    longestRow(
+      `longest main-thread task, opening the list of ${tracks} tracks`,
+      runs.map((run) => run.trackList.longTasks),
+    ),
+    longestRow(
+      `longest main-thread task, opening the drawer of ${modules} modules`,
+      runs.map((run) => run.drawer.longTasks),
+    ),
+  ];
+}
+
+/** The closing line, naming the figures over budget: a figure not measured counts as over budget. */
 export function tally(rows: readonly Row[]): { line: string; passed: boolean } {
-  const within = rows.filter((row) => row.verdict === 'within budget').length;
-  const over = rows.length - within;
-  return { line: `bench: ${within} within budget, ${over} over budget`, passed: over === 0 };
+  const missed = rows.filter((row) => row.verdict !== 'within budget');
+  const within = rows.length - missed.length;
+  const names = missed.map((row) =>
+    row.verdict === 'not measured' ? `${row.figure} (not measured)` : row.figure,
+  );
+  return {
+    line: `bench: ${within} within budget, ${missed.length} over budget${names.length > 0 ? `: ${names.join('; ')}` : ''}`,
+    passed: missed.length === 0,
+  };
 }
 
 export function budgetTable(results: BenchResults): string {

@@ -109,7 +109,7 @@ export interface AppRun {
   /** Script and render-blocking style sheet URLs the page requested before its first contentful paint. */
   readonly scriptsBeforeFirstFrame: readonly string[];
   readonly cssBeforeFirstFrame: readonly string[];
-  /** The first tap on the start page right after load: when it was pressed and when the next page was drawn. */
+  /** The first tap on the start page at its first paint: when it was pressed and when the next page was drawn. */
   readonly firstTap: { readonly pressed: number; readonly answered: number };
   /** Script URLs requested before any module page opened. */
   readonly scriptsAtStart: readonly string[];
@@ -170,9 +170,13 @@ export async function measureApp(
     });
   };
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    await primeWaits(page);
-    // The first tap comes as soon as the page has loaded, as a user's thumb would.
+    await page.goto(url, { waitUntil: 'commit' });
+    // The first tap comes at the first paint, as a user's thumb would on a page already drawn:
+    // before the app's start-up is over, whose time then counts.
+    await page.waitForFunction(HAS_FIRST_CONTENTFUL_PAINT, undefined, {
+      polling: 'raf',
+      timeout: STEP_TIMEOUT,
+    });
     await page.evaluate(watchText(route.dashboardHeading));
     await tap(page, route.dashboardButton);
     await waitUntil(page, textDrawn(route.dashboardHeading));

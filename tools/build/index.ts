@@ -25,7 +25,7 @@ import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
 export type { Fault } from './validate';
-export { faultLines, formatFault, PROJECT_SCHEMA, validateProjectFolder } from './validate';
+export { expectedKeywords, faultLines, formatFault, PROJECT_SCHEMA, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
 export { CommandLineError, systemErrorLine } from './errors';
 export { viteConfig } from './viteConfig';
