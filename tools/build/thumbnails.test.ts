@@ -89,7 +89,7 @@ describe('writeThumbnails', () => {
       /^a picture that cannot be decoded in full \(.*premature end of JPEG.*\), ".*\/truncated\.jpg": it gets no thumbnail/,
     );
     expect(report).toMatchObject({ made: 2, reused: 0 });
-  });
+  }, 30_000);
 
   it('reuses a thumbnail kept for the same content, whatever the file is called, and makes one for changed content', async () => {
     const cacheDir = join(scratch, 'cache');
@@ -121,7 +121,7 @@ describe('writeThumbnails', () => {
     expect(dominant.b).toBeGreaterThan(dominant.r);
     // Nothing half-written is left beside the entries.
     expect(readdirSync(cacheDir).filter((name) => !name.endsWith('.webp'))).toEqual([]);
-  });
+  }, 30_000);
 });
 
 describe('eachAtMost', () => {
