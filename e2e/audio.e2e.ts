@@ -260,7 +260,10 @@ test.describe('audio player', () => {
 });
 
 test.describe('seeking', () => {
-  test('the pointer seeks to the millisecond, the arrow keys by whole seconds', async ({ page, openPreview }) => {
+  test('the pointer seeks to the millisecond, the arrow keys by whole seconds', async ({
+    page,
+    openPreview,
+  }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');
     const slider = app.getByRole('slider', { name: 'Position' });
@@ -529,8 +532,7 @@ test.describe('broken sounds', () => {
     expect(workerStarts()).toBe(1);
     await card.getByRole('button', { name: 'Try again' }).click();
     await expect(card).toBeVisible();
-    await page.waitForTimeout(1000);
-    expect(workerStarts()).toBe(2);
+    await expect.poll(workerStarts).toBe(2);
   });
 
   test('a player task that cannot start is tried a few more times, then the error card stays', async ({

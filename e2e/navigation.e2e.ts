@@ -98,10 +98,14 @@ test.describe('navigation', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x: screen.x + x, y }],
       });
     await touch('touchStart', 3);
-    // A finger's pace: one move per frame.
+    // A finger's pace: one move per frame of the app.
+    const nextFrame = () =>
+      app
+        .locator('html')
+        .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     for (let x = 20; x <= 240; x += 20) {
       await touch('touchMove', x);
-      await page.waitForTimeout(16);
+      await nextFrame();
     }
     await touch('touchEnd', 240);
 
