@@ -22,3 +22,4 @@ export { OnDemandErrorCard, OnDemandFailedPage, preloadErrorCard } from './OnDem
 export type { FailedPageProps } from './FailedPage';
 export { onDemand, onDemandOrElse, readCodePart } from './onDemand';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';
+export { useWindowedRows, WINDOWED_FROM, type WindowedRows } from './useWindowedRows';

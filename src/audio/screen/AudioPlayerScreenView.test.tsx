@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AudioPlayerEntry } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
 import { PlatformException } from '../../platform';
 import { createFakePlatform, FakeClock, FakeDeviceInfo } from '../../platform/fakes';
+import { CustomActions } from '../service';
 import { AudioPlayerScreenView } from './AudioPlayerScreenView';
 import { FakeCover, FakeLoader, FakeService, items } from './testing/fakes';
 
@@ -17,6 +18,8 @@ interface Options {
   readonly sdkInt?: number;
   readonly answer?: () => unknown;
   readonly loadFailure?: { title: string; message: string };
+  /** The queue's titles; one bell by default. */
+  readonly titles?: readonly string[];
 }
 
 /** The player of the tiny project on a fake phone, with a fake playback service. */
@@ -35,7 +38,11 @@ async function renderPlayer(options: Options = {}) {
   const service = new FakeService();
   const clock = new FakeClock();
   const reported: unknown[] = [];
-  const loader = new FakeLoader([{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }]);
+  const loader = new FakeLoader(
+    options.titles
+      ? items(...options.titles)
+      : [{ ...items('Bell')[0]!, id: 'asset:///downloaded_assets/a/Bell.mp3' }],
+  );
   loader.failure = options.loadFailure;
   const player = ({ entry }: { entry: AudioPlayerEntry }) => (
     <AudioPlayerScreenView
@@ -124,6 +131,21 @@ describe('set-as action', () => {
 });
 
 describe('player body', () => {
+  it('the track list of a long queue draws only the rows near its top, and a drawn row plays its track', async () => {
+    // The panel's scrolling rows, laid out 400 px high (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const titles = Array.from({ length: 300 }, (_, i) => `Track ${i + 1}`);
+    const { service, user } = await renderPlayer({ titles });
+    await user.click(await screen.findByRole('button', { name: 'Track list' }));
+    const rows = within(await screen.findByRole('list', { name: 'Tracks' })).getAllByRole('button');
+    // 400 px of 45 px rows, and a few beyond.
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveTextContent('Track 1');
+    await user.click(rows[2]!);
+    expect(service.sent.at(-1)).toBe(`${CustomActions.seekToTrack} 2`);
+    vi.restoreAllMocks();
+  });
+
   it('a one-track queue disables previous and next; 2.0 reads "2.0x"', async () => {
     const { service } = await renderPlayer();
     expect(await screen.findByRole('button', { name: 'Play' })).toBeEnabled();

@@ -6,7 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { argbToCss } from '../../config';
-import { useObservable } from '../../ui';
+import { useRef } from 'react';
+import { useObservable, useWindowedRows } from '../../ui';
 import { rowText, selectedRow } from './controlRules';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
@@ -61,31 +62,40 @@ export function TrackListPanel({
         mountOnEnter
         unmountOnExit
       >
-        <Rows>
-          <TrackRows service={service} controller={controller} />
-        </Rows>
+        <TrackRows service={service} controller={controller} />
       </Collapse>
     </Panel>
   );
 }
 
+/** A row's height before it is laid out: one line of subtitle 1 between the button's paddings. */
+const ROW_ESTIMATE_PX = 45;
+
 function TrackRows({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
   const queue = useObservable(service.queue) ?? [];
   const current = useObservable(service.currentItem);
   const selected = selectedRow(queue, current);
+  const scroller = useRef<HTMLDivElement>(null);
+  // A long queue draws only the rows near the visible part: opening the panel builds a screenful.
+  const rows = useWindowedRows(queue.length, scroller, () => ROW_ESTIMATE_PX);
   return (
-    <List disablePadding aria-label="Tracks">
-      {queue.map((item, index) => (
-        <Row key={item.id} disablePadding>
-          {index > 0 && <RowDivider />}
-          <RowButton selected={index === selected} onClick={() => controller.selectTrack(index)}>
-            {/* Rows are list items, not headings: the text style alone is subtitle 1. */}
-            <Typography variant="subtitle1" component="span" noWrap>
-              {rowText(item)}
-            </Typography>
-          </RowButton>
-        </Row>
-      ))}
-    </List>
+    <Rows ref={scroller}>
+      <List disablePadding aria-label="Tracks" style={rows.listStyle}>
+        {rows.rows.map(({ index, style }) => {
+          const item = queue[index]!;
+          return (
+            <Row key={item.id} disablePadding ref={rows.measure} data-index={index} style={style}>
+              {index > 0 && <RowDivider />}
+              <RowButton selected={index === selected} onClick={() => controller.selectTrack(index)}>
+                {/* Rows are list items, not headings: the text style alone is subtitle 1. */}
+                <Typography variant="subtitle1" component="span" noWrap>
+                  {rowText(item)}
+                </Typography>
+              </RowButton>
+            </Row>
+          );
+        })}
+      </List>
+    </Rows>
   );
 }

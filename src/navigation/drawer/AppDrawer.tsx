@@ -15,10 +15,10 @@ import {
   type DrawerEntry,
   type ModuleConfig,
 } from '../../config';
-import { AppIcon, MaterialIcon, textStyleCss } from '../../ui';
+import { AppIcon, MaterialIcon, textStyleCss, useApp, useWindowedRows } from '../../ui';
 import { POP_AND_PUSH, navigationCoordinator } from '../coordinator';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
-import { useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { drawerTheme } from './drawerTheme';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -29,6 +29,10 @@ const DRAWER_NAME = 'Navigation menu';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** How long after its page's first frame the closed drawer's content is built. */
+export const DRAWER_PREBUILD_MS = 1000;
+/** A module row's height before it is laid out. */
+const ROW_ESTIMATE_PX = 48;
 
 export interface AppDrawerProps {
   readonly config: AppConfig;
@@ -49,6 +53,7 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
   const release = useBackDismiss(open, onClose);
   const anchor = useRef<HTMLSpanElement>(null);
   useEdgeSwipe(anchor, !open && (page === undefined || page.isTop), onOpen);
+  const built = usePrebuilt();
   const close = () => {
     release();
     onClose();
@@ -77,7 +82,8 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
             sx: { width: DRAWER_WIDTH, maxWidth: '85%', display: 'flex', flexDirection: 'column' },
           },
         }}
-        ModalProps={{ keepMounted: false }}
+        // Built closed once the page has settled, so that opening it only slides it in.
+        ModalProps={{ keepMounted: built }}
       >
         <Box
           sx={{
@@ -106,11 +112,7 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
             {config.drawer.headerSubtitle === '' ? '\u00a0' : config.drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List component="nav" aria-label="Navigation" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
-          {config.drawer.entries.map((entry, index) => (
-            <DrawerEntryView key={index} entry={entry} onOpen={openModule} />
-          ))}
-        </List>
+        <DrawerEntries entries={config.drawer.entries} onOpen={openModule} />
         <Box
           role="separator"
           sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
@@ -129,6 +131,55 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         </List>
       </SwipeableDrawer>
     </ThemeProvider>
+  );
+}
+
+/**
+ * Builds the closed drawer in the idle time after its page's first frame, as a
+ * transition React can interrupt: opening it is then a slide, not a build.
+ */
+function usePrebuilt(): boolean {
+  const { platform } = useApp();
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    let timer: ReturnType<typeof platform.clock.setTimeout> | undefined;
+    let live = true;
+    platform.clock.afterFrame(() => {
+      if (!live) return;
+      timer = platform.clock.setTimeout(() => startTransition(() => setBuilt(true)), DRAWER_PREBUILD_MS);
+    });
+    return () => {
+      live = false;
+      if (timer) platform.clock.clear(timer);
+    };
+  }, [built, platform]);
+  return built;
+}
+
+/** The configured entries; a long list draws only the rows near its visible part. */
+function DrawerEntries({
+  entries,
+  onOpen,
+}: {
+  entries: readonly DrawerEntry[];
+  onOpen: (module: ModuleConfig) => void;
+}) {
+  const scroller = useRef<HTMLElement>(null);
+  const rows = useWindowedRows(entries.length, scroller, (index) => {
+    const entry = entries[index];
+    return entry?.type === 'divider' ? entry.height : ROW_ESTIMATE_PX;
+  });
+  return (
+    <List component="nav" ref={scroller} aria-label="Navigation" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+      <div style={rows.listStyle}>
+        {rows.rows.map(({ index, style }) => (
+          <div key={index} ref={rows.measure} data-index={index} style={style}>
+            <DrawerEntryView entry={entries[index]!} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+    </List>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DRAWER_PREBUILD_MS } from '../drawer/AppDrawer';
 import { moduleTheme, type ProjectFile, type ThemeSpec } from '../../config';
 import { ROUTES, tinyProject, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../testing/harness';
@@ -104,6 +105,29 @@ describe('drawer', () => {
     act(() => app.platform.history.userBack());
     expect(screen.getByText('Bells body')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Views' })).toBeNull();
+  });
+
+  it("is built closed a while after its page's first frame, and a long one draws only the rows near its top", async () => {
+    // The panel's list laid out 600 px high and each row 48 (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    const short = project({ navigationStyle: 'drawer' });
+    const entry = short.drawer.entries.find((one) => one.type === 'module')!;
+    const long = { ...short, drawer: { ...short.drawer, entries: Array.from({ length: 300 }, () => entry) } };
+    const app = renderApp(long, ROUTES.bells);
+    await flush();
+    expect(screen.queryByRole('presentation', { hidden: true })).toBeNull();
+    act(() => app.platform.clock.runFrame());
+    await act(async () => {
+      app.platform.clock.advance(DRAWER_PREBUILD_MS);
+      await Promise.resolve();
+    });
+    // There, closed: out of sight until it is opened.
+    const drawer = await screen.findByRole('presentation', { hidden: true });
+    expect(drawer).not.toBeVisible();
+    const rows = within(drawer).getAllByRole('button', { hidden: true });
+    expect(rows.length).toBeLessThan(40);
+    vi.restoreAllMocks();
   });
 
   it('back closes the open drawer and leaves the page where it is', async () => {
