@@ -71,6 +71,8 @@ export interface StartupServices {
     register(interceptor: ModuleOpenInterceptor): void;
     /** Where errors of interceptors go. */
     setErrorHandler(onError: (error: unknown) => void): void;
+    /** True while a page opening is under way. */
+    readonly opening: boolean;
   };
   readonly interstitial: InterstitialService;
   readonly banner: BannerService;

@@ -71,6 +71,7 @@ function harness({ project = tinyProject(), device, ads = true }: Options = {}) 
         interceptors.push(name);
       },
       setErrorHandler: (onError) => (coordinatorErrors.handler = onError),
+      opening: false,
     },
     interstitial: named(
       new InterstitialAdManager({ sdk: platform.ads, clock: platform.clock, reporter: noReporter }),

@@ -8,6 +8,7 @@ import {
   type OpenContext,
 } from './coordinator';
 import type { Navigator } from './navigator/core';
+import { DoubleTapTracker } from './openingGuard';
 
 const module = {
   route: '/audioplayer_1700000200_cccccccccc',
@@ -117,5 +118,116 @@ describe('NavigationCoordinator.open', () => {
     await coordinator.open(recordingContext(log), module);
     expect(log).toEqual(['usage before Bells', 'usage after Bells', `push ${module.route}`]);
     expect(errors.map((error) => (error as Error).message)).toEqual(['ad SDK down', 'after failed']);
+  });
+});
+
+describe('one opening at a time', () => {
+  /** The pages' host as the guard sees it: told of each drawn stack by the test. */
+  function withHost(coordinator: NavigationCoordinator) {
+    const taps = new DoubleTapTracker();
+    coordinator.guard.attach(taps);
+    return { taps, drawn: () => coordinator.guard.stackShown() };
+  }
+
+  it('ignores openings from the first tap until the page is drawn, then takes the next', async () => {
+    const log: string[] = [];
+    const coordinator = new NavigationCoordinator();
+    const ads = interceptor('ads', log, true);
+    coordinator.register(ads.value);
+    const host = withHost(coordinator);
+
+    const first = coordinator.open(recordingContext(log), module);
+    // While the interceptor has it (an interstitial on screen), and after it let go, until drawn.
+    await coordinator.open(recordingContext(log), { ...module, title: 'Chimes' });
+    await first;
+    expect(coordinator.openDirectly(() => log.push('about'))).toBe(false);
+    ads.kept.proceed?.();
+    await coordinator.open(recordingContext(log), { ...module, title: 'Chimes' });
+    expect(coordinator.opening).toBe(true);
+    host.drawn();
+    expect(coordinator.opening).toBe(false);
+    expect(coordinator.openDirectly(() => log.push('about'))).toBe(true);
+    expect(log).toEqual(['ads before Bells', 'ads after Bells', `push ${module.route}`, 'about']);
+  });
+
+  it('a drawn stack before the navigation does not end the opening', async () => {
+    const coordinator = new NavigationCoordinator();
+    const ads = interceptor('ads', [], true);
+    coordinator.register(ads.value);
+    const host = withHost(coordinator);
+    await coordinator.open(recordingContext([]), module);
+    host.drawn();
+    expect(coordinator.opening).toBe(true);
+  });
+
+  it('the preparation is part of the opening; its failure is reported and the page still opens', async () => {
+    const log: string[] = [];
+    const errors: unknown[] = [];
+    const coordinator = new NavigationCoordinator({ onError: (error) => errors.push(error) });
+    let fetched!: () => void;
+    const first = coordinator.open(recordingContext(log), module, PUSH, {
+      prepare: () => new Promise<void>((resolve) => (fetched = resolve)),
+    });
+    await coordinator.open(recordingContext(log), module);
+    expect(log).toEqual([]);
+    fetched();
+    await first;
+    await coordinator.open(recordingContext(log), module, PUSH, {
+      prepare: () => Promise.reject(new Error('offline')),
+    });
+    expect(log).toEqual([`push ${module.route}`, `push ${module.route}`]);
+    expect(errors.map((error) => (error as Error).message)).toEqual(['offline']);
+  });
+
+  it('a navigation that throws opened nothing: the next opening goes ahead', () => {
+    const coordinator = new NavigationCoordinator();
+    withHost(coordinator);
+    expect(() =>
+      coordinator.openDirectly(() => {
+        throw new Error('no such page');
+      }),
+    ).toThrow('no such page');
+    expect(coordinator.opening).toBe(false);
+  });
+
+  it('a host that goes away lets go of the opening under way', async () => {
+    const coordinator = new NavigationCoordinator();
+    const detach = coordinator.guard.attach(new DoubleTapTracker());
+    await coordinator.open(recordingContext([]), module);
+    expect(coordinator.opening).toBe(true);
+    detach();
+    expect(coordinator.opening).toBe(false);
+  });
+});
+
+describe('DoubleTapTracker', () => {
+  // Tap counts of the clicks in order, and whether each began an opening; `second` marks the
+  // clicks the tracker takes for the second tap of a double tap on an opener.
+  it.each([
+    { clicks: [[1, 'opens'], [2]], second: [false, true] },
+    { clicks: [[1], [2]], second: [false, false] },
+    { clicks: [[1, 'opens'], [1]], second: [false, false] },
+    { clicks: [[1, 'opens'], [2], [3]], second: [false, true, false] },
+    { clicks: [[0, 'opens'], [1]], second: [false, false] },
+    { clicks: [[1, 'opens'], [0], [2]], second: [false, false, false] },
+  ] as { clicks: [number, string?][]; second: boolean[] }[])('$clicks → $second', ({ clicks, second }) => {
+    const taps = new DoubleTapTracker();
+    const seen = clicks.map(([count, opens]) => {
+      taps.clickStarted(count);
+      const isSecond = taps.secondTap();
+      if (opens) taps.openingBegan();
+      taps.clickEnded();
+      return isSecond;
+    });
+    expect(seen).toEqual(second);
+  });
+
+  it('an opening outside any click (a key, a replayed tap) pairs with no later click', () => {
+    const taps = new DoubleTapTracker();
+    taps.clickStarted(1);
+    taps.clickEnded();
+    taps.openingBegan();
+    taps.clickStarted(2);
+    expect(taps.secondTap()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { ModuleConfig } from '../config';
 import type { Navigator, Page } from './navigator/core';
+import { OpeningGuard, type Opening } from './openingGuard';
 
 /** What an opening has of the page it starts from. */
 export interface OpenContext {
@@ -32,14 +33,24 @@ export type ModulePreCheck = (module: ModuleConfig) => Promise<boolean> | boolea
  */
 export const permissionPreCheck: ModulePreCheck = (module) => module.permissions.length > 0;
 
+export interface OpenOptions {
+  /**
+   * Work the opening waits for before it asks the interceptors (fetching the
+   * page's code). It is part of the opening: other openings are ignored meanwhile.
+   */
+  readonly prepare?: () => Promise<unknown>;
+}
+
 export interface CoordinatorOptions {
   readonly preCheck?: ModulePreCheck;
   /** Where a failing interceptor's error goes (the opening still happens). */
   readonly onError?: (error: unknown) => void;
 }
 
-/** The single path through which modules open. */
+/** The single path through which modules open, one opening at a time. */
 export class NavigationCoordinator {
+  /** The app's one guard against a second opening while one is under way. */
+  readonly guard = new OpeningGuard();
   private readonly interceptors: ModuleOpenInterceptor[] = [];
   private readonly preCheck: ModulePreCheck;
   private onError: (error: unknown) => void;
@@ -62,7 +73,32 @@ export class NavigationCoordinator {
     return [...this.interceptors];
   }
 
-  async open(context: OpenContext, module: ModuleConfig, mode: OpenMode = PUSH): Promise<void> {
+  /** True from the start of an opening until its page is shown. */
+  get opening(): boolean {
+    return this.guard.busy;
+  }
+
+  /**
+   * Opens a page without the interceptors (the About page), under the same
+   * guard as every other opening; false when it was ignored.
+   */
+  openDirectly(navigate: () => void): boolean {
+    const opening = this.guard.begin();
+    if (!opening) return false;
+    navigateWithin(opening, navigate);
+    return true;
+  }
+
+  /** Opens `module`; ignored (resolving at once) while another opening is under way. */
+  async open(
+    context: OpenContext,
+    module: ModuleConfig,
+    mode: OpenMode = PUSH,
+    options: OpenOptions = {},
+  ): Promise<void> {
+    // Taken before anything is awaited: a second tap in the same task already finds it taken.
+    const opening = this.guard.begin();
+    if (!opening) return;
     // A snapshot: an interceptor registered during an opening joins the next one.
     const interceptors = [...this.interceptors];
     let proceeded = false;
@@ -76,9 +112,17 @@ export class NavigationCoordinator {
           this.onError(error);
         }
       }
-      navigate(context, module, mode);
+      navigateWithin(opening, () => navigate(context, module, mode));
     };
 
+    if (options.prepare) {
+      try {
+        await options.prepare();
+      } catch (error) {
+        // The page shows its own failure; the opening goes on.
+        this.onError(error);
+      }
+    }
     if (await this.safePreCheck(module)) {
       proceed();
       return;
@@ -103,6 +147,17 @@ export class NavigationCoordinator {
       return false;
     }
   }
+}
+
+/** Runs the navigation of `opening`; one that throws opened nothing, so the guard lets go. */
+function navigateWithin(opening: Opening, navigate: () => void): void {
+  try {
+    navigate();
+  } catch (error) {
+    opening.abandon();
+    throw error;
+  }
+  opening.navigated();
 }
 
 function navigate(context: OpenContext, module: ModuleConfig, mode: OpenMode): void {

@@ -39,6 +39,7 @@ export {
   type ModulePreCheck,
   type OpenContext,
   type OpenMode,
+  type OpenOptions,
 } from './coordinator';
 export { ANALYTICS_ENABLED_KEY, UsageLogger } from './usageLogger';
 export { createRouteTable, type ModulePages } from './routeTable';

@@ -80,33 +80,32 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   });
   useEffect(() => controller?.subscribe((announced) => reaction.current(announced)), [controller]);
 
-  // A second tap before the first opening has got going opens nothing more.
-  const opening = useRef(false);
   const openPicture = (index: number, tile?: HTMLElement): void => {
-    if (opening.current) return;
-    opening.current = true;
     const pictures = controller ? picturesOf(controller.state) : [];
     const shared = { screen: platform.screen, clock: platform.clock, tile, tag: pictureTag(index) };
-    // The viewer's code first: a page that waited for it would open empty, and the
-    // tile's picture would find nothing to move over to. A failed fetch shows on the
-    // page itself, with "Try again". Asked for a task after the tap: starting the fetch
-    // (a link put in the page for each file the viewer needs) then adds nothing to the tap's task.
-    new Promise<void>((next) => platform.clock.setTimeout(next, 0))
-      .then(loadPictureViewer)
-      .catch(() => undefined)
-      .then(() =>
-        navigationCoordinator().open({ navigator: sharedPictureNavigator(navigator, shared) }, config, {
+    navigationCoordinator()
+      .open(
+        { navigator: sharedPictureNavigator(navigator, shared) },
+        config,
+        {
           kind: 'pushPage',
           page: {
             name: `${config.route}/picture`,
             render: () => <OnDemandPictureViewer pictures={pictures} initialIndex={index} config={config} />,
           },
-        }),
+        },
+        {
+          // The viewer's code first: a page that waited for it would open empty, and the
+          // tile's picture would find nothing to move over to. A failed fetch shows on the
+          // page itself, with "Try again". Asked for a task after the tap: starting the fetch
+          // (a link put in the page for each file the viewer needs) then adds nothing to the tap's task.
+          prepare: () =>
+            new Promise<void>((next) => platform.clock.setTimeout(next, 0))
+              .then(loadPictureViewer)
+              .catch(() => undefined),
+        },
       )
-      .catch((error: unknown) => services.reportError(error))
-      .finally(() => {
-        opening.current = false;
-      });
+      .catch((error: unknown) => services.reportError(error));
   };
 
   return <ModulePage module={config} body={body()} />;

@@ -118,7 +118,9 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
           sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
         />
         <List component="div" sx={{ py: 0, flexShrink: 0 }}>
-          <ListItemButton onClick={() => navigator.popAndPush(ABOUT_ROUTE)}>
+          <ListItemButton
+            onClick={() => navigationCoordinator().openDirectly(() => navigator.popAndPush(ABOUT_ROUTE))}
+          >
             <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
               <MaterialIcon
                 codePoint={0xe33d}

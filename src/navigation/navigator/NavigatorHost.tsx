@@ -13,8 +13,10 @@ import {
 } from 'react';
 import { AppContext, TextStylesAhead } from '../../ui';
 import { findEntry, type AppConfig, type ModuleConfig } from '../../config';
+import { navigationCoordinator } from '../coordinator';
 import { PageBoundary, recoverPageCode } from '../failures';
 import { hiddenLayer } from '../hiddenLayer';
+import { DoubleTapTracker } from '../openingGuard';
 import type { NavigatorCore, OverlayEntry, PageEntry, StackEntry } from './core';
 import {
   NavigatorContext,
@@ -39,6 +41,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
   const topKey = pages.at(-1)?.key;
+  const taps = useOpeningGuard(stack);
 
   return (
     <NavigatorContext.Provider value={core}>
@@ -46,7 +49,11 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
         <PreparePageContext.Provider value={prepare}>
           <GlobalStyles styles={REDUCED_MOTION} />
           <TextStylesAhead />
-          <Stage>
+          <Stage
+            // Every tap on a page passes here, also one on its drawer or menu (portals bubble up to it).
+            onClickCapture={(event) => taps.clickStarted(event.detail)}
+            onClick={() => taps.clickEnded()}
+          >
             {/* One keyed list, so a prepared page keeps what React built of it once it is pushed. Only
                 pages built ahead sit in an Activity: it is a boundary of its own when hydrating, and the
                 first page's taps must find that page hydrated with the root. */}
@@ -76,6 +83,18 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
       </RouteObserverContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Puts the app's one opening guard in touch with the pages as drawn: an
+ * opening ends once its page is drawn, and the taps on the pages tell the
+ * second tap of a double tap.
+ */
+function useOpeningGuard(drawnStack: readonly StackEntry[]): DoubleTapTracker {
+  const [taps] = useState(() => new DoubleTapTracker());
+  useEffect(() => navigationCoordinator().guard.attach(taps), [taps]);
+  useEffect(() => navigationCoordinator().guard.stackShown(), [drawnStack]);
+  return taps;
 }
 
 interface DrawnStack {

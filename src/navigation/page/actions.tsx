@@ -4,6 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
 import { ABOUT_ROUTE, type AppBarAction } from '../../config';
 import { MaterialIcon } from '../../ui';
+import { navigationCoordinator } from '../coordinator';
 import type { Navigator } from '../navigator/core';
 
 /** An app-bar action in its two forms; the app bar picks the form. */
@@ -74,7 +75,7 @@ export function configuredActions(
     if (type === 'about') {
       return [
         actionView(`about-${index}`, 'About', <MaterialIcon codePoint={INFO_OUTLINED} size={24} />, () =>
-          targets.navigator.push(ABOUT_ROUTE),
+          navigationCoordinator().openDirectly(() => targets.navigator.push(ABOUT_ROUTE)),
         ),
       ];
     }

@@ -5,7 +5,7 @@ import { buildAppConfig, type AppConfig, type ProjectFile } from '../../config';
 // eslint-disable-next-line no-restricted-imports -- test-only harness: it wires the platform fakes
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AppContext, AppThemeProvider, SnackbarProvider, useApp, type PageServices } from '../../ui';
-import { createNavigator } from '../navigator/createNavigator';
+import { createNavigator, type AppNavigator } from '../navigator/createNavigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { ModulePage } from '../page/ModulePage';
 import { createRouteTable, type ModulePages } from '../routeTable';
@@ -37,6 +37,7 @@ export interface Harness {
   readonly platform: FakePlatform;
   readonly config: AppConfig;
   readonly ratePrompts: { count: number };
+  readonly navigator: AppNavigator;
 }
 
 export interface HarnessOptions {
@@ -67,19 +68,15 @@ export function renderApp(
       }),
   };
   const routes = createRouteTable(config, { ...pages, ...options.pages });
+  const navigator = createNavigator({ routes, history: platform.history }, initialRoute ?? config.startRoute);
   const view = render(
     <AppContext.Provider value={{ config, platform, services }}>
       <AppThemeProvider>
         <SnackbarProvider>
-          <NavigatorHost
-            navigator={createNavigator(
-              { routes, history: platform.history },
-              initialRoute ?? config.startRoute,
-            )}
-          />
+          <NavigatorHost navigator={navigator} />
         </SnackbarProvider>
       </AppThemeProvider>
     </AppContext.Provider>,
   );
-  return { ...view, platform, config, ratePrompts };
+  return { ...view, platform, config, ratePrompts, navigator };
 }
