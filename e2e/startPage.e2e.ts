@@ -126,3 +126,46 @@ test('a browser that cannot move a frame gets the app started by the phone frame
   await app.getByRole('button', { name: 'Explore Sounds' }).click();
   await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
 });
+
+// The second tap lands where the tile was: on the page the first tap opened ("Wallpapers" is there).
+test.describe('a double tap on a start-page tile opens its page once', () => {
+  for (const apart of [150, 300]) {
+    test(`taps ${apart} ms apart: one back returns to the start page`, async ({ openPreview }) => {
+      const { app, page, deviceLog } = await openPreview();
+      // The app has taken the start page over.
+      await expect(deviceLog).toContainText('Flurry user id: ');
+      const tile = app.getByRole('button', { name: 'Explore Sounds' });
+      const box = await tile.boundingBox();
+      if (!box) throw new Error('tile not laid out');
+      // Press, hold, release and wait `apart / 2` each: the presses come `apart` ms apart.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, {
+        clickCount: 2,
+        delay: apart / 2,
+      });
+      await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+      await expect(app.getByRole('banner')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(tile).toBeVisible();
+      await expect(app.getByRole('heading', { name: 'Featured' })).toBeHidden();
+    });
+  }
+});
+
+test('two taps on a tile before the app has taken the page over open its page once', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(previewUrl('sample-browser'), { waitUntil: 'commit' });
+  const tile = page.getByRole('button', { name: 'Explore Sounds' });
+  await tile.click();
+  await tile.click();
+  release();
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await page.goBack();
+  await expect(tile).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeHidden();
+});

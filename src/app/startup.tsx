@@ -80,6 +80,8 @@ function showApp(config: AppConfig, platform: Platform, services: StartupService
       breadcrumbs={services.crash.navigationBreadcrumbs()}
       setUpRatePrompt={(appConfig) => void services.ratePrompt.setUp(appConfig)}
     />,
+    // Taps made before the app was up are answered as the app answers taps: the first opening, once.
+    { tapOpened: () => services.coordinator.opening },
   );
 }
 

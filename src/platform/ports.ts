@@ -370,9 +370,18 @@ export interface ShareService {
 }
 
 /** The root of the user interface. */
+export interface MountOptions {
+  /**
+   * Asked after each tap made on the prerendered page before the app took it
+   * over, as it is answered again: true when the tap opened something, and
+   * the taps after it are dropped, as the app would have ignored them.
+   */
+  readonly tapOpened?: () => boolean;
+}
+
 export interface UiRoot {
   /** Makes `node` the whole user interface of the page (replacing what was mounted before). */
-  mount(node: ReactNode): void;
+  mount(node: ReactNode, options?: MountOptions): void;
 }
 
 /** What an ad request asks of the ad network. */

@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import type { UiRoot } from '../ports';
+import type { MountOptions, UiRoot } from '../ports';
 import { EARLY_TAPS, PRERENDERED_ATTRIBUTE } from './prerendered';
 
 /** What was tapped before React listened, taken once: from then on React sees every tap itself. */
@@ -11,11 +11,26 @@ function takeEarlyTaps(win: Window | null): EventTarget[] {
   return taps;
 }
 
-/** Taps the early taps' targets again once the page is live; renders nothing of its own. */
-function ReplayTaps({ targets, children }: { targets: readonly EventTarget[]; children: ReactNode }) {
+/**
+ * Taps the early taps' targets again once the page is live, in order, up to
+ * the first that opened something; renders nothing of its own.
+ */
+function ReplayTaps({
+  targets,
+  opened = () => false,
+  children,
+}: {
+  targets: readonly EventTarget[];
+  opened?: () => boolean;
+  children: ReactNode;
+}) {
   useEffect(() => {
-    for (const target of targets) if (target instanceof HTMLElement && target.isConnected) target.click();
-  }, [targets]);
+    for (const target of targets) {
+      if (!(target instanceof HTMLElement) || !target.isConnected) continue;
+      target.click();
+      if (opened()) break;
+    }
+  }, [targets, opened]);
   return children;
 }
 
@@ -35,7 +50,7 @@ export function createDomUiRoot(
 ): UiRoot {
   let root: Root | undefined;
   return {
-    mount(app) {
+    mount(app, options: MountOptions = {}) {
       const node = strict ? <StrictMode>{app}</StrictMode> : app;
       if (root) {
         root.render(node);
@@ -49,7 +64,12 @@ export function createDomUiRoot(
       }
       if (container.hasAttribute(PRERENDERED_ATTRIBUTE)) {
         const early = takeEarlyTaps(doc.defaultView);
-        root = hydrateRoot(container, <ReplayTaps targets={early}>{node}</ReplayTaps>, {
+        const replay = (
+          <ReplayTaps targets={early} {...(options.tapOpened ? { opened: options.tapOpened } : {})}>
+            {node}
+          </ReplayTaps>
+        );
+        root = hydrateRoot(container, replay, {
           onRecoverableError: (error) =>
             log(
               `The prerendered start page was drawn again: ${error instanceof Error ? error.message : String(error)}`,

@@ -13,6 +13,7 @@ import type {
   LoadedFile,
   LoadProgress,
   LinkOpener,
+  MountOptions,
   PixelRect,
   ScreenInfo,
   ShareFileRequest,
@@ -239,9 +240,11 @@ export class FakeScreen implements ScreenInfo {
 /** Keeps the mounted node; component tests render it themselves. */
 export class FakeUiRoot implements UiRoot {
   mounted: ReactNode = undefined;
+  options: MountOptions = {};
   mounts = 0;
-  mount(node: ReactNode): void {
+  mount(node: ReactNode, options: MountOptions = {}): void {
     this.mounted = node;
+    this.options = options;
     this.mounts++;
   }
 }
