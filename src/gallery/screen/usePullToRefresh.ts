@@ -48,6 +48,8 @@ export function usePullToRefresh(
     let mouse: number | undefined;
 
     const begin = (y: number): void => {
+      // A new gesture: only its own pull may swallow its click (a touch pull often makes none).
+      suppressClick = false;
       // Only a pull that starts with the grid at its top edge refreshes.
       startY = !refreshing && element.scrollTop <= 0 ? y : undefined;
       offset = 0;
@@ -95,7 +97,6 @@ export function usePullToRefresh(
     };
     const onPointerDown = (event: PointerEvent): void => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      suppressClick = false;
       mouse = event.pointerId;
       begin(event.clientY);
     };
@@ -111,7 +112,7 @@ export function usePullToRefresh(
       mouse = undefined;
       end();
     };
-    // A mouse pull that ends on a tile is not a tap on it.
+    // A pull that ends on a tile is not a tap on it.
     const onClick = (event: MouseEvent): void => {
       if (!suppressClick) return;
       suppressClick = false;
@@ -131,6 +132,8 @@ export function usePullToRefresh(
     element.addEventListener('pointerup', onPointerUp, { signal });
     element.addEventListener('pointercancel', onPointerUp, { signal });
     element.addEventListener('click', onClick, { capture: true, signal });
+    // A key's click is no part of a pull.
+    element.addEventListener('keydown', () => (suppressClick = false), { capture: true, signal });
     return () => listening.abort();
   }, [scroller, setState]);
 
