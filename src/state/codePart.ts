@@ -28,7 +28,6 @@ const outcomeListeners = new Set<(outcome: PartOutcome) => void>();
 
 export class CodePart<T> {
   private current: PartState<T> = { status: 'idle' };
-  private listeners = new Set<() => void>();
   /** The current fetch's result, a failure answered as undefined; one per fetch, so that React can wait on it. */
   private settling: Promise<T | undefined> | undefined;
 
@@ -71,7 +70,7 @@ export class CodePart<T> {
       },
     );
     this.settling = promise.catch(() => undefined);
-    this.change({ status: 'loading', promise });
+    this.current = { status: 'loading', promise };
     return promise;
   }
 
@@ -87,22 +86,12 @@ export class CodePart<T> {
     this.load().catch(() => undefined);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private settle(state: PartState<T>): void {
     if (state.status === 'failed') failedParts.add(this);
     else failedParts.delete(this);
-    this.change(state);
+    this.current = state;
     for (const listener of [...outcomeListeners])
       listener({ part: this.name, loaded: state.status === 'loaded' });
-  }
-
-  private change(state: PartState<T>): void {
-    this.current = state;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
