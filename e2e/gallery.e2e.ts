@@ -130,12 +130,17 @@ test.describe('gallery', () => {
     await page.mouse.up();
   });
 
-  test('a damaged picture shows the error icon in its tile', async ({ openPreview }) => {
+  test('a damaged or cut-short picture shows the error icon in its tile, not a part of it', async ({
+    openPreview,
+  }) => {
     const { app } = await openPreview('gallery-faults');
     await app.getByRole('button', { name: 'Views' }).first().click();
     const grid = app.getByRole('list', { name: 'Pictures' });
-    const damaged = grid.getByRole('button', { name: '02', exact: true });
-    await expect(damaged.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+    for (const damaged of ['02', '04']) {
+      const tile = grid.getByRole('button', { name: damaged, exact: true });
+      await expect(tile.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+      await expect(tile.locator('img')).toHaveCount(0);
+    }
     for (const good of ['01', '03']) {
       const tile = grid.getByRole('button', { name: good, exact: true });
       await expect

@@ -331,7 +331,7 @@ test.describe('picture viewer', () => {
   });
 });
 
-test('a damaged picture shows a message in the viewer, and cannot be set as wallpaper', async ({
+test('a damaged picture shows the error icon in the viewer, and cannot be set as wallpaper', async ({
   openPreview,
 }) => {
   const { app, deviceLog } = await openPreview('gallery-faults');
@@ -339,12 +339,23 @@ test('a damaged picture shows a message in the viewer, and cannot be set as wall
   await app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '02', exact: true }).click();
   await expect(viewerTitle(app)).toHaveText('02');
   await transitionsOver(app);
-  await expect(app.getByText('The picture cannot be shown.')).toBeVisible();
+  const pager = app.getByTestId('pager');
+  await expect(pager.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
 
   await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(app.getByRole('alert')).toHaveText('An error has occurred while trying to set wallpaper.');
   await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
   await expect(deviceLog).not.toContainText('wallpaper set');
+});
+
+test('a picture cut short shows the error icon in the viewer, not its top part', async ({ openPreview }) => {
+  const { app } = await openPreview('gallery-faults');
+  await app.getByRole('button', { name: 'Views' }).first().click();
+  await app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '04', exact: true }).click();
+  await expect(viewerTitle(app)).toHaveText('04');
+  const pager = app.getByTestId('pager');
+  await expect(pager.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+  await expect(pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveCount(0);
 });
 
 test('the plain web app offers no wallpaper button and shares through the browser', async ({ page }) => {

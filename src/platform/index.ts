@@ -7,3 +7,4 @@ export { loadAudioAdapters } from './audio';
 export { monotonicNow } from './monotonic';
 // Fakes for tests of other subsystems (tree-shaken out of the app).
 export * as fakes from './fakes';
+export { imageDecodesInFull } from './imageCheck';

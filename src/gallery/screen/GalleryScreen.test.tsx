@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../config';
@@ -83,7 +83,10 @@ describe('GalleryScreen', () => {
     const pictures = Array.from({ length: 500 }, (_, i) => picture(i));
     await renderGallery(pictures);
     const grid = await screen.findByRole('list', { name: 'Pictures' });
-    const drawn = () => within(grid).getAllByRole('button').map((tile) => tile.getAttribute('aria-label'));
+    const drawn = () =>
+      within(grid)
+        .getAllByRole('button')
+        .map((tile) => tile.getAttribute('aria-label'));
     // 2 columns of 178 px squares: rows every 182 px, 250 rows, the last one ending at 250 × 182 − 4.
     expect(grid.style.height).toBe(`${250 * 182 - 4}px`);
     const atTop = drawn();
@@ -133,13 +136,40 @@ describe('GalleryScreen', () => {
     const spinner = tile.querySelector('[role="progressbar"]')!;
     expect(spinner).not.toHaveAttribute('aria-valuenow');
     fireEvent.load(image);
-    expect(image.style.opacity).toBe('1');
+    // The picture itself is drawn only once it decodes in full.
+    await waitFor(() => expect(image.style.opacity).toBe('1'));
     const fading = spinner.parentElement!;
     // A transition of the ring inside is not the spinner's fade.
     fireEvent.transitionEnd(spinner, { propertyName: 'opacity' });
     expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.transitionEnd(fading, { propertyName: 'opacity' });
     expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('a picture without thumbnails that is cut short shows the error icon, never its top part', async () => {
+    // The browser's full decode refuses the file, though the image element drew part of it.
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(new Uint8Array([0xff, 0xd8]))));
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.reject(new DOMException('cut short', 'InvalidStateError')),
+    );
+    try {
+      const shown = picture(1);
+      await renderGallery([shown]);
+      const tile = within(await screen.findByRole('list', { name: 'Pictures' })).getByRole('button', {
+        name: '01',
+      });
+      for (let i = 0; i < thumbnails; i++) fireEvent.error(tile.querySelector('img')!);
+      const image = tile.querySelector('img')!;
+      expect(image.getAttribute('src')).toBe(`asset-test://${shown.image}`);
+      fireEvent.load(image);
+      expect(image.style.opacity).toBe('0');
+      expect(
+        await within(tile).findByRole('img', { name: 'Picture could not be shown' }),
+      ).toBeInTheDocument();
+      expect(tile.querySelector('img')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('tells of a failed next page, then of the network coming back, whose REFRESH reloads', async () => {

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo, useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../config';
+import { imageDecodesInFull } from '../../platform';
 import { MaterialIcon, useApp } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
 import { strokeThickness } from './stroke';
@@ -99,7 +100,18 @@ function TilePicture({ image, index }: { image: string; index: number }) {
         draggable={false}
         data-gallery-tile={index}
         data-hero-tag={String(index)}
-        onLoad={() => setReady(true)}
+        onLoad={(event) => {
+          if (key !== image) {
+            setReady(true);
+            return;
+          }
+          // No thumbnail vouches for the picture itself: a damaged one would be drawn in part, so
+          // it shows only once it decodes in full, and gives way to the error icon otherwise.
+          const url = event.currentTarget.currentSrc || event.currentTarget.src;
+          void imageDecodesInFull(url).then((whole) =>
+            whole ? setReady(true) : setCandidate((current) => current + 1),
+          );
+        }}
         onError={() => setCandidate((current) => current + 1)}
         style={{ ...IMAGE_STYLE, opacity: ready ? 1 : 0, transition: FADE_IN }}
       />

@@ -3,6 +3,7 @@ import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, useRef } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../config';
 import { BannerSlot, useNavigator } from '../../navigation';
+import { imageDecodesInFull } from '../../platform';
 import { useApp, useModuleTheme, useObservable, useOwned, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
@@ -155,6 +156,8 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
             initialIndex={start}
             background={background}
             foreground={foreground}
+            errorColor={theme.palette.error.main}
+            decodesInFull={imageDecodesInFull}
             clock={platform.clock}
             zoomState={view.zoomState}
             onPageChanged={(index) => viewer.pageChanged(index)}
@@ -171,6 +174,8 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
               initialIndex={0}
               background={theme.palette.background.default}
               foreground={theme.palette.text.primary}
+              errorColor={theme.palette.error.main}
+              decodesInFull={imageDecodesInFull}
               clock={platform.clock}
               onPageChanged={(index) => viewer.pageChanged(index)}
             />

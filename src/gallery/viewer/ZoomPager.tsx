@@ -4,8 +4,10 @@
 import { styled } from '@mui/material/styles';
 import PhotoSwipe, { type PhotoSwipeOptions, type Point, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import type { Clock, TimerHandle } from '../../platform';
+import { MaterialIcon } from '../../ui';
 import { pictureTag, sharedPictureShown } from './sharedPicture';
 import { zoomStateOf, type ZoomState } from './viewerState';
 
@@ -14,6 +16,13 @@ const PAGE_SPACING = 0.1;
 const ZOOM_MS = 333;
 /** Two clicks closer together than this are a double tap (as PhotoSwipe times touch taps). */
 const DOUBLE_TAP_MS = 300;
+/** Material "error" glyph, as a tile of a picture that cannot be shown draws it. */
+const ERROR_ICON = 0xe237;
+export const PICTURE_ERROR_LABEL = 'Picture could not be shown';
+/** Given to PhotoSwipe for a picture that does not decode in full: it fails to load, so the page shows the error. */
+const NOT_SHOWN_SRC = 'data:,';
+/** Time the opening's move of the tile's picture takes, and a margin: the opened picture is checked after it. */
+const OPENING_MS = 600;
 
 // Written once; the colours come in as custom properties, so a colour change rebuilds no rule.
 const PagerRoot = styled('div')({
@@ -53,8 +62,11 @@ export interface ZoomPagerProps {
    */
   readonly locked?: boolean;
   readonly background: string;
-  /** Colour of text drawn over the background (the message of a picture that cannot be shown). */
   readonly foreground: string;
+  /** Colour of the error icon of a picture that cannot be shown. */
+  readonly errorColor?: string;
+  /** Whether a picture decodes in full; one that does not shows the error icon, not a part of it. */
+  readonly decodesInFull?: (src: string) => Promise<boolean>;
   readonly clock: Clock;
   /** The shared zoom state: a new page takes it on when it is cover. */
   readonly zoomState?: ZoomState;
@@ -77,6 +89,8 @@ export function ZoomPager(props: ZoomPagerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  // The places PhotoSwipe keeps for the error of a picture that cannot be shown: React draws the icon there.
+  const [errorPlaces, setErrorPlaces] = useState<readonly HTMLElement[]>([]);
 
   useImperativeHandle(
     handle,
@@ -101,6 +115,8 @@ export function ZoomPager(props: ZoomPagerProps) {
     if (!root || pictures.length === 0) return;
     const sizes = new Map<number, Size>();
     const measuring = new Set<number>();
+    const notShown = new Set<number>();
+    let checkOpened: (() => void) | undefined;
     let destroyed = false;
     const timers = new Set<TimerHandle>();
     let pendingClick: { timer: TimerHandle; at: Point } | undefined;
@@ -159,25 +175,56 @@ export function ZoomPager(props: ZoomPagerProps) {
       doubleTapAction: (point) => doubleTap(point),
       imageClickAction: click,
       bgClickAction: click,
-      errorMsg: 'The picture cannot be shown.',
     };
     const pswp = new PhotoSwipe(options);
     instance.current = pswp;
 
     // Picture sizes are not in the configuration: each is read from the picture's header
     // when its page is first needed, and the page is then rebuilt at the right size.
-    pswp.addFilter('itemData', (data, index) => ({ ...data, ...sizes.get(index) }));
+    pswp.addFilter('itemData', (data, index) => ({
+      ...data,
+      ...sizes.get(index),
+      ...(notShown.has(index) ? { src: NOT_SHOWN_SRC } : {}),
+    }));
     pswp.on('contentLoad', (event) => {
       const index = event.content.index;
       if (sizes.has(index)) return;
       event.preventDefault();
       if (measuring.has(index)) return;
       measuring.add(index);
-      void naturalSize(root.ownerDocument, pictures[index]?.src ?? '', viewport()).then((size) => {
-        if (destroyed) return;
-        sizes.set(index, size);
-        pswp.refreshSlideContent(index);
-      });
+      const src = pictures[index]?.src ?? '';
+      const size = naturalSize(root.ownerDocument, src, viewport());
+      const check = () => latest.current.decodesInFull?.(src) ?? Promise.resolve(true);
+      const show = (wholeKnown: boolean | undefined) =>
+        size.then((known) => {
+          if (destroyed) return;
+          sizes.set(index, known);
+          if (wholeKnown === false) notShown.add(index);
+          pswp.refreshSlideContent(index);
+        });
+      if (index !== initialIndex) {
+        // Pages either side are made while the user looks at this one: waiting for the full
+        // decode costs nothing there, and a damaged picture is never drawn in part.
+        void check().then(show);
+        return;
+      }
+      // The opened picture is what the opening waits for: shown at once, and checked once the
+      // opening is over (the check would compete with it), replaced by the error icon should it
+      // not decode in full.
+      void show(undefined);
+      checkOpened = () =>
+        void check().then((ok) => {
+          if (!ok && !destroyed) void show(false);
+        });
+      if (reduced) checkOpened();
+    });
+    pswp.addFilter('contentErrorElement', (element) => {
+      const place = root.ownerDocument.createElement('div');
+      place.setAttribute('role', 'img');
+      place.setAttribute('aria-label', PICTURE_ERROR_LABEL);
+      place.className = element.className;
+      setErrorPlaces((places) => [...places.filter((shown) => shown.isConnected), place]);
+      return place;
     });
     if (!reduced) {
       // The first picture may be the one an opening moves over from its tile.
@@ -190,6 +237,12 @@ export function ZoomPager(props: ZoomPagerProps) {
         const told = latest.current.clock.setTimeout(() => {
           timers.delete(told);
           if (!destroyed && element.isConnected) sharedPictureShown(pictureTag(initialIndex), element);
+          const later = latest.current.clock.setTimeout(() => {
+            timers.delete(later);
+            if (!destroyed) checkOpened?.();
+            checkOpened = undefined;
+          }, OPENING_MS);
+          timers.add(later);
         }, 0);
         timers.add(told);
       });
@@ -283,7 +336,15 @@ export function ZoomPager(props: ZoomPagerProps) {
       data-testid={reduced ? 'reduced-pager' : 'pager'}
       data-zoom={reduced ? undefined : props.zoomState}
       style={{ '--pager-bg': background, '--pager-fg': foreground } as CSSProperties}
-    />
+    >
+      {errorPlaces.map((place, i) =>
+        createPortal(
+          <MaterialIcon codePoint={ERROR_ICON} color={props.errorColor ?? foreground} />,
+          place,
+          i,
+        ),
+      )}
+    </PagerRoot>
   );
 }
 
