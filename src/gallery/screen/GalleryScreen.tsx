@@ -136,6 +136,8 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
               void controller?.loadNextPage();
             }}
             onOpen={openPicture}
+            // The viewer's code starts coming at the touch, before the tap is over.
+            onPressStart={() => void loadPictureViewer().catch(() => undefined)}
           />
         );
     }

@@ -37,6 +37,8 @@ export interface PictureGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  /** A finger or pointer went down on the grid: a tap may follow. */
+  readonly onPressStart?: () => void;
 }
 
 /** The scrolling grid of square tiles, in list order, inside a pull-to-refresh area. */
@@ -90,7 +92,12 @@ export function PictureGrid(props: PictureGridProps) {
   return (
     <Area>
       <Scroller ref={scroller} onScroll={onScroll} data-testid="gallery-scroller">
-        <Grid aria-label="Pictures" style={{ height: rows.getTotalSize() }}>
+        <Grid
+          aria-label="Pictures"
+          style={{ height: rows.getTotalSize() }}
+          // One listener for the grid, not one per tile.
+          onPointerDown={props.onPressStart}
+        >
           {rows.getVirtualItems().flatMap((row) =>
             tilesOfRow(layout, row.index, pictures.length).map((index) => {
               const picture = pictures[index]!;
