@@ -63,21 +63,25 @@ const ALLOWED_IMPORTS = {
   hosts: [...FOUNDATION, 'app'],
 };
 const SUBSYSTEMS = Object.keys(ALLOWED_IMPORTS);
+const WORKER_PLATFORM_MODULES = ['monotonic', 'workerFailures'];
 
 /**
  * The import patterns a file of `subsystem` may not use, for a file `depth`
  * folders below src/ (so that "../" counts up to src/ exactly: a folder of
  * a subsystem may share a name with another subsystem, as platform/audio does).
  */
-function importRules(subsystem, depth) {
+function importRules(subsystem, depth, worker = false) {
   const up = `^(\\.\\./){${depth}}`;
+  // A worker's entry takes the few platform modules it runs on directly: the
+  // platform's index would bring in the adapters that start the workers.
+  const workerModules = worker ? `(?!platform/(${WORKER_PLATFORM_MODULES.join('|')})$)` : '';
   const others = SUBSYSTEMS.filter((name) => name !== subsystem);
   const forbidden = others.filter((name) => !ALLOWED_IMPORTS[subsystem].includes(name));
   // The hosts wire the platform's adapters, each folder through its own index.ts.
   const barrelled = subsystem === 'hosts' ? others.filter((name) => name !== 'platform') : others;
   const patterns = [
     {
-      regex: `${up}(${barrelled.join('|')})/(?!index(\\.tsx?)?$).+`,
+      regex: `${up}${workerModules}(${barrelled.join('|')})/(?!index(\\.tsx?)?$).+`,
       message: 'Import another subsystem through its index.ts.',
     },
   ];
@@ -105,6 +109,12 @@ const subsystemImportBlocks = SUBSYSTEMS.flatMap((subsystem) =>
     files: [`src/${subsystem}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: importRules(subsystem, depth) }] },
+  })),
+);
+const workerImportBlocks = SUBSYSTEMS.flatMap((subsystem) =>
+  [1, 2, 3, 4, 5].map((depth) => ({
+    files: [`src/${subsystem}/${'*/'.repeat(depth - 1)}*.worker.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: importRules(subsystem, depth, true) }] },
   })),
 );
 
@@ -155,6 +165,7 @@ export default tseslint.config(
   },
   // Each subsystem imports only the subsystems below it, each through its index.ts.
   ...subsystemImportBlocks,
+  ...workerImportBlocks,
   {
     // The device preview: its folders through their index.ts, and of the app
     // only the preview protocol module, as a real phone knows nothing else of it.

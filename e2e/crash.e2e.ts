@@ -82,3 +82,63 @@ test('page changes travel with a report as navigation breadcrumbs', async ({ ope
     expect.arrayContaining(['/dashboard_1700000000_aaaaaaaaaa', '/dashboard_1700000100_bbbbbbbbbb']),
   );
 });
+
+/** The frame file names of an event's exception, innermost last. */
+function frameFiles(event: StubEvent): string[] {
+  const values = (event.exception?.values ?? []) as readonly {
+    readonly stacktrace?: { readonly frames?: readonly { readonly filename?: string }[] };
+  }[];
+  return values.flatMap((value) => (value.stacktrace?.frames ?? []).map((frame) => frame.filename ?? ''));
+}
+
+test('errors and rejections in the player workers are reported once each with their stack; playback goes on', async ({
+  openPreview,
+  page,
+}) => {
+  let taskStarts = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('playerTask')) taskStarts++;
+  });
+  const { app } = await openPreview(PROJECT);
+  await app.getByRole('button', { name: 'Bells' }).first().click();
+  // The task has loaded the playlist once Play is there.
+  await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => page.workers().some((worker) => worker.url().includes('playerTask'))).toBe(true);
+  const task = page.workers().find((worker) => worker.url().includes('playerTask'));
+  if (!task) throw new Error('no player task worker');
+
+  // An engine event the task cannot read: the task's own message listener throws.
+  await task.evaluate(() => {
+    self.dispatchEvent(new MessageEvent('message', { data: { kind: 'engineEvent', event: null } }));
+  });
+  const unreadable = (event: StubEvent) => exceptionValue(event).includes("reading 'snapshot'");
+  const thrown = await stub.waitForEvent(unreadable);
+  // The worker's stack: its frames are in the task's own code.
+  expect(frameFiles(thrown).some((file) => file.includes('playerTask'))).toBe(true);
+  expect(thrown.exception?.values?.at(-1)?.mechanism?.handled).toBe(false);
+
+  await task.evaluate(() => void Promise.reject(new Error('task promise went wrong')));
+  await stub.waitForEvent(withMessage('task promise went wrong'));
+  // The cover reader's worker, started beside the task, forwards its rejections too.
+  const tagReader = page.workers().find((worker) => worker.url().includes('tagReader'));
+  if (!tagReader) throw new Error('no tag reader worker');
+  await tagReader.evaluate(() => void Promise.reject(new Error('cover promise went wrong')));
+  await stub.waitForEvent(withMessage('cover promise went wrong'));
+  // A later report arriving proves the earlier ones were not sent twice meanwhile.
+  const frame = await appFrame(page);
+  await frame.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('after the task errors');
+    }, 0);
+  });
+  await stub.waitForEvent(withMessage('after the task errors'));
+  expect(stub.events().filter(unreadable)).toHaveLength(1);
+  for (const message of ['task promise went wrong', 'cover promise went wrong'])
+    expect(stub.events().filter(withMessage(message))).toHaveLength(1);
+  expect(stub.events().filter((event) => /player task failed/.test(exceptionValue(event)))).toEqual([]);
+
+  // The run goes on in the same worker: no error card, no new task.
+  await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(app.getByRole('alert', { name: 'Error' })).toHaveCount(0);
+  expect(taskStarts).toBe(1);
+});

@@ -3,8 +3,6 @@ export type { Platform, HostKind } from './platform';
 export { withSecretsBlanked } from './secretLog';
 export * from './audio/ports';
 export { loadAudioAdapters } from './audio';
-// The workers' steady clock (a worker has no Platform object).
-export { monotonicNow } from './monotonic';
 // Fakes for tests of other subsystems (tree-shaken out of the app).
 export * as fakes from './fakes';
 export { imageDecodesInFull } from './imageCheck';

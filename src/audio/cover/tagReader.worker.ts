@@ -1,9 +1,11 @@
 // Reads the first ID3v2 attached picture of an audio file, off the UI thread.
 /// <reference lib="webworker" />
 import { parseBuffer } from 'music-metadata';
+import { forwardWorkerFailures } from '../../platform/workerFailures';
 import { firstId3v2Picture } from './firstPicture';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+forwardWorkerFailures(scope);
 
 const OPTIONS = { duration: false, skipCovers: false } as const;
 

@@ -1,10 +1,12 @@
 // The player task's own execution context.
 /// <reference lib="webworker" />
-import { monotonicNow } from '../../platform';
+import { monotonicNow } from '../../platform/monotonic';
+import { forwardWorkerFailures } from '../../platform/workerFailures';
 import type { FromTask, ToTask } from '../contract';
 import { runPlayerTask } from './runPlayerTask';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+forwardWorkerFailures(scope);
 
 runPlayerTask(
   {

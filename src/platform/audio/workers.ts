@@ -1,9 +1,16 @@
 // Execution contexts of the audio subsystem: the player task and the tag reader
 // each run in a dedicated module Worker.
 
+import { reportUncancelledWorkerError, watchWorkerFailures } from '../workerFailures';
 import type { MessageLink } from './ports';
 
+/**
+ * The player task's link. The task reports its own errors and rejections
+ * (crash reporting gets them; the task goes on): only a worker that could not
+ * start or run its code at all fails the link.
+ */
 export function workerLink(worker: Worker): MessageLink {
+  watchWorkerFailures(worker);
   return {
     post: (message) => worker.postMessage(message),
     subscribe(listener) {
@@ -13,7 +20,13 @@ export function workerLink(worker: Worker): MessageLink {
     },
     close: () => worker.terminate(),
     onFailure(listener) {
-      const onError = (event: ErrorEvent) => listener(event.message || 'The worker failed');
+      const onError = (event: Event) => {
+        // An error the task did not cancel came before it could report its own: its code did not run.
+        // The run's failure is reported (once), so the window reports no copy of it.
+        const { message } = event as Partial<ErrorEvent>;
+        event.preventDefault();
+        listener(message || 'The worker failed');
+      };
       const onMessageError = () => listener('A message of the worker could not be read');
       worker.addEventListener('error', onError);
       worker.addEventListener('messageerror', onMessageError);
@@ -61,12 +74,14 @@ export class TagReaderWorker {
     const worker = new Worker(new URL('../../audio/cover/tagReader.worker.ts', import.meta.url), {
       type: 'module',
     });
+    watchWorkerFailures(worker);
     worker.addEventListener('message', (event: MessageEvent<TagReply>) => {
       const resolve = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
       resolve?.(event.data.picture);
     });
-    worker.addEventListener('error', () => {
+    worker.addEventListener('error', (event) => {
+      reportUncancelledWorkerError(event);
       // A broken worker answers nothing more: settle everything waiting as "no picture" and start afresh next time.
       for (const resolve of this.pending.values()) resolve(undefined);
       this.pending.clear();

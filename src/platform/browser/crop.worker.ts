@@ -1,6 +1,9 @@
 // Cuts a rectangle out of an encoded picture and encodes it as JPEG, so the
 // user-interface thread never decodes or re-encodes the picture.
+import { forwardWorkerFailures } from '../workerFailures';
 import type { CropReply, CropRequest } from './cropProtocol';
+
+forwardWorkerFailures(self);
 
 const JPEG_QUALITY = 0.92;
 

@@ -1,4 +1,5 @@
 import type { ImageCropper } from '../ports';
+import { reportUncancelledWorkerError, watchWorkerFailures } from '../workerFailures';
 import type { CropReply, CropRequest } from './cropProtocol';
 
 /** Crops in one module worker, started on first use and kept for later crops. */
@@ -19,6 +20,7 @@ export function createWorkerCropper(
   const ensure = (): Worker => {
     if (worker) return worker;
     const started = start();
+    watchWorkerFailures(started);
     started.addEventListener('message', (event: MessageEvent<CropReply>) => {
       const reply = event.data;
       const waiting = pending.get(reply.id);
@@ -27,7 +29,10 @@ export function createWorkerCropper(
       if (reply.error !== undefined) waiting.reject(new Error(`Cropping failed: ${reply.error}`));
       else waiting.resolve(reply.bytes);
     });
-    started.addEventListener('error', (event) => failAll(`The crop worker failed: ${event.message}`));
+    started.addEventListener('error', (event) => {
+      reportUncancelledWorkerError(event);
+      failAll(`The crop worker failed: ${event.message}`);
+    });
     worker = started;
     return started;
   };

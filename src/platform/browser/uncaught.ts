@@ -1,6 +1,7 @@
 import type { UncaughtErrors, Unsubscribe } from '../ports';
+import { onWorkerFailure } from '../workerFailures';
 
-/** Errors nobody caught: script errors and unhandled promise rejections of the window. */
+/** Errors nobody caught: script errors and unhandled promise rejections of the window and of its workers. */
 export function createWindowUncaughtErrors(win: Window = window): UncaughtErrors {
   return {
     subscribe(listener): Unsubscribe {
@@ -14,7 +15,9 @@ export function createWindowUncaughtErrors(win: Window = window): UncaughtErrors
       };
       win.addEventListener('error', onError);
       win.addEventListener('unhandledrejection', onRejection);
+      const stopWorkers = onWorkerFailure(listener);
       return () => {
+        stopWorkers();
         win.removeEventListener('error', onError);
         win.removeEventListener('unhandledrejection', onRejection);
       };
