@@ -170,6 +170,30 @@ test.describe('module search', () => {
     await expect(appBarTitle(app, 'Views')).toBeVisible();
   });
 
+  test('search opened as its page opens is revealed by the same 400 ms animation', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview('search');
+    // Right away: the page builds its search bar only a second after it opens.
+    await openBells(app);
+    await app.getByRole('button', { name: 'Search', exact: true }).click();
+    const bar = app.getByRole('search');
+    await expect
+      .poll(() =>
+        bar.evaluate((element) =>
+          element
+            .getAnimations()
+            .filter((animation): animation is CSSTransition => animation instanceof CSSTransition)
+            .map(
+              (transition) =>
+                `${transition.transitionProperty} ${String(transition.effect?.getTiming().duration)}`,
+            ),
+        ),
+      )
+      .toContain('clip-path 400');
+    await expect(app.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  });
+
   test('"No matches found", closing search brings the body back, and back closes search before the page', async ({
     openPreview,
   }) => {

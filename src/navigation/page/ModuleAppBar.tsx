@@ -72,8 +72,12 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
     ...textStyleCss(look.titleStyle),
   };
   const { buttons, overflow } = splitActions(actions);
-  const searchBuilt =
-    useBuiltLater(platform.clock, SEARCH_BAR_LATER_MS, search !== undefined) || search?.open === true;
+  const searchBuilt = useBuiltLater(
+    platform.clock,
+    SEARCH_BAR_LATER_MS,
+    search !== undefined,
+    search?.open === true,
+  );
 
   let leading: ReactNode = null;
   if (showLeading && onOpenDrawer) {
@@ -137,15 +141,18 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
  * joins in a commit of its own once the page has been drawn, so that opening a
  * page does not insert its field's styles with everything else. Without anything
  * to build (`wanted` false) no timer runs and the bar is not drawn again for it.
+ * `needed` builds it at once, for good (search opened before its time).
  */
-function useBuiltLater(clock: Clock, ms: number, wanted: boolean): boolean {
+function useBuiltLater(clock: Clock, ms: number, wanted: boolean, needed: boolean): boolean {
   const [built, setBuilt] = useState(false);
+  // Kept once built: a bar mounted again would have to wait a frame to run its reveal again.
+  if (needed && !built) setBuilt(true);
   useEffect(() => {
     if (!wanted) return;
     const timer = clock.setTimeout(() => startTransition(() => setBuilt(true)), ms);
     return () => clock.clear(timer);
   }, [clock, ms, wanted]);
-  return built;
+  return built || needed;
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarActionView[] }) {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DRAWER_PREBUILD_MS } from '../drawer/AppDrawer';
 import { moduleTheme, type ProjectFile, type ThemeSpec } from '../../config';
 import { ROUTES, tinyProject, tinyProjectWith } from '../../config/testFixture';
+import { SEARCH_REVEAL_MS } from '../search/SearchBar';
 import { renderApp } from '../testing/harness';
 
 /** The tiny project with the player's navigation style, actions or theme changed. */
@@ -174,10 +175,33 @@ describe('search mode', () => {
     }
   });
 
+  // The bar is built a second after its page: search opened before then is revealed the same way.
+  it.each([
+    ['as the page opens', 0],
+    ['once its bar is built', 5_000],
+  ])('opened %s, the bar is drawn closed, then revealed by its 400 ms animation', async (_when, after) => {
+    const user = userEvent.setup();
+    const app = renderApp(searchable(), ROUTES.bells);
+    act(() => app.platform.clock.advance(after));
+    await flush();
+    const bar = () => document.querySelector<HTMLElement>('[role="search"]');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    if (after === 0) {
+      // Closed in the first frame it is on screen: there is a state for the reveal to run from.
+      expect(bar()).toHaveAttribute('aria-hidden', 'true');
+      act(() => app.platform.clock.runFrame());
+    }
+    expect(bar()).not.toHaveAttribute('aria-hidden');
+    expect(bar()!.style.transition).toContain(`clip-path ${SEARCH_REVEAL_MS}ms`);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+  });
+
   it('shows "No matches found", and closing search brings the body back with an empty field', async () => {
     const user = userEvent.setup();
-    renderApp(searchable(), ROUTES.bells);
+    const app = renderApp(searchable(), ROUTES.bells);
     await user.click(screen.getByRole('button', { name: 'Search' }));
+    // Opened before its bar was built: the bar is drawn closed first, and revealed after that frame.
+    act(() => app.platform.clock.runFrame());
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'xyzzyqqq');
     // The matcher's code is fetched when search first opens; on a busy machine that takes a while.
     expect(await screen.findByText('No matches found', {}, { timeout: 5000 })).toBeVisible();
@@ -194,6 +218,7 @@ describe('search mode', () => {
     const app = renderApp(searchable());
     await user.click(screen.getByRole('button', { name: 'Open Bells' }));
     await user.click(await screen.findByRole('button', { name: 'Search' }));
+    act(() => app.platform.clock.runFrame());
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
     await flush();
     act(() => app.platform.history.userBack());

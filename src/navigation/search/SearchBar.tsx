@@ -6,6 +6,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../config';
+import type { Clock } from '../../platform';
+import { useApp } from '../../ui';
 import { hiddenLayer } from '../hiddenLayer';
 import { useBackDismiss } from '../navigator/context';
 
@@ -18,9 +20,32 @@ export interface SearchBarProps {
   readonly onQueryChanged: (query: string) => void;
 }
 
+/**
+ * `open`, once the bar has been on screen closed. A bar first drawn open has
+ * no earlier state for its reveal to run from (the bar is built a while after
+ * its page, so search opened before then would appear at once): it is drawn
+ * closed first and opens after that frame, so the reveal is the same whenever
+ * search opens.
+ */
+function useRevealed(clock: Pick<Clock, 'afterFrame'>, open: boolean): boolean {
+  const [drawnClosed, setDrawnClosed] = useState(!open);
+  useEffect(() => {
+    if (drawnClosed) return;
+    let mounted = true;
+    clock.afterFrame(() => {
+      if (mounted) setDrawnClosed(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [clock, drawnClosed]);
+  return open && drawnClosed;
+}
+
 /** The white search bar over the app bar, revealed from its top right corner. */
-export function SearchBar({ open, onClose, onQueryChanged }: SearchBarProps) {
+export function SearchBar({ open: asked, onClose, onQueryChanged }: SearchBarProps) {
   const theme = useTheme();
+  const open = useRevealed(useApp().platform.clock, asked);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
   // Whenever search mode closes, the field empties and the page body returns.
@@ -29,7 +54,8 @@ export function SearchBar({ open, onClose, onQueryChanged }: SearchBarProps) {
     onQueryChanged('');
     onClose();
   };
-  const release = useBackDismiss(open, closed);
+  // Back closes search from the tap that opened it, also while the reveal waits for its frame.
+  const release = useBackDismiss(asked, closed);
   useEffect(() => {
     if (open) input.current?.focus();
   }, [open]);
