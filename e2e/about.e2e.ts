@@ -61,6 +61,23 @@ test.describe('About page', () => {
     await expect(app.getByTestId('scroll-thumb')).toHaveCount(0);
   });
 
+  test('the title block is two lines of its 34-pixel style at the font\'s own line height and 16 below', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await openSoftRain(app);
+    await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const title = app.getByRole('heading', { name: '"Ocean Sounds & Wallpapers"', exact: true });
+    await expect(title).toBeVisible();
+    // Measured in the page's own fonts, not in a fallback that happens to be drawn first.
+    await title.evaluate(() => document.fonts.ready);
+    const box = await title.boundingBox();
+    if (!box) throw new Error('title not laid out');
+    // Roboto's ascent and descent make a line 1.17 × its size: 2 × 39.8 + 16 (a line height of 1.5 gave 118).
+    expect(box.height).toBeGreaterThan(94);
+    expect(box.height).toBeLessThan(98);
+  });
+
   test('on a short screen the content scrolls and the scroll bar stays in sight', async ({
     openPreview,
     page,

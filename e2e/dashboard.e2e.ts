@@ -74,6 +74,25 @@ test.describe('dashboards', () => {
     }
   });
 
+  test('a section title is its padding and one line of its style at the font\'s own line height', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    const featured = app.getByRole('heading', { name: 'Featured' });
+    await expect(featured).toBeVisible();
+    await featured.evaluate(() => document.fonts.ready);
+    // Padding 20 above and 8 below around one line: Lato's is 1.2 × its size, Roboto's 1.17 ×.
+    for (const [heading, line] of [
+      ['Featured', 20 * 1.2], // its own 20-pixel Lato style
+      ['Nature', 16 * 1.171875], // the theme's 16-pixel subtitle style
+    ] as const) {
+      const box = await app.getByRole('heading', { name: heading }).locator('..').boundingBox();
+      if (!box) throw new Error(`${heading} not laid out`);
+      expect(Math.abs(box.height - (20 + 8 + line)), heading).toBeLessThan(1.5);
+    }
+  });
+
   test('a tile opens its module page with the module title', async ({ openPreview }) => {
     const { app } = await openPreview();
     await app.getByRole('button', { name: 'Explore Sounds' }).click();

@@ -51,7 +51,18 @@ describe('toMuiTheme', () => {
       expect(typography[variant].fontFamily).toMatch(/^"Roboto"/);
       // Text is drawn as configured: buttons and overlines are not upper-cased.
       expect(typography[variant].textTransform).toBe('none');
+      // Nor with MUI's line heights: the font's own, as the phone draws text without a height.
+      expect(typography[variant].lineHeight).toBe('normal');
     }
+  });
+
+  it('a style that gives a height keeps it as its line height', () => {
+    const { typography } = toMuiTheme({
+      ...app,
+      textTheme: { ...GENERATED_TEXT_THEME, bodyText1: { ...GENERATED_TEXT_THEME.bodyText1, height: 1.3 } },
+    });
+    expect(typography.body1.lineHeight).toBe(1.3);
+    expect(typography.body2.lineHeight).toBe('normal');
   });
 
   it('a module theme brings its app-bar and square-card styling; the app theme has neither', () => {

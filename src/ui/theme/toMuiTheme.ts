@@ -13,6 +13,8 @@ import type { AppBarLook } from './extras';
 import './extras';
 
 const FALLBACK_FONTS = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+const BUTTON_MIN_HEIGHT = 36;
+const LIST_ROW_MIN_HEIGHT = 48;
 
 /** CSS of one configured text style. */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
@@ -98,8 +100,13 @@ export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
   const css = argbToCss;
   const typography: TypographyVariantsOptions = { fontFamily: FALLBACK_FONTS };
   for (const [name, variant] of VARIANTS) {
-    // Configured text is drawn as written: MUI's default upper-casing of buttons and overlines is not part of it.
-    typography[variant] = { textTransform: 'none', ...textStyleCss(themeSpec.textTheme[name]) };
+    // Configured text is drawn as written: MUI's default upper-casing of buttons and overlines is not part of it,
+    // nor are its line heights (1.5 for body text and so on): a style without a height takes the font's own.
+    typography[variant] = {
+      textTransform: 'none',
+      lineHeight: 'normal',
+      ...textStyleCss(themeSpec.textTheme[name]),
+    };
   }
   const card = themeSpec.card;
   const appBar = appBarLook(themeSpec);
@@ -118,6 +125,9 @@ export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
     typography,
     components: {
       MuiButtonBase: { styleOverrides: { root: focusRing(scheme) } },
+      // Buttons and list rows are as tall as Material makes them whatever their text's line height.
+      MuiButton: { styleOverrides: { root: { minHeight: BUTTON_MIN_HEIGHT } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: LIST_ROW_MIN_HEIGHT } } },
       MuiCard: {
         styleOverrides: {
           root: {
