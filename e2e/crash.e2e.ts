@@ -36,7 +36,10 @@ test('an error thrown in a timer is reported once with release, user and tags; t
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   const { app } = await openPreview(PROJECT);
-  await expect(app.getByText('Sounds')).toBeVisible();
+  // The prerendered start page shows before the app runs: a page opened by a tap
+  // proves start-up is through, and with it the reports' scope.
+  await app.getByRole('button', { name: 'More' }).click();
+  await expect(app.getByText('Welcome')).toBeVisible();
   const frame = await appFrame(page);
 
   await frame.evaluate(() => {
@@ -57,9 +60,10 @@ test('an error thrown in a timer is reported once with release, user and tags; t
   expect(rejection.exception?.values?.at(-1)?.mechanism?.handled).toBe(false);
   expect(stub.events().filter(withMessage('timer went wrong'))).toHaveLength(1);
 
-  // Still running: the start page reacts.
-  await app.getByRole('button', { name: 'More' }).click();
-  await expect(app.getByText('Welcome')).toBeVisible();
+  // Still running: Back returns to the start page.
+  await frame.evaluate(() => history.back());
+  await expect(app.getByText('Welcome')).toBeHidden();
+  await expect(app.getByText('Sounds')).toBeVisible();
   expect(
     logged.filter((line) => line.includes(`127.0.0.1:${STUB_PORT}`) || line.includes('publickey')),
   ).toEqual([]);
