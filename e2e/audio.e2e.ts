@@ -430,6 +430,40 @@ test.describe('player lifecycle', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('a track that cannot be fetched keeps the queue, waits as buffering, and plays once online', async ({
+    context,
+    openPreview,
+  }) => {
+    const { app } = await openPreview();
+    await openPlayer(app, 'Ocean Sounds');
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(app.getByText(TRACK_ERROR)).toBeVisible();
+    await expect(nowPlaying(app)).toHaveText('Surf #2');
+    await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // Waiting for the network: the ring around Play spins, and the queue is whole.
+    await expect(app.locator('.MuiCircularProgress-indeterminate')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+    await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+
+    await context.setOffline(false);
+    await app.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(nowPlaying(app)).toHaveText('Surf #2');
+    await expect
+      .poll(async () => seconds((await app.getByTestId('elapsed').textContent()) ?? ''), { timeout: 8000 })
+      .toBeGreaterThanOrEqual(1);
+    await expect(app.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+    await app.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(nowPlaying(app)).not.toHaveText('Surf #2');
+    await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeEnabled();
+  });
+});
+
 test.describe('set as ringtone, notification or alarm', () => {
   test('sets the current track as ringtone and the phone shows it', async ({ openPreview }) => {
     const { page, app } = await openPreview();

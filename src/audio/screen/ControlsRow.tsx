@@ -84,12 +84,14 @@ function RepeatButton({ controller }: { controller: PlayerScreenController }) {
   );
 }
 
+const SPINNING_STATES: ReadonlySet<string> = new Set(['none', 'connecting', 'buffering']);
+
 function PlayPauseButton({ service, controller }: RowProps) {
   const playback = useObservable(service.playbackState);
   // After a failed run nothing is loading any more: the error card says so, the ring stands still.
+  // It spins while a track waits for its data too (buffering, also while the network is away).
   const failed = useObservable(controller.runFailed);
-  const spinning =
-    !failed && (playback.processingState === 'none' || playback.processingState === 'connecting');
+  const spinning = !failed && SPINNING_STATES.has(playback.processingState);
   const playing = playback.playing;
   return (
     <RingBox>

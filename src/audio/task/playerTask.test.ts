@@ -374,6 +374,105 @@ describe('a track that cannot be loaded', () => {
   });
 });
 
+describe('a track that cannot be fetched (no network)', () => {
+  const titles = (harness: Harness) => harness.service.queue.state?.map((item) => item.title);
+
+  it.each([
+    ['skipping to it', (h: Harness) => h.service.requests.skipToNext()],
+    ['tapping it in the list', (h: Harness) => h.service.requests.customAction(CustomActions.seekToTrack, 1)],
+    [
+      'reaching it at the end of the one before',
+      async (h: Harness) => {
+        await h.service.requests.play();
+        h.engine().offline = true;
+        h.engine().finishSource();
+      },
+    ],
+  ])(
+    'stays in the queue when reached by %s: buffering, paused, the screen told; play goes on there once online',
+    async (_case, reach) => {
+      const harness = await started(19);
+      const seen = events(harness);
+      harness.engine().offline = true;
+      await reach(harness);
+      await settle();
+      expect(titles(harness)).toHaveLength(19);
+      expect(harness.service.currentItem.state?.title).toBe('Track #2');
+      expect(harness.service.playbackState.state).toMatchObject({
+        processingState: 'buffering',
+        playing: false,
+      });
+      expect(seen).toEqual([TRACK_ERROR_EVENT]);
+
+      // Play while still offline: the track waits on, nothing is lost.
+      await harness.service.requests.play();
+      await settle();
+      expect(titles(harness)).toHaveLength(19);
+      expect(harness.service.playbackState.state).toMatchObject({
+        processingState: 'buffering',
+        playing: false,
+      });
+
+      harness.engine().offline = false;
+      await harness.service.requests.play();
+      await settle();
+      expect(engineCalls(harness, 'setSources').at(-1)?.[2]).toBe(1);
+      expect(harness.service.currentItem.state?.title).toBe('Track #2');
+      expect(harness.service.playbackState.state).toMatchObject({ processingState: 'ready', playing: true });
+      expect(titles(harness)).toHaveLength(19);
+    },
+  );
+
+  it('resumes where the track was, or where the user moved it meanwhile', async () => {
+    const harness = await started(3);
+    await harness.service.requests.seek(4_000);
+    await harness.service.requests.play();
+    await settle();
+    harness.engine().offline = true;
+    harness.engine().fail('network'); // the stream broke off mid-track
+    await settle();
+    harness.engine().offline = false;
+    await harness.service.requests.play();
+    await settle();
+    expect(harness.engine().positionMs).toBe(4_000);
+
+    harness.engine().offline = true;
+    harness.engine().fail('network');
+    await settle();
+    await harness.service.requests.seek(1_500);
+    harness.engine().offline = false;
+    await harness.service.requests.play();
+    await settle();
+    expect(harness.engine().positionMs).toBe(1_500);
+    expect(harness.service.playbackState.state).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('keeps the whole queue when the first track cannot be fetched at the start', async () => {
+    const harness = await started(3, (engine) => (engine.offline = true));
+    expect(harness.service.running.state).toBe(true);
+    expect(titles(harness)).toEqual(['Track #1', 'Track #2', 'Track #3']);
+    expect(harness.service.playbackState.state.processingState).toBe('buffering');
+    harness.engine().offline = false;
+    await harness.service.requests.play();
+    await settle();
+    expect(harness.service.playbackState.state).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('is removed after all when, back online, it turns out broken', async () => {
+    const harness = await started(3);
+    harness.engine().offline = true;
+    await harness.service.requests.skipToNext();
+    await settle();
+    harness.engine().offline = false;
+    harness.engine().broken.add(urlOf(1));
+    await harness.service.requests.play();
+    await settle();
+    expect(titles(harness)).toEqual(['Track #1', 'Track #3']);
+    expect(harness.service.currentItem.state?.title).toBe('Track #3');
+    expect(harness.service.playbackState.state).toMatchObject({ processingState: 'ready', playing: false });
+  });
+});
+
 describe('stopping', () => {
   it('releases the engine, publishes the stopped state and ends the run', async () => {
     const harness = await started(2);

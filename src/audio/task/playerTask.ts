@@ -52,6 +52,17 @@ function isPlatformError(error: unknown): boolean {
   return error instanceof EngineError && error.kind === 'sourceUnavailable';
 }
 
+/** A track that could not be fetched: the file may be fine, the network is not. */
+function isNetworkError(error: unknown): boolean {
+  return error instanceof EngineError && error.kind === 'network';
+}
+
+/** Where playback stands while a track waits for the network: its queue position and where it was. */
+interface Stalled {
+  readonly index: number;
+  readonly positionMs: number;
+}
+
 export class PlayerTask implements TaskRequests {
   private queue: QueueItem[] = [];
   private playlist: string[] | undefined;
@@ -64,6 +75,8 @@ export class PlayerTask implements TaskRequests {
   private stopping = false;
   /** The queue position a skip asked for while the engine has not reached it yet. */
   private requestedIndex: number | undefined;
+  /** Set while the current track could not be fetched; play loads it again. */
+  private stalled: Stalled | undefined;
 
   /**
    * @param engine the engine's operations (in the window)
@@ -99,6 +112,10 @@ export class PlayerTask implements TaskRequests {
         break;
       } catch (error) {
         if (this.stopping) return;
+        if (isNetworkError(error)) {
+          await this.stall();
+          break;
+        }
         if (!isPlatformError(error)) throw error;
         this.service.debugLog(`track did not load: ${describe(error)}`);
         this.queue = this.queue.slice(1);
@@ -110,7 +127,8 @@ export class PlayerTask implements TaskRequests {
     if (this.queue.length === 0) await this.runStop('nothingPlayable');
   }
 
-  play(): Promise<void> {
+  async play(): Promise<void> {
+    if (this.stalled && !(await this.reloadStalled())) return;
     return this.engine
       .play()
       .catch((error: unknown) => this.service.debugLog(`play failed: ${describe(error)}`));
@@ -129,6 +147,8 @@ export class PlayerTask implements TaskRequests {
   }
 
   seek(positionMs: number): Promise<void> {
+    // A track waiting for the network starts where the user moved it once it loads.
+    if (this.stalled) this.stalled = { ...this.stalled, positionMs: Math.max(0, positionMs) };
     return this.engine.seek(Math.max(0, positionMs));
   }
 
@@ -183,7 +203,10 @@ export class PlayerTask implements TaskRequests {
       }),
       engine.onProcessingState((state) => {
         if (state === 'completed') void this.runStop();
-        else if (state === 'ready') this.skipStateOverride = undefined;
+        else if (state === 'ready') {
+          this.skipStateOverride = undefined;
+          this.stalled = undefined;
+        }
       }),
     ];
   }
@@ -199,7 +222,10 @@ export class PlayerTask implements TaskRequests {
       ],
       compactIndices: COMPACT_INDICES,
       systemActions: SYSTEM_ACTIONS,
-      processingState: this.skipStateOverride ?? publishedProcessingState(snapshot.processingState),
+      // A track waiting for the network shows as buffering.
+      processingState: this.stalled
+        ? 'buffering'
+        : (this.skipStateOverride ?? publishedProcessingState(snapshot.processingState)),
       playing: snapshot.playing,
       positionMs: snapshot.positionMs,
       bufferedPositionMs: snapshot.bufferedPositionMs ?? 0,
@@ -295,11 +321,19 @@ export class PlayerTask implements TaskRequests {
     // "setBackgroundImageToNull" is accepted and changes nothing; other names are ignored.
   }
 
-  /** Handles a failed track: removes it, reloads at its place, tells the screen, pauses. */
+  /**
+   * Handles a failed track. One that could not be fetched stays in the queue
+   * and waits for the network (see `stall`); a broken one is removed and the
+   * playlist reloaded at its place; either way the screen is told and playback pauses.
+   */
   async handleError(error: unknown): Promise<void> {
     if (!this.errorGate) return;
     this.errorGate = false;
     try {
+      if (isNetworkError(error)) {
+        await this.stall();
+        return;
+      }
       if (!isPlatformError(error)) return;
       const failedIndex = this.mirror.snapshot.currentIndex ?? 0;
       await this.reloadWithout(failedIndex);
@@ -311,6 +345,38 @@ export class PlayerTask implements TaskRequests {
     } finally {
       this.errorGate = true;
     }
+  }
+
+  /**
+   * The current track could not be fetched: the queue stays as it is, the
+   * track shows as buffering, the screen is told and playback pauses; play
+   * loads it again (at the position it had).
+   */
+  private async stall(): Promise<void> {
+    const snapshot = this.mirror.snapshot;
+    this.stalled = { index: snapshot.currentIndex ?? 0, positionMs: snapshot.positionMs };
+    this.service.debugLog('track did not load: no network');
+    this.service.sendCustomEvent(TRACK_ERROR_EVENT);
+    this.service.command({ method: 'pause', args: [] });
+    await this.broadcastState();
+  }
+
+  /** Loads the track that waited for the network again; false when it still cannot play. */
+  private async reloadStalled(): Promise<boolean> {
+    const stalled = this.stalled;
+    if (!stalled) return true;
+    const playlist = this.queue.map((item) => item.id);
+    this.playlist = playlist;
+    try {
+      await this.engine.setSources(playlist, Math.min(stalled.index, playlist.length - 1));
+    } catch (error) {
+      // Still no network (it stalls again), or now found broken (it is removed).
+      await this.handleError(error);
+      return false;
+    }
+    this.stalled = undefined;
+    if (stalled.positionMs > 0) await this.engine.seek(stalled.positionMs);
+    return true;
   }
 
   /** Drops the item at `index` and loads the playlist from there; an item that fails to load there goes too. */

@@ -4,6 +4,7 @@
 import {
   EngineError,
   type AudioEngine,
+  type EngineErrorKind,
   type EngineEvent,
   type EngineLoopMode,
   type EngineProcessingState,
@@ -16,6 +17,8 @@ export class FakeAudioEngine implements AudioEngine {
   readonly calls: EngineCallRecord[] = [];
   /** URLs whose loading fails as "cannot be loaded". */
   readonly broken = new Set<string>();
+  /** While set, every load fails as "could not be fetched". */
+  offline = false;
   /** Durations by URL. */
   readonly durations = new Map<string, number>();
   urls: string[] = [];
@@ -117,14 +120,14 @@ export class FakeAudioEngine implements AudioEngine {
       this.positionMs = 0;
       this.emit('playback');
     } else if (this.index + 1 < this.urls.length) {
-      void this.load(this.index + 1, 0).catch(() => this.fail('sourceUnavailable'));
+      void this.load(this.index + 1, 0).catch((error: EngineError) => this.fail(error.kind));
     } else {
       this.setProcessing('completed');
     }
   }
 
   /** A failure on the playback stream. */
-  fail(kind: 'sourceUnavailable' | 'other' = 'sourceUnavailable'): void {
+  fail(kind: EngineErrorKind = 'sourceUnavailable'): void {
     const snapshot = this.snapshot();
     for (const listener of [...this.listeners])
       listener({ type: 'error', error: { kind, message: 'broken' }, snapshot });
@@ -142,6 +145,10 @@ export class FakeAudioEngine implements AudioEngine {
     this.emit('currentIndex');
     this.setProcessing('loading');
     const url = this.urls[index];
+    if (url !== undefined && this.offline) {
+      this.processing = 'idle';
+      return Promise.reject(new EngineError('network', `cannot fetch ${url}`));
+    }
     if (url === undefined || this.broken.has(url)) {
       this.processing = 'idle';
       return Promise.reject(new EngineError('sourceUnavailable', `cannot load ${url}`));

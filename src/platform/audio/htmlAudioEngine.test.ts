@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HtmlAudioEngine, mediaErrorInfo } from './htmlAudioEngine';
+import { HtmlAudioEngine, sourceErrorInfo, type EngineNetwork } from './htmlAudioEngine';
 import type { EngineEvent } from './ports';
 
 /** Just enough of an audio element: loading answers when the test says so. */
@@ -58,9 +58,13 @@ class FakeAudioElement extends EventTarget {
   }
 }
 
-function setup() {
+function fakeNetwork(online = true, reachable = true): EngineNetwork {
+  return { isOnline: () => online, reachable: () => Promise.resolve(reachable) };
+}
+
+function setup(network = fakeNetwork()) {
   const element = new FakeAudioElement();
-  const engine = new HtmlAudioEngine(element as unknown as HTMLAudioElement, () => 1000);
+  const engine = new HtmlAudioEngine(element as unknown as HTMLAudioElement, () => 1000, network);
   const events: EngineEvent[] = [];
   engine.subscribe((event) => events.push(event));
   return { element, engine, events, errors: () => events.filter((event) => event.type === 'error') };
@@ -115,7 +119,7 @@ describe('HtmlAudioEngine', () => {
     element.loaded();
     await loading;
     element.reachEnd();
-    element.failed(2);
+    element.failed(3);
     await tick();
     expect(errors()).toMatchObject([{ error: { kind: 'sourceUnavailable' }, snapshot: { currentIndex: 1 } }]);
   });
@@ -178,11 +182,23 @@ describe('HtmlAudioEngine', () => {
   });
 
   it.each([
-    [1, 'other'],
-    [2, 'sourceUnavailable'],
-    [3, 'sourceUnavailable'],
-    [4, 'sourceUnavailable'],
-  ])('classifies media error code %i as %s', (code, kind) => {
-    expect(mediaErrorInfo({ code, message: '' } as MediaError).kind).toBe(kind);
+    [1, 'online', 'answering', 'other'],
+    [2, 'online', 'answering', 'network'],
+    [3, 'online', 'answering', 'sourceUnavailable'],
+    [4, 'online', 'answering', 'sourceUnavailable'],
+    [3, 'offline', 'answering', 'network'],
+    [4, 'offline', 'answering', 'network'],
+    [4, 'online', 'not answering', 'network'],
+  ])('classifies media error code %i while %s with the URL %s as %s', async (code, online, url, kind) => {
+    const network = fakeNetwork(online === 'online', url === 'answering');
+    const info = await sourceErrorInfo({ code, message: '' } as MediaError, 'a.mp3', network);
+    expect(info.kind).toBe(kind);
+  });
+
+  it('rejects a source that could not be fetched as a network failure, not as a broken file', async () => {
+    const { element, engine } = setup(fakeNetwork(false));
+    const loading = engine.setSources(['a.mp3'], 0);
+    element.failed(4);
+    await expect(loading).rejects.toMatchObject({ name: 'EngineError', kind: 'network' });
   });
 });

@@ -28,11 +28,48 @@ const releasedError = () => Promise.reject(RELEASED());
 
 /** MediaError codes that mean the source cannot be fetched or decoded. */
 const UNAVAILABLE_CODES = new Set([2, 3, 4]);
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/** What the engine asks of the network when a source fails: whether the device is online, and whether a URL answers at all. */
+export interface EngineNetwork {
+  isOnline(): boolean;
+  reachable(url: string): Promise<boolean>;
+}
+
+const BROWSER_NETWORK: EngineNetwork = {
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+  // Any answer, also an error status, means the server is there: the failure is the file's.
+  reachable: (url) =>
+    fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+};
 
 export function mediaErrorInfo(error: MediaError | null): EngineErrorInfo {
   const code = error?.code ?? 0;
   const message = error?.message || `Media error ${code}`;
+  if (code === MEDIA_ERR_NETWORK) return { kind: 'network', message };
   return { kind: UNAVAILABLE_CODES.has(code) ? 'sourceUnavailable' : 'other', message };
+}
+
+/**
+ * A source that could not be fetched is reported as unsupported (the browser
+ * tells no difference before it has data), so while offline, or when the URL
+ * does not answer, the failure is the network's rather than the file's.
+ */
+export async function sourceErrorInfo(
+  error: MediaError | null,
+  url: string | undefined,
+  network: EngineNetwork,
+): Promise<EngineErrorInfo> {
+  const info = mediaErrorInfo(error);
+  if (info.kind !== 'sourceUnavailable') return info;
+  if (!network.isOnline()) return { kind: 'network', message: info.message };
+  if (error?.code === MEDIA_ERR_SRC_NOT_SUPPORTED && url !== undefined && !(await network.reachable(url)))
+    return { kind: 'network', message: info.message };
+  return info;
 }
 
 function isAbort(error: unknown): boolean {
@@ -50,10 +87,13 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Set while an operation loads a source, so its failure is reported by that operation only. */
   private pendingLoad: PendingLoad | undefined;
   private readonly detach: (() => void)[] = [];
+  /** Counts loads, so a failure found out after another load began is not reported for it. */
+  private loads = 0;
 
   constructor(
     element: HTMLAudioElement = new Audio(),
     private readonly now: () => number = monotonicNow,
+    private readonly network: EngineNetwork = BROWSER_NETWORK,
   ) {
     this.element = element;
     this.element.preload = 'auto';
@@ -195,6 +235,7 @@ export class HtmlAudioEngine implements AudioEngine {
     const url = this.urls[index];
     if (url === undefined) return Promise.reject(new EngineError('other', `No source at index ${index}`));
     this.pendingLoad?.reject(new EngineError('other', 'Loading was interrupted'));
+    this.loads++;
     this.index = index;
     this.element.src = url;
     this.element.load();
@@ -250,12 +291,14 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private onError(): void {
     if (this.index === undefined) return;
-    const info = mediaErrorInfo(this.element.error);
     const load = this.pendingLoad;
     this.pendingLoad = undefined;
+    const loads = this.loads;
     this.setProcessing('idle');
-    load?.reject(EngineError.from(info));
-    if (!load || load.reportOnStream) this.reportError(info);
+    void sourceErrorInfo(this.element.error, this.urls[this.index], this.network).then((info) => {
+      load?.reject(EngineError.from(info));
+      if ((!load || load.reportOnStream) && loads === this.loads && !this.released) this.reportError(info);
+    });
   }
 
   /**

@@ -25,8 +25,12 @@ export interface EngineSnapshot {
   readonly updateTimeMs: number;
 }
 
-/** Why an engine operation or the playback failed. */
-export type EngineErrorKind = 'sourceUnavailable' | 'other';
+/**
+ * Why an engine operation or the playback failed: `sourceUnavailable`, the
+ * source itself cannot be played (broken, not audio, missing); `network`, it
+ * could not be fetched (no connection, no answer), so it may play later.
+ */
+export type EngineErrorKind = 'sourceUnavailable' | 'network' | 'other';
 
 export interface EngineErrorInfo {
   readonly kind: EngineErrorKind;
