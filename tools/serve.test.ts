@@ -87,6 +87,9 @@ describe('serveStatic', () => {
     ['bytes=-5', 206, 'bytes 95-99/100', AUDIO.subarray(95)],
     ['bytes=95-200', 206, 'bytes 95-99/100', AUDIO.subarray(95)],
     ['bytes=100-', 416, 'bytes */100', Buffer.alloc(0)],
+    // Several ranges: the whole file, never the first range alone as if it were all.
+    ['bytes=0-1, 4-5', 200, undefined, AUDIO],
+    ['bytes=0-1,200-300', 200, undefined, AUDIO],
   ])('answers Range %s', async (range, status, contentRange, body) => {
     const reply = await get('/tone.mp3', { Range: range });
     expect([reply.status, reply.headers['content-range']]).toEqual([status, contentRange]);
@@ -258,7 +261,7 @@ describe('fileFor and parseRange', () => {
     ['bytes=-0', 10, 'invalid'],
     ['bytes=-20', 10, { start: 0, end: 9 }],
     ['items=0-1', 10, undefined],
-    ['bytes=0-1, 4-5', 10, { start: 0, end: 1 }],
+    ['bytes=0-1, 4-5', 10, undefined],
   ] as const)('parseRange(%j, %i)', (header, size, expected) => {
     expect(parseRange(header, size)).toEqual(expected);
   });

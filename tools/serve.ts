@@ -103,12 +103,17 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
-/** First byte range of a Range header against a file of `size` bytes; 'invalid' when unsatisfiable. */
+/**
+ * The byte range of a Range header against a file of `size` bytes; 'invalid'
+ * when unsatisfiable; undefined for a header to ignore (the whole file is
+ * sent), which includes a request for several ranges: answering only the
+ * first would hand the client bytes it did not ask for as if they were all.
+ */
 export function parseRange(
   header: string,
   size: number,
 ): { start: number; end: number } | 'invalid' | undefined {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.split(',')[0]!.trim());
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match) return undefined;
   const [, from = '', to = ''] = match;
   if (from === '' && to === '') return 'invalid';
@@ -175,14 +180,14 @@ export function createStaticHandler(dir: string): (req: IncomingMessage, res: Se
     const compressible = COMPRESSIBLE.test(type) && stats.size >= COMPRESS_FROM_BYTES;
     // Caches must keep the compressed and the plain answer apart.
     if (compressible) headers.Vary = 'Accept-Encoding';
+    const range = req.headers.range ? parseRange(req.headers.range, stats.size) : undefined;
     // A byte range counts bytes of the file as it is, so a range request gets them uncompressed.
     const encoding =
-      compressible && !req.headers.range ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+      compressible && range === undefined ? chooseEncoding(req.headers['accept-encoding']) : undefined;
     if (encoding) {
       sendCompressed(req, res, headers, compressedCopy(file, stats, encoding), encoding);
       return;
     }
-    const range = req.headers.range ? parseRange(req.headers.range, stats.size) : undefined;
     if (range === 'invalid') {
       res.writeHead(416, { 'Content-Range': `bytes */${stats.size}` });
       res.end();
