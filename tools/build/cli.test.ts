@@ -48,6 +48,11 @@ describe('build command', () => {
       /^Refusing to build into .*: it overlaps the project folder or its packed files$/,
     ],
     [
+      'an output folder under /proc',
+      ['--project', fixture, '--out', '/proc/soundwall-out'],
+      /^Refusing to build into \/proc\/soundwall-out: it is on a virtual file system/,
+    ],
+    [
       'a folder without project.json',
       ['--project', userFolder, '--out', 'out'],
       /^There is no project\.json in .*mine \(is it the project folder\?\)$/,

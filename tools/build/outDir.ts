@@ -1,11 +1,19 @@
 // The output folder is emptied before each build, so the build command only
 // ever empties a folder it wrote itself: it leaves a marker listing what it
 // wrote, and refuses any other folder that is not empty.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statfsSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createHash } from 'node:crypto';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { ASSETS_FOLDER } from '../../src/config';
-import { CommandLineError } from './errors';
+import { CommandLineError, systemErrorLine } from './errors';
 
 export const OUTPUT_MARKER = '.soundwall-build.json';
 
@@ -15,14 +23,21 @@ interface Marker {
   readonly files?: readonly string[];
 }
 
-const inside = (child: string, parent: string) => child === parent || child.startsWith(parent + sep);
+const inside = (child: string, parent: string) =>
+  child === parent || child.startsWith(parent.endsWith(sep) ? parent : parent + sep);
 
 /** Every file under `dir`, relative to it, with "/" separators. */
-export function listFiles(dir: string, base = dir): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+export function listFiles(dir: string): string[] {
+  return [...filesUnder(dir)];
+}
+
+/** The files under `dir` one by one, so that a check may stop at the first that decides it. */
+function* filesUnder(dir: string, base = dir): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
-    return entry.isDirectory() ? listFiles(full, base) : [relative(base, full).split(sep).join('/')];
-  });
+    if (entry.isDirectory()) yield* filesUnder(full, base);
+    else yield relative(base, full).split(sep).join('/');
+  }
 }
 
 function readMarker(outDir: string): Marker | undefined {
@@ -37,6 +52,45 @@ function readMarker(outDir: string): Marker | undefined {
   }
 }
 
+/** Folders of the kernel's own file systems: nothing may be written there (a recursive mkdir under /proc never returns). */
+const VIRTUAL_ROOTS = ['/proc', '/sys', '/dev'];
+/** statfs magic numbers of the kernel's virtual file systems, wherever they are mounted. */
+const VIRTUAL_FILE_SYSTEMS: ReadonlySet<number> = new Set([
+  0x9fa0, // proc
+  0x62656572, // sysfs
+  0x1cd1, // devpts
+  0x27e0eb, // cgroup
+  0x63677270, // cgroup2
+  0x64626720, // debugfs
+  0x74726163, // tracefs
+  0x73636673, // securityfs
+  0xcafe4a11, // bpf
+  0x6165676c, // pstore
+  0x62656570, // configfs
+]);
+
+/** The nearest folder of `path` (itself included) that exists, its links followed. */
+function nearestExisting(path: string): string {
+  for (let at = path; ; at = dirname(at)) {
+    try {
+      return realpathSync(at);
+    } catch {
+      if (dirname(at) === at) return at;
+    }
+  }
+}
+
+/** Whether `path` is, or would be made, on a virtual file system of the kernel. */
+export function onVirtualFileSystem(path: string): boolean {
+  const real = nearestExisting(resolve(path));
+  if (VIRTUAL_ROOTS.some((root) => inside(real, root))) return true;
+  try {
+    return VIRTUAL_FILE_SYSTEMS.has(statfsSync(real).type);
+  } catch {
+    return false;
+  }
+}
+
 export interface OutDirRules {
   readonly projectDir: string;
   readonly repoRoot: string;
@@ -45,7 +99,9 @@ export interface OutDirRules {
 /**
  * Throws a `CommandLineError` unless `outDir` may be emptied: it is new or
  * empty, or holds only what an earlier build listed in its marker. It must
- * not overlap the project or hold the repository.
+ * not overlap the project or hold the repository, nor lie on a virtual file
+ * system. The folder is read only as far as needed to decide: the first
+ * file that is not the build's ends the check.
  */
 export function checkOutDir(outDir: string, { projectDir, repoRoot }: OutDirRules): void {
   const refuse = (why: string) => new CommandLineError(`Refusing to build into ${outDir}: ${why}`);
@@ -53,25 +109,33 @@ export function checkOutDir(outDir: string, { projectDir, repoRoot }: OutDirRule
   if (inside(projectDir, outDir) || inside(outDir, join(projectDir, ASSETS_FOLDER)))
     throw refuse('it overlaps the project folder or its packed files');
   if (inside(repoRoot, outDir)) throw refuse('it holds the repository');
+  if (onVirtualFileSystem(outDir))
+    throw refuse('it is on a virtual file system of the system (/proc, /sys, /dev), not a folder for files');
   if (!existsSync(outDir)) return;
   if (!statSync(outDir).isDirectory()) throw refuse('it is a file, not a folder');
-  const present = listFiles(outDir);
-  if (present.length === 0) return;
   const marker = readMarker(outDir);
+  // A marker without a list is a build that stopped half-way: all in the folder is its own.
+  if (marker && marker.files === undefined) return;
+  const written = new Set([...(marker?.files ?? []), OUTPUT_MARKER]);
+  let first: string | undefined;
+  try {
+    for (const file of filesUnder(outDir)) {
+      if (!written.has(file)) {
+        first = file;
+        break;
+      }
+    }
+  } catch (error) {
+    throw refuse(`part of it cannot be read (${systemErrorLine(error) ?? String(error)})`);
+  }
+  if (first === undefined) return;
   if (!marker) {
     // Builds into the repository's own dist/ from before the marker existed.
-    const earlierBuild = inside(outDir, join(repoRoot, 'dist')) && present.includes('app.html');
+    const earlierBuild = inside(outDir, join(repoRoot, 'dist')) && existsSync(join(outDir, 'app.html'));
     if (earlierBuild) return;
     throw refuse('it is not empty and was not written by the build command (choose an empty or new folder)');
   }
-  if (marker.files === undefined) return;
-  const written = new Set([...marker.files, OUTPUT_MARKER]);
-  const others = present.filter((file) => !written.has(file));
-  if (others.length > 0) {
-    const shown =
-      others.slice(0, 3).join(', ') + (others.length > 3 ? `, and ${others.length - 3} more` : '');
-    throw refuse(`it holds files the build command did not write (${shown})`);
-  }
+  throw refuse(`it holds files the build command did not write (${first})`);
 }
 
 /** Marks `outDir` as the build command's while a build is writing it. */
