@@ -23,6 +23,8 @@ export interface CrossCheckOptions {
   readonly assetExists: (path: string) => boolean;
   /** Whether the path leads out of the project folder (through a link); such a file is never read. */
   readonly assetLeavesProject?: (path: string) => boolean;
+  /** What stands at a path that holds no file ("a folder", "a named pipe"); undefined when nothing does. */
+  readonly foundInstead?: (path: string) => string | undefined;
 }
 
 const isRecord = (value: unknown): value is Json =>
@@ -403,7 +405,12 @@ function checkAssets(m: ModuleAt, options: CrossCheckOptions, report: Report): v
         use.path,
       );
     } else if (!options.assetExists(use.path)) {
-      report(use.parts, 'a file that exists in the project folder (there is none at this path)', use.path);
+      const instead = options.foundInstead?.(use.path);
+      report(
+        use.parts,
+        `a file that exists in the project folder (${instead ? `there is ${instead} at this path, not a file` : 'there is none at this path'})`,
+        use.path,
+      );
     }
   }
   if (m.kind === 'audioPlayer' && isRecord(m.module.tracks)) {

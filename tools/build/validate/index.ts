@@ -1,6 +1,6 @@
 // Validation of a project before it is built: the schema of project.json and
 // the rules that tie its parts together. Every fault is reported, not the first.
-import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, realpathSync, type Stats, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../../src/config';
 import { crossCheckFaults, type CrossCheckOptions, keywordWarnings, projectAssetUses } from './crossChecks';
@@ -110,6 +110,10 @@ export function validateProjectFolder(folder: string): LoadedProject {
       assets.set(path, real);
       return true;
     },
+    foundInstead: (path) => {
+      const real = realFile(path);
+      return real === undefined ? undefined : kindOfEntry(statSync(real));
+    },
   });
   const { places } = read;
   const warnings = [
@@ -136,6 +140,15 @@ export async function checkProjectMedia(
     faults: report.faults.map((fault) => placed(fault, places)),
     warnings: report.warnings.map((warning) => formatFault(placed(warning, places))),
   };
+}
+
+/** What a file-system entry that is not a plain file is, in words. */
+function kindOfEntry(stats: Stats): string | undefined {
+  if (stats.isDirectory()) return 'a folder';
+  if (stats.isFIFO()) return 'a named pipe';
+  if (stats.isSocket()) return 'a socket';
+  if (stats.isCharacterDevice() || stats.isBlockDevice()) return 'a device';
+  return undefined;
 }
 
 /** Files under downloaded_assets/ that nothing names (links are listed, never followed). */

@@ -43,6 +43,10 @@ export function readJson(bytes: Uint8Array): ReadJson {
       : { path: '$', expected: 'valid JSON', found: reason };
     return { ok: false, fault };
   }
+  // The syntax tree and every check after it recurse: a value nested deeper
+  // than any project needs is a fault of its own, with its place.
+  const deep = tooDeep(text);
+  if (deep) return { ok: false, fault: deep };
   let tree: ValueNode;
   try {
     tree = parse(text, { mode: 'json' }).body;
@@ -100,6 +104,50 @@ function walk(node: ValueNode, parts: PathPart[], places: Map<string, Place>): F
       seen.set(key, place);
       const found = walk(member.value, [...parts, key], places);
       if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Deepest nesting of lists and records read (a project nests about a dozen deep). */
+export const MAX_DEPTH = 128;
+
+type Frame = { readonly list: true; index: number } | { readonly list: false; key: string; keyNext: boolean };
+
+/**
+ * The first list or record of `text` (valid JSON) opened deeper than
+ * `MAX_DEPTH`, as a fault at its path and place. A scan without recursion,
+ * so any depth is read.
+ */
+function tooDeep(text: string): Fault | undefined {
+  const stack: Frame[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    const top = stack[stack.length - 1];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (top && !top.list && top.keyNext) {
+        top.key = JSON.parse(text.slice(i, end + 1)) as string;
+        top.keyNext = false;
+      }
+      i = end;
+    } else if (c === '[' || c === '{') {
+      if (stack.length >= MAX_DEPTH) {
+        const parts = stack.map((frame) => (frame.list ? frame.index : frame.key));
+        return {
+          path: jsonPath(parts),
+          expected: `lists and records nested at most ${MAX_DEPTH} deep`,
+          found: `a ${c === '[' ? 'list' : 'record'} nested deeper`,
+          place: placeAt(text, i),
+        };
+      }
+      stack.push(c === '[' ? { list: true, index: 0 } : { list: false, key: '', keyNext: true });
+    } else if (c === ']' || c === '}') {
+      stack.pop();
+    } else if (c === ',' && top) {
+      if (top.list) top.index += 1;
+      else top.keyNext = true;
     }
   }
   return undefined;

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the cases break the project on purpose through untyped access */
+import { execFileSync } from 'node:child_process';
 import {
   cpSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   realpathSync,
@@ -365,6 +367,18 @@ describe('validateProjectFolder', () => {
 
   const projectText = () => readFileSync(join(FIXTURE, 'project.json'), 'utf8');
 
+  it.each([
+    ['a folder', (path: string) => mkdirSync(path), 'a folder'],
+    ['a named pipe', (path: string) => execFileSync('mkfifo', [path]), 'a named pipe'],
+  ])('says what stands at a track path that is %s', (_name, make, what) => {
+    const dir = copy();
+    unlinkSync(join(dir, TRACK));
+    make(join(dir, TRACK));
+    expect(validateProjectFolder(dir).faults.map(formatFault)).toEqual([
+      `$.modules[2].module.tracks.tracks[0].path (390:23): expected a file that exists in the project folder (there is ${what} at this path, not a file), found "${TRACK}"`,
+    ]);
+  });
+
   it.each<[string, () => Buffer | string, string[]]>([
     ['a UTF-8 byte-order mark', () => '\uFEFF' + projectText(), []],
     [
@@ -390,6 +404,29 @@ describe('validateProjectFolder', () => {
       ["$ (2:11): expected valid JSON, found Expected ':' after property name"],
     ],
     ['an empty file', () => '', ['$ (1:1): expected valid JSON, found Unexpected end of JSON input']],
+    [
+      // The syntax tree's recursion once overflowed here, and the fault lost its place.
+      'lists nested 200,000 deep in a title',
+      () =>
+        projectText().replace(
+          '"title": "\\"Tiny Sounds\\"",',
+          `"title": ${'['.repeat(200_000)}${']'.repeat(200_000)},`,
+        ),
+      [
+        `$.title${'[0]'.repeat(127)} (2:${12 + 127}): expected lists and records nested at most 128 deep, found a list nested deeper`,
+      ],
+    ],
+    [
+      'records nested too deep among other values',
+      () =>
+        projectText().replace(
+          '"versionName": "1.0.0",',
+          `"versionName": "1.0.0", "deep": [1, "a,[{", ${'{"k\\"": '.repeat(200)}0${'}'.repeat(200)}],`,
+        ),
+      [
+        `$.deep[2]${'["k\\""]'.repeat(126)} (3:${47 + 8 * 126}): expected lists and records nested at most 128 deep, found a record nested deeper`,
+      ],
+    ],
   ])('reads project.json strictly: %s', (_name, content, expected) => {
     const dir = copy();
     writeFileSync(join(dir, 'project.json'), content());
