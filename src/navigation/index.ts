@@ -27,7 +27,7 @@ export {
   useRouteAware,
   type PageInfo,
 } from './navigator/context';
-export { useOverlay, type DialogOptions, type Overlays } from './navigator/useOverlay';
+export { useOverlay, type DialogOptions, type Overlays, type SheetOptions } from './navigator/useOverlay';
 export {
   NavigationCoordinator,
   POP_AND_PUSH,

@@ -22,4 +22,5 @@ export { OnDemandErrorCard, OnDemandFailedPage, preloadErrorCard } from './OnDem
 export type { FailedPageProps } from './FailedPage';
 export { onDemand, onDemandOrElse, readCodePart } from './onDemand';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';
+export { VisuallyHidden, VISUALLY_HIDDEN } from './VisuallyHidden';
 export { useWindowedRows, WINDOWED_FROM, type WindowedRows } from './useWindowedRows';

@@ -174,6 +174,63 @@ describe('player body', () => {
   });
 });
 
+describe('what assistive technology is told', () => {
+  it('the current track row is marked current and says whether it plays', async () => {
+    const { service, user } = await renderPlayer({ titles: ['One', 'Two', 'Three'] });
+    act(() => {
+      service.currentItem.set(service.queue.state?.[1]);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Track list' }));
+    const list = within(await screen.findByRole('list', { name: 'Tracks' }));
+    const current = () => list.getAllByRole('button').filter((row) => row.getAttribute('aria-current'));
+    expect(current().map((row) => row.textContent)).toEqual(['Two - Nature, paused']);
+    expect(list.getByRole('button', { name: 'Two - Nature, paused' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    act(() => {
+      service.playbackState.set({ ...service.playbackState.state, playing: true });
+    });
+    expect(list.getByRole('button', { name: 'Two - Nature, playing' })).toBeInTheDocument();
+    act(() => {
+      service.currentItem.set(service.queue.state?.[2]);
+    });
+    expect(current().map((row) => row.textContent)).toEqual(['Three - Nature, playing']);
+  });
+
+  it('the time labels read as words, the remaining one as what is left', async () => {
+    const { service } = await renderPlayer();
+    act(() => {
+      service.currentItem.set({ ...service.queue.state![0]!, durationMs: 185_000 });
+      service.position.set(62_000);
+    });
+    expect(screen.getByTestId('remaining')).toHaveTextContent('02:03');
+    expect(screen.getByText('remaining 2 minutes 3 seconds')).toBeInTheDocument();
+    expect(screen.getByText('elapsed 1 minute 2 seconds')).toBeInTheDocument();
+    // The digits are for the eye only, or they would be read after the words.
+    expect(screen.getByTestId('remaining')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('the speed menu checks the speed in force', async () => {
+    const { service, user } = await renderPlayer();
+    act(() => {
+      service.playbackState.set({ ...service.playbackState.state, speed: 1.5 });
+    });
+    await user.click(await screen.findByRole('button', { name: /^Change playback speed/ }));
+    const entries = screen.getAllByRole('menuitemradio');
+    expect(
+      entries.filter((entry) => entry.getAttribute('aria-checked') === 'true').map((e) => e.textContent),
+    ).toEqual(['1.5x']);
+  });
+
+  it('the sleep-timer picker is a dialog named by its title', async () => {
+    const { user } = await renderPlayer();
+    await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    expect(within(sheet).getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+  });
+});
+
 it('a load failure shows the error card; "Try again" loads again and starts the service', async () => {
   const { service, loader, user } = await renderPlayer({
     loadFailure: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },

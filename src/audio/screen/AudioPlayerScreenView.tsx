@@ -4,6 +4,7 @@ import { ModulePage, useOverlay, useRouteAware } from '../../navigation';
 import type { Clock } from '../../platform';
 import { useOwned, useSnackbar } from '../../ui';
 import { useSetAsAction } from '../setAs';
+import { SLEEP_TIMER_LABEL } from './labels';
 import { PlayerBody } from './PlayerBody';
 import { PlayerScreenController } from './playerScreenController';
 import type { CoverLoaderPort, PlayerService, TrackLoaderPort } from './ports';
@@ -85,18 +86,21 @@ function ScreenBody(props: AudioPlayerScreenViewProps) {
       return undefined;
     }
     return new Promise((resolve) => {
-      overlays.showBottomSheet((close) => (
-        <SleepTimerSheet
-          onCancel={() => {
-            close();
-            resolve(undefined);
-          }}
-          onOk={(seconds) => {
-            close();
-            resolve(seconds);
-          }}
-        />
-      ));
+      overlays.showBottomSheet(
+        (close) => (
+          <SleepTimerSheet
+            onCancel={() => {
+              close();
+              resolve(undefined);
+            }}
+            onOk={(seconds) => {
+              close();
+              resolve(seconds);
+            }}
+          />
+        ),
+        { label: SLEEP_TIMER_LABEL },
+      );
     });
   };
 

@@ -1,8 +1,8 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { useObservable } from '../../ui';
-import { durationLabel, remainingLabel, seekValueText } from './labels';
+import { useObservable, VisuallyHidden } from '../../ui';
+import { durationLabel, remainingLabel, seekValueText, spokenDuration } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
 
@@ -62,11 +62,18 @@ export function SeekBar({
         />
       </Inset>
       <Times>
-        <Typography variant="caption" data-testid="elapsed">
-          {durationLabel(position)}
+        {/* Read as words with what they count: "2:03" alone would follow the elapsed time unexplained. */}
+        <Typography variant="caption">
+          <span aria-hidden="true" data-testid="elapsed">
+            {durationLabel(position)}
+          </span>
+          <VisuallyHidden>{`elapsed ${spokenDuration(position)}`}</VisuallyHidden>
         </Typography>
-        <Typography variant="caption" data-testid="remaining">
-          {remainingLabel(max, position)}
+        <Typography variant="caption">
+          <span aria-hidden="true" data-testid="remaining">
+            {remainingLabel(max, position)}
+          </span>
+          <VisuallyHidden>{`remaining ${spokenDuration(max - position)}`}</VisuallyHidden>
         </Typography>
       </Times>
     </div>

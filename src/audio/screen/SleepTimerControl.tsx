@@ -2,12 +2,11 @@ import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../config';
 import { MaterialIcon, useObservable } from '../../ui';
-import { sleepTimerText } from './labels';
+import { SLEEP_TIMER_LABEL as LABEL, sleepTimerText } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
 
 const NIGHTLIGHT_ROUND = 0xe42f;
 const CANCEL = 0xe139;
-const LABEL = 'Sleep timer';
 
 const TimerButton = styled(Button)(({ theme }) => ({
   textTransform: 'none',

@@ -26,6 +26,7 @@ export function SpeedMenu({
   // The menu is built on the first opening, not with the page; then it stays for its closing animation.
   const [menuBuilt, setMenuBuilt] = useState(false);
   const label = speedLabel(playback.speed);
+  const currentEntry = SPEED_ENTRIES.find((entry) => entry.speed === playback.speed)?.label;
   return (
     <>
       <Tooltip title={TOOLTIP}>
@@ -47,6 +48,9 @@ export function SpeedMenu({
           {SPEED_ENTRIES.map((entry) => (
             <MenuItem
               key={entry.label}
+              // One speed is in force: the entries are a choice of one, the current one checked.
+              role="menuitemradio"
+              aria-checked={entry.label === currentEntry}
               onClick={() => {
                 setAnchor(null);
                 controller.setSpeed(entry.speed);

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { argbToCss } from '../../config';
 import { useRef } from 'react';
-import { useObservable, useWindowedRows } from '../../ui';
+import { useObservable, useWindowedRows, VisuallyHidden } from '../../ui';
 import { rowText, selectedRow } from './controlRules';
 import type { PlayerScreenController } from './playerScreenController';
 import type { PlayerService } from './ports';
@@ -74,6 +74,7 @@ const ROW_ESTIMATE_PX = 45;
 function TrackRows({ service, controller }: { service: PlayerService; controller: PlayerScreenController }) {
   const queue = useObservable(service.queue) ?? [];
   const current = useObservable(service.currentItem);
+  const playing = useObservable(service.playbackState).playing;
   const selected = selectedRow(queue, current);
   const scroller = useRef<HTMLDivElement>(null);
   // A long queue draws only the rows near the visible part: opening the panel builds a screenful.
@@ -86,11 +87,17 @@ function TrackRows({ service, controller }: { service: PlayerService; controller
           return (
             <Row key={item.id} disablePadding ref={rows.measure} data-index={index} style={style}>
               {index > 0 && <RowDivider />}
-              <RowButton selected={index === selected} onClick={() => controller.selectTrack(index)}>
+              <RowButton
+                selected={index === selected}
+                // The current row is told by more than its colour.
+                aria-current={index === selected ? 'true' : undefined}
+                onClick={() => controller.selectTrack(index)}
+              >
                 {/* Rows are list items, not headings: the text style alone is subtitle 1. */}
                 <Typography variant="subtitle1" component="span" noWrap>
                   {rowText(item)}
                 </Typography>
+                {index === selected && <VisuallyHidden>{playing ? ', playing' : ', paused'}</VisuallyHidden>}
               </RowButton>
             </Row>
           );

@@ -77,6 +77,9 @@ export const SPEED_ENTRIES: readonly SpeedEntry[] = Object.freeze([
   { label: '2x', speed: 2.0 },
 ]);
 
+/** The sleep-timer button's label while idle, also the title of its picker. */
+export const SLEEP_TIMER_LABEL = 'Sleep timer';
+
 /** "1 hours : 5 min : 7 sec", or "5 min : 0 sec" under an hour. */
 export function sleepTimerText(remainingSeconds: number): string {
   const total = Math.max(0, Math.floor(remainingSeconds));

@@ -10,11 +10,16 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
 }
 
+export interface SheetOptions {
+  /** The sheet's name for assistive technology: its title. */
+  readonly label?: string;
+}
+
 export interface Overlays {
   /** Shows a dialog; `render` draws its title, content and actions. */
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): OverlayHandle;
   /** Shows a modal sheet at the bottom of the screen. */
-  showBottomSheet(render: (close: () => void) => ReactNode): OverlayHandle;
+  showBottomSheet(render: (close: () => void) => ReactNode, options?: SheetOptions): OverlayHandle;
 }
 
 /** Dialogs and bottom sheets, drawn by the navigator above the pages; back closes them first. */
@@ -36,10 +41,16 @@ export function useOverlay(): Overlays {
             </Dialog>
           ),
         }),
-      showBottomSheet: (render) =>
+      showBottomSheet: (render, options) =>
         navigator.openOverlay({
           render: (close) => (
-            <Drawer anchor="bottom" open onClose={close}>
+            <Drawer
+              anchor="bottom"
+              open
+              onClose={close}
+              // A modal sheet is a dialog to assistive technology, named by its title.
+              slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': options?.label } }}
+            >
               {render(close)}
             </Drawer>
           ),
