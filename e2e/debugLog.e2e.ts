@@ -13,7 +13,7 @@ test('a failure behind "An error has occurred…" is written to the device log a
   const { app, deviceLog } = await openPreview('gallery-faults');
   await app.getByRole('button', { name: 'Views' }).first().click();
   await app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '02', exact: true }).click();
-  await expect(app.getByText('The picture cannot be shown.')).toBeVisible();
+  await expect(app.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
   await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(app.getByRole('alert')).toHaveText('An error has occurred while trying to set wallpaper.');
 
