@@ -82,6 +82,8 @@ test.describe('About page', () => {
     openPreview,
     page,
   }) => {
+    // The app's timers on a clock the test can run ahead.
+    await page.clock.install();
     const { app } = await openPreview();
     await openSoftRain(app);
     await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
@@ -98,9 +100,11 @@ test.describe('About page', () => {
       node.scrollTop = node.scrollHeight;
     });
     await expect(app.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
-    // Still shown at rest, now at the bottom of its track.
-    await page.waitForTimeout(1500);
+    // Still shown at rest, now at the bottom of its track: every timer and frame of
+    // the next ten seconds has run, so a scroll bar that fades when idle would be gone.
+    await page.clock.runFor(10_000);
     await expect(thumb).toBeVisible();
+    await expect(thumb).toHaveCSS('opacity', '1');
     const [area, bar] = await Promise.all([scroller.boundingBox(), thumb.boundingBox()]);
     if (!area || !bar) throw new Error('scroll bar not laid out');
     expect(Math.abs(bar.y + bar.height - (area.y + area.height))).toBeLessThan(2);

@@ -48,28 +48,33 @@ function appFrame(page: Page): Frame {
 }
 
 /**
- * How many snack bars with `text` the app shows within `ms`, counted as they
- * come: they queue one after another, so a count at one instant sees one at most.
+ * Starts counting the snack bars with `text` as they come; the answer is how
+ * many were shown by the time the first of them has gone. They queue one after
+ * another and the next is drawn as the one before it goes, so by then a second
+ * notice of the same failure is in the count.
  */
-function noticesShownWithin(page: Page, text: string, ms: number): Promise<number> {
-  return appFrame(page).evaluate(
-    ([wanted, within]) =>
-      new Promise<number>((resolve) => {
-        const seen = new Set<Element>();
-        const look = () => {
-          // Snack bars are unnamed alerts; the error card is named by its title.
-          for (const alert of document.querySelectorAll('[role="alert"]:not([aria-labelledby])'))
-            if (alert.textContent?.includes(wanted)) seen.add(alert);
-        };
-        const timer = setInterval(look, 50);
-        setTimeout(() => {
-          clearInterval(timer);
-          look();
+async function countNotices(page: Page, text: string): Promise<() => Promise<number | undefined>> {
+  const frame = appFrame(page);
+  await frame.evaluate((wanted) => {
+    const seen = new Set<Element>();
+    const counted = new Promise<number>((resolve) => {
+      const look = () => {
+        // Snack bars are unnamed alerts; the error card is named by its title.
+        for (const alert of document.querySelectorAll('[role="alert"]:not([aria-labelledby])'))
+          if (alert.textContent?.includes(wanted)) seen.add(alert);
+        const first = seen.values().next().value;
+        if (first && !first.isConnected) {
+          observer.disconnect();
           resolve(seen.size);
-        }, within);
-      }),
-    [text, ms] as const,
-  );
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      look();
+    });
+    Object.assign(window, { noticesCounted: counted });
+  }, text);
+  return () => frame.evaluate(() => (window as { noticesCounted?: Promise<number> }).noticesCounted);
 }
 
 /** Counts the player task's worker scripts the app asks for. */
@@ -521,10 +526,10 @@ test.describe('broken sounds', () => {
     await expect(app.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(nowPlaying(app)).toHaveText('Bell #1');
     // The second track's file holds no audio.
-    const notices = noticesShownWithin(page, TRACK_ERROR, 6000);
+    const notices = await countNotices(page, TRACK_ERROR);
     await app.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(app.getByText(TRACK_ERROR)).toBeVisible();
-    expect(await notices).toBe(1);
+    expect(await notices()).toBe(1);
     await expect(nowPlaying(app)).toHaveText('Bell #1');
     await toggleTrackList(app, 'open');
     await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
@@ -535,7 +540,7 @@ test.describe('broken sounds', () => {
 
   test('a broken first track leaves the list at once and is reported once', async ({ page, openPreview }) => {
     const { app } = await openPreview('broken-start');
-    const notices = noticesShownWithin(page, TRACK_ERROR, 6000);
+    const notices = await countNotices(page, TRACK_ERROR);
     await app
       .getByRole('button', { name: /^Bells/ })
       .first()
@@ -546,7 +551,7 @@ test.describe('broken sounds', () => {
     await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
       'Bell #2 - Chimes',
     ]);
-    expect(await notices).toBe(1);
+    expect(await notices()).toBe(1);
   });
 
   test('a player none of whose tracks plays shows the error card once and does not restart by itself', async ({
@@ -555,14 +560,14 @@ test.describe('broken sounds', () => {
   }) => {
     const workerStarts = countWorkerStarts(page);
     const { app } = await openPreview('broken-start');
-    const notices = noticesShownWithin(page, TRACK_ERROR, 5000);
+    const notices = await countNotices(page, TRACK_ERROR);
     await app
       .getByRole('button', { name: /^Silence/ })
       .first()
       .click();
     const card = app.getByRole('alert', { name: 'Error' });
     await expect(card).toContainText(TRACK_ERROR);
-    expect(await notices).toBe(1);
+    expect(await notices()).toBe(1);
     expect(workerStarts()).toBe(1);
     await card.getByRole('button', { name: 'Try again' }).click();
     await expect(card).toBeVisible();
@@ -573,19 +578,38 @@ test.describe('broken sounds', () => {
     page,
     openPreview,
   }) => {
-    const workerStarts = countWorkerStarts(page);
     await page.route('**/*playerTask*', (route) => route.abort());
-    const { app } = await openPreview();
+    // Player tasks counted as the app creates them, at once, not when their script is asked for.
+    await page.addInitScript(() => {
+      const started = { count: 0 };
+      Object.assign(window, { playerTasksStarted: started });
+      window.Worker = class extends window.Worker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (String(url).includes('playerTask')) started.count++;
+        }
+      };
+    });
+    // The waits between tries are the app's timers, on a clock the test can run ahead.
+    await page.clock.install();
+    const { app, deviceLog } = await openPreview();
     await app.getByRole('button', { name: 'Explore Sounds' }).click();
     await app
       .getByRole('button', { name: /^Ocean Sounds/ })
       .first()
       .click();
     await expect(app.getByRole('alert', { name: 'Error' })).toContainText(TRACK_ERROR);
-    // Tried again after 1, 2 and 4 seconds, and then no more.
-    await expect.poll(workerStarts, { timeout: 15_000 }).toBe(4);
-    await page.waitForTimeout(3000);
-    expect(workerStarts()).toBe(4);
+    const starts = () =>
+      appFrame(page).evaluate(
+        () => (window as { playerTasksStarted?: { count: number } }).playerTasksStarted?.count,
+      );
+    // Tried again after 1, 2 and 4 seconds: four runs, each failed and written to the log.
+    await expect.poll(starts, { timeout: 15_000 }).toBe(4);
+    await expect(deviceLog.getByText(/player task failed/)).toHaveCount(4);
+    // The last failure has been answered; every timer of the next minute runs now,
+    // and a try it started would have created its task by the time the clock returns.
+    await page.clock.runFor(60_000);
+    expect(await starts()).toBe(4);
     await expect(app.getByRole('alert', { name: 'Error' })).toBeVisible();
     // Reported to crash reporting once, not once per try.
     const reports = page

@@ -87,18 +87,34 @@ test('the device preview draws its own page only once the app in the phone has p
     }).observe(document, { childList: true, subtree: true });
   });
   // The app's page comes late, though well within what the preview waits for it.
+  let held = true;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/app\.html(\?|$)/, async (route) => {
     await released;
     await route.continue();
   });
+  // Whether the app's page was still held back each time the preview asked for the code that draws it.
+  const drawingCodeAsked: boolean[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/startPreview-[^/]*\.js$/.test(request.url())) drawingCodeAsked.push(held);
+  });
   await page.goto(previewUrl('sample', 'adsEnabled=false'), { waitUntil: 'commit' });
-  await page.waitForTimeout(1000);
+  // The preview's own code has run (it took the frame the page had started) and is waiting.
+  await expect
+    .poll(() => page.evaluate(() => document.readyState !== 'loading' && !('__soundwallEarlyApp' in window)))
+    .toBe(true);
+  // Two of its frames later: what it would have asked for at once has been asked for.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await expect(page.getByRole('heading', { name: 'Device preview' })).toHaveCount(0);
+  expect(drawingCodeAsked).toEqual([]);
 
+  held = false;
   release();
   await expect(page.getByRole('heading', { name: 'Device preview' })).toBeVisible();
+  expect(drawingCodeAsked).toEqual([false]);
   const { appPaint, drawnAt } = await page.evaluate(() => {
     const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Phone screen"]')!;
     const app = frame.contentWindow!;
