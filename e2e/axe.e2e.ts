@@ -64,7 +64,7 @@ test('after a page opens, focus is on its title; back returns it to the control 
   const explore = app.getByRole('button', { name: 'Explore Sounds' });
   await explore.focus();
   await app.locator('body').press('Enter');
-  await expect(app.getByRole('heading', { name: 'Featured' })).toBeFocused();
+  await expect(app.getByRole('heading', { name: 'All Sounds', level: 1 })).toBeFocused();
 
   await app.getByRole('button', { name: 'Soft Rain' }).focus();
   await app.locator('body').press('Enter');

@@ -41,7 +41,7 @@ async function settle() {
 describe('About page body', () => {
   it('shows the version line, the title as stored, the publisher and the button, in that order', () => {
     const { view } = setUp();
-    const lines = [...view.container.querySelectorAll('p, h1, button')]
+    const lines = [...view.container.querySelectorAll('p, h2, button')]
       .map((node) => node.textContent)
       .filter((text) => text !== '');
     expect(lines).toEqual([
@@ -50,7 +50,8 @@ describe('About page body', () => {
       'Tiny Publisher',
       "DEVELOPER'S PAGE (AD)",
     ]);
-    expect(screen.getByRole('heading', { name: '"Tiny Sounds"' })).toBeInTheDocument();
+    // The app bar's title is the page's first level; the app's title comes under it.
+    expect(screen.getByRole('heading', { name: '"Tiny Sounds"', level: 2 })).toBeInTheDocument();
   });
 
   it.each([

@@ -46,7 +46,11 @@ export function AboutBody({ about }: { about: AboutConfig }) {
       <Space height={32} />
       <p style={style(text.overline)}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
       <Space height={24} />
-      <h1 style={{ ...style(text.headline4), padding: '0 16px 16px' }}>{config.title}</h1>
+      {/* Under the app bar's title, the page's one first-level heading; drawn as the first level was
+          where its style leaves size or weight open. */}
+      <h2 style={{ fontSize: '2em', fontWeight: 'bold', ...style(text.headline4), padding: '0 16px 16px' }}>
+        {config.title}
+      </h2>
       <Space height={4} />
       <p style={{ ...style(text.headline5), padding: '0 16px 16px' }}>{about.publisherName}</p>
       <Flexible shares={1} />

@@ -236,7 +236,12 @@ describe('DashboardPage', () => {
     });
     const grid = view.container.querySelector('main') as HTMLElement;
     expect(within(grid).queryAllByRole('button')).toEqual([]);
-    expect(within(grid).queryAllByRole('heading')).toEqual([]);
+    // Only the page's own title, which a dashboard has for assistive technology alone.
+    expect(
+      within(grid)
+        .getAllByRole('heading')
+        .map((heading) => heading.tagName),
+    ).toEqual(['H1']);
   });
 
   it('draws under its own theme when it has one, else the app theme', () => {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { argbToCss, deriveThemeColors, elements, type DashboardEntry } from '../config';
 import { AppDrawer, BannerSlot, PageSurface, useRatePromptAfterBuild } from '../navigation';
-import { muiThemeOf, PlainThemeProvider, useApp, useHydrated } from '../ui';
+import { muiThemeOf, PlainThemeProvider, useApp, useHydrated, VISUALLY_HIDDEN } from '../ui';
 import { ElementView } from './ElementView';
 import { usePrepareLinkedDashboards } from './linkedDashboards';
 import { tileSpanOf } from './span';
@@ -50,6 +50,8 @@ export function DashboardPage({ entry }: { entry: DashboardEntry }) {
             scrollbarWidth: 'none',
           }}
         >
+          {/* The page's title, for assistive technology only: a dashboard draws no app bar. */}
+          <h1 style={VISUALLY_HIDDEN}>{dashboard.title || config.title}</h1>
           <StaggeredGrid columns={dashboard.columns} items={items} />
         </main>
         <BannerSlot module={dashboard} />
