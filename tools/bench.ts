@@ -4,7 +4,8 @@
 // run. It ends with one line counting the figures within and over budget and
 // exits non-zero when any is over budget or could not be measured.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { buildProject, ProjectFaultsError, REPO_ROOT } from './build/index';
 import { serveStatic } from './serve';
@@ -28,22 +29,32 @@ import {
   measurePreviewAppPaint,
   measureStatic,
   profileOpeningPlayer,
-  snapshotStartDashboard,
+  drawnStartDashboard,
+  writeMinimalPage,
   type StaticRun,
   pathOfUrl,
   readScripts,
   traceSteps,
   firstLine,
-  measureScale,
+  measureGrid,
+  measureLists,
+  measureStart,
+  picturesOf,
   precacheBytes,
   scaleProject,
-  type ScaleRun,
+  type GridRun,
+  type ListsRun,
+  type Rebuild,
+  type StartRun,
 } from './bench/index';
 
 const OUT = join('dist', 'bench');
-/** The project made at scale from the sample, and where it is kept between runs of the bench. */
+/** The projects made at scale from the sample, and where they are kept between runs of the bench. */
 const SCALE = { pictures: 500, tracks: 300, modules: 60 };
+const LARGEST = { ...SCALE, pictures: 2000 };
 const SCALE_CACHE = join('node_modules', '.cache', 'soundwall', 'bench');
+/** The start page is measured on a phone slower still, too. */
+const SLOWER_CPU = 6;
 /** Scale runs are long: at most this many, whatever --runs says. */
 const SCALE_RUNS = 2;
 const PREVIEW_OUT = join('dist', 'bench-preview');
@@ -70,6 +81,54 @@ function readStyleSheets(outDir: string, dir = outDir): Map<string, number> {
       sheets.set(relative(outDir, full).split('\\').join('/'), gzipSync(readFileSync(full)).length);
   }
   return sheets;
+}
+
+/**
+ * Builds the largest project made at scale twice with a thumbnail cache of its
+ * own: the first build from an empty cache, timed once and kept beside the
+ * project (so that later runs need not make every thumbnail again), the second
+ * reusing the cache, timed in every run. Builds are not slowed down.
+ */
+async function buildTwice(project: string): Promise<{ out: string; rebuild: Rebuild }> {
+  const name = basename(project);
+  const out = join(SCALE_CACHE, `${name}-browser`);
+  const thumbnailCache = join(SCALE_CACHE, `${name}-thumbnails`);
+  const figureFile = join(REPO_ROOT, SCALE_CACHE, `${name}-first-build.json`);
+  const timed = async () => {
+    const started = performance.now();
+    await buildProject({ project, host: 'browser', out, thumbnailCache });
+    return performance.now() - started;
+  };
+  // Without the cache its figure was timed against, the second build would be a first one.
+  let first = existsSync(join(REPO_ROOT, thumbnailCache)) ? readFirstBuild(figureFile) : undefined;
+  const kept = first !== undefined;
+  if (!first) {
+    rmSync(join(REPO_ROOT, thumbnailCache), { recursive: true, force: true });
+    first = { ms: await timed(), measuredAt: new Date().toISOString() };
+    writeFileSync(figureFile, `${JSON.stringify(first)}\n`);
+  }
+  const secondMs = await timed();
+  return {
+    out,
+    rebuild: {
+      pictures: LARGEST.pictures,
+      firstMs: first.ms,
+      firstMeasuredAt: first.measuredAt,
+      firstKept: kept,
+      secondMs,
+    },
+  };
+}
+
+function readFirstBuild(file: string): { ms: number; measuredAt: string } | undefined {
+  try {
+    const figure = JSON.parse(readFileSync(file, 'utf8')) as { ms?: unknown; measuredAt?: unknown };
+    return typeof figure.ms === 'number' && typeof figure.measuredAt === 'string'
+      ? { ms: figure.ms, measuredAt: figure.measuredAt }
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function runsFromArgs(args: readonly string[]): number {
@@ -103,32 +162,38 @@ async function main(): Promise<number> {
     sourcemaps: true,
   });
   console.log(
-    `Making and building the sample at scale (${SCALE.pictures} pictures, ${SCALE.tracks} tracks, ${SCALE.modules} modules)...`,
+    `Making and building the sample at scale (${SCALE.pictures} and ${LARGEST.pictures} pictures, ${SCALE.tracks} tracks, ${SCALE.modules} modules)...`,
   );
   const scaleDir = scaleProject(join(REPO_ROOT, 'sample'), join(REPO_ROOT, SCALE_CACHE), SCALE);
-  // Built once per made project: the folder is named after it.
-  const scaleOut = join(SCALE_CACHE, `${scaleDir.split(/[\\/]/).at(-1)}-browser`);
-  if (!existsSync(join(REPO_ROOT, scaleOut, 'sw.js')))
-    await buildProject({ project: scaleDir, host: 'browser', out: scaleOut });
+  // Built in every run (the app's code may have changed); its thumbnails come from the cache.
+  const scaleOut = join(SCALE_CACHE, `${basename(scaleDir)}-browser`);
+  await buildProject({ project: scaleDir, host: 'browser', out: scaleOut });
+  const largest = await buildTwice(
+    scaleProject(join(REPO_ROOT, 'sample'), join(REPO_ROOT, SCALE_CACHE), LARGEST),
+  );
   const scripts = readScripts(build.outDir);
   const styleSheets = readStyleSheets(build.outDir);
   const server = await serveStatic(build.outDir, 0, '127.0.0.1');
   const previewServer = await serveStatic(preview.outDir, 0, '127.0.0.1');
   const scaleServer = await serveStatic(join(REPO_ROOT, scaleOut), 0, '127.0.0.1');
+  const largestServer = await serveStatic(join(REPO_ROOT, largest.out), 0, '127.0.0.1');
   const browser = await launchChromium();
   const errors: string[] = [];
   try {
     const appUrl = `${server.url.replace(/\/?$/, '/')}index.html`;
     const baseUrl = appUrl.slice(0, -'index.html'.length);
-    // The rendered page names its files by absolute URL; relative ones keep the copy servable on any port.
-    const snapshot = (await snapshotStartDashboard(browser, appUrl, PLAYER)).split(baseUrl).join('./');
-    writeFileSync(join(build.outDir, STATIC_PAGE), snapshot);
+    writeFileSync(
+      join(build.outDir, STATIC_PAGE),
+      writeMinimalPage(await drawnStartDashboard(browser, appUrl, PLAYER), baseUrl),
+    );
     console.log(
-      `Measuring ${runs} run${runs === 1 ? '' : 's'} in Chromium ${browser.version()}, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower...`,
+      `Measuring ${runs} run${runs === 1 ? '' : 's'} in Chromium ${browser.version()}, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}x slower (the start page also at ${SLOWER_CPU}x)...`,
     );
 
     const app: AppRun[] = [];
     const staticPage: StaticRun[] = [];
+    const slowerStart: StartRun[] = [];
+    const slowerStatic: StaticRun[] = [];
     const previewAppPaint: number[] = [];
     const cropping: CroppingRun[] = [];
     const previewUrl = `${previewServer.url.replace(/\/?$/, '/')}index.html`;
@@ -140,6 +205,14 @@ async function main(): Promise<number> {
       if (floor) staticPage.push(floor);
       const measured = await attempt(`app, run ${run}`, errors, () => measureApp(browser, appUrl, PLAYER));
       if (measured) app.push(measured);
+      const slowerFloor = await attempt(`static page at ${SLOWER_CPU}x, run ${run}`, errors, () =>
+        measureStatic(browser, baseUrl + STATIC_PAGE, SLOWER_CPU),
+      );
+      if (slowerFloor) slowerStatic.push(slowerFloor);
+      const slower = await attempt(`start page at ${SLOWER_CPU}x, run ${run}`, errors, () =>
+        measureStart(browser, appUrl, PLAYER, SLOWER_CPU),
+      );
+      if (slower) slowerStart.push(slower);
       const inPreview = await attempt(`device preview, run ${run}`, errors, () =>
         measurePreviewAppPaint(browser, previewUrl),
       );
@@ -163,16 +236,39 @@ async function main(): Promise<number> {
         process.stdout.write('.');
       }
     }
-    const scaleRuns: ScaleRun[] = [];
+    const route = { dashboardButton: PLAYER.dashboardButton, gallery: PLAYER.gallery, player: PLAYER.tile };
+    const grids = [
+      {
+        pictures: picturesOf(join(REPO_ROOT, 'sample')),
+        url: appUrl,
+        then: { scroll: false, fling: false },
+        runs: [] as GridRun[],
+      },
+      {
+        pictures: SCALE.pictures,
+        url: `${scaleServer.url}index.html`,
+        then: { scroll: true, fling: true },
+        runs: [] as GridRun[],
+      },
+      {
+        pictures: LARGEST.pictures,
+        url: `${largestServer.url}index.html`,
+        then: { scroll: true, fling: false },
+        runs: [] as GridRun[],
+      },
+    ];
+    const lists: ListsRun[] = [];
     for (let run = 1; run <= Math.min(runs, SCALE_RUNS); run++) {
-      const measured = await attempt(`scale, run ${run}`, errors, () =>
-        measureScale(browser, `${scaleServer.url}index.html`, {
-          dashboardButton: PLAYER.dashboardButton,
-          gallery: PLAYER.gallery,
-          player: PLAYER.tile,
-        }),
+      for (const grid of grids) {
+        const measured = await attempt(`grid of ${grid.pictures}, run ${run}`, errors, () =>
+          measureGrid(browser, grid.url, route, grid.then),
+        );
+        if (measured) grid.runs.push(measured);
+      }
+      const opened = await attempt(`lists at scale, run ${run}`, errors, () =>
+        measureLists(browser, `${scaleServer.url}index.html`, route),
       );
-      if (measured) scaleRuns.push(measured);
+      if (opened) lists.push(opened);
       process.stdout.write('.');
     }
     // One more opening of the player under the profiler: not a figure, an explanation of one.
@@ -205,7 +301,14 @@ async function main(): Promise<number> {
       baseUrl,
       openingPlayerTime,
       stepTasks,
-      scale: { ...SCALE, runs: scaleRuns, precache: precacheBytes(join(REPO_ROOT, scaleOut)) },
+      scale: {
+        ...SCALE,
+        grids: grids.map(({ pictures, runs: gridRuns }) => ({ pictures, runs: gridRuns })),
+        lists,
+        precache: precacheBytes(join(REPO_ROOT, scaleOut)),
+        rebuild: largest.rebuild,
+      },
+      slower: { rate: SLOWER_CPU, start: slowerStart, staticPage: slowerStatic },
     };
     console.log(budgetTable(results));
     console.log('');
@@ -222,6 +325,7 @@ async function main(): Promise<number> {
     await server.close();
     await previewServer.close();
     await scaleServer.close();
+    await largestServer.close();
   }
 }
 

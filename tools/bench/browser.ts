@@ -114,11 +114,15 @@ const THREAD_BANDWIDTH = 'CPU bandwidth limit of their threads';
 /** How long a paused worker's thread is looked for: it exists by the time its target is attached. */
 const THREAD_SEARCH = { tries: 10, everyMs: 50 };
 
-async function limitWorkerThread(bandwidth: CpuBandwidth, kind: string): Promise<LimitedThread | string> {
-  let limited = bandwidth.limitNewWorkerThread(kind);
+async function limitWorkerThread(
+  bandwidth: CpuBandwidth,
+  kind: string,
+  rate: number,
+): Promise<LimitedThread | string> {
+  let limited = bandwidth.limitNewWorkerThread(kind, rate);
   for (let attempt = 1; typeof limited === 'string' && attempt < THREAD_SEARCH.tries; attempt++) {
     await new Promise((resolve) => setTimeout(resolve, THREAD_SEARCH.everyMs));
-    limited = bandwidth.limitNewWorkerThread(kind);
+    limited = bandwidth.limitNewWorkerThread(kind, rate);
   }
   return limited;
 }
@@ -130,7 +134,11 @@ async function limitWorkerThread(bandwidth: CpuBandwidth, kind: string): Promise
  * Where DevTools refuses to throttle a worker, its thread gets a CPU
  * bandwidth limit instead, set while it is still paused.
  */
-async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() => WorkerSlowdown> {
+async function slowDownWorkers(
+  browser: Browser,
+  cdp: CDPSession,
+  rate: number,
+): Promise<() => WorkerSlowdown> {
   let nextId = 1;
   const replies = new Map<number, (message: { error?: { message: string } }) => void>();
   const state = {
@@ -164,7 +172,7 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
           name: targetInfo.url.split(/[?#]/)[0]!.split('/').at(-1) || targetInfo.url,
         };
         state.scripts.push(script);
-        const answer = await send(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const answer = await send(sessionId, 'Emulation.setCPUThrottlingRate', { rate });
         if (!answer.error) {
           state.slowed++;
           state.ways.push(DEVTOOLS_THROTTLING);
@@ -172,7 +180,9 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
         }
         const bandwidth = await bandwidthOf(browser);
         const limited =
-          typeof bandwidth === 'string' ? bandwidth : await limitWorkerThread(bandwidth, targetInfo.type);
+          typeof bandwidth === 'string'
+            ? bandwidth
+            : await limitWorkerThread(bandwidth, targetInfo.type, rate);
         if (typeof limited === 'object') {
           state.slowed++;
           state.ways.push(THREAD_BANDWIDTH);
@@ -198,26 +208,30 @@ async function slowDownWorkers(browser: Browser, cdp: CDPSession): Promise<() =>
   });
 }
 
-/** A fresh phone context and page with the probe installed and the CPU slowed down, before any navigation. */
-export function openPhonePage(browser: Browser): Promise<PhonePage> {
-  return openSlowedPage(browser, PHONE);
+/**
+ * A fresh phone context and page with the probe installed and the CPU slowed
+ * down (by CPU_SLOWDOWN unless told another rate), before any navigation.
+ */
+export function openPhonePage(browser: Browser, rate: number = CPU_SLOWDOWN): Promise<PhonePage> {
+  return openSlowedPage(browser, PHONE, rate);
 }
 
 /** The same for a desktop window, as publishers open the device preview. */
 export function openDesktopPage(browser: Browser): Promise<PhonePage> {
-  return openSlowedPage(browser, { viewport: { width: 1280, height: 900 } });
+  return openSlowedPage(browser, { viewport: { width: 1280, height: 900 } }, CPU_SLOWDOWN);
 }
 
 async function openSlowedPage(
   browser: Browser,
   device: Parameters<Browser['newContext']>[0],
+  rate: number,
 ): Promise<PhonePage> {
   const context = await browser.newContext(device);
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const workers = await slowDownWorkers(browser, cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const workers = await slowDownWorkers(browser, cdp, rate);
   const close = async () => {
     await context.close();
     const bandwidth = await bandwidths.get(browser);

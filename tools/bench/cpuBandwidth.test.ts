@@ -166,7 +166,7 @@ describe('worker threads of the browser', () => {
 });
 
 describe('limiting worker threads', () => {
-  it('caps each new worker thread in a cgroup of its own, the newest first, and never another browser', () => {
+  it('caps each new worker thread in a cgroup of its own at the asked rate, the newest first, and never another browser', () => {
     const host = machine();
     const bandwidth = open(host);
     const run = `${MOUNT}/soundwall-bench-1`;
@@ -176,8 +176,11 @@ describe('limiting worker threads', () => {
     expect(host.read(`${run}/thread-21/cpu.cfs_quota_us`)).toBe('1000');
     expect(host.cgroupOfThread(21)).toBe('/soundwall-bench-1/thread-21');
 
-    expect(bandwidth.limitNewWorkerThread('worker')).toMatchObject({ tid: 20 });
+    // A page slowed by another rate gets its workers capped at that rate.
+    expect(bandwidth.limitNewWorkerThread('worker', 6)).toMatchObject({ tid: 20 });
     expect(host.cgroupOfThread(20)).toBe('/soundwall-bench-1/thread-20');
+    expect(host.read(`${run}/thread-20/cpu.cfs_period_us`)).toBe('6000');
+    expect(host.read(`${run}/thread-20/cpu.cfs_quota_us`)).toBe('1000');
     expect(bandwidth.limitNewWorkerThread('worker')).toMatch(/no new worker thread/);
     expect(bandwidth.limitNewWorkerThread('service_worker')).toMatchObject({ tid: 22 });
     expect(host.cgroupOfThread(22)).toBe('/soundwall-bench-1/thread-22');

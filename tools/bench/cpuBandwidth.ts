@@ -182,8 +182,11 @@ export function throttledMsOf(cpuStat: string): number | undefined {
 }
 
 export interface CpuBandwidth {
-  /** Caps the newest thread of a kind of worker target not capped yet; the reason when none can be. */
-  limitNewWorkerThread(kind: string): LimitedThread | string;
+  /**
+   * Caps the newest thread of a kind of worker target not capped yet (to the run's rate unless
+   * another is given); the reason when none can be.
+   */
+  limitNewWorkerThread(kind: string, rate?: number): LimitedThread | string;
   /** Removes the cgroups of threads that have ended. */
   sweep(): void;
   /** Removes every cgroup this run made that nothing is in any more. */
@@ -231,10 +234,10 @@ export function openCpuBandwidth(options: CpuBandwidthOptions): CpuBandwidth | s
   } catch (error) {
     return `cgroups: cannot make ${runDir} (${errorText(error)})`;
   }
-  const { periodUs, quotaUs } = bandwidthFor(options.rate);
   const made = new Set<string>();
 
-  const limit = (thread: WorkerThread): LimitedThread | string => {
+  const limit = (thread: WorkerThread, rate: number): LimitedThread | string => {
+    const { periodUs, quotaUs } = bandwidthFor(rate);
     const dir = `${runDir}/${THREAD_PREFIX}${thread.tid}`;
     try {
       fs.mkdir(dir);
@@ -257,7 +260,7 @@ export function openCpuBandwidth(options: CpuBandwidthOptions): CpuBandwidth | s
   };
 
   return {
-    limitNewWorkerThread(kind) {
+    limitNewWorkerThread(kind, rate = options.rate) {
       if (!WORKER_THREADS[kind]) return `cgroups: no thread known for a ${kind}`;
       // A thread whose ID was reused is not in the cgroup named after it.
       const free = workerThreadsUnder(fs, options.browserPid, kind).filter(
@@ -266,7 +269,7 @@ export function openCpuBandwidth(options: CpuBandwidthOptions): CpuBandwidth | s
       if (free.length === 0) return `cgroups: no new ${kind} thread found in the browser`;
       let refusal = '';
       for (const thread of free) {
-        const limited = limit(thread);
+        const limited = limit(thread, rate);
         if (typeof limited === 'object') return limited;
         refusal = limited;
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BenchResults, budgetRows, budgetTable, tally } from './figures';
+import { type BenchResults, budgetRows, budgetTable, type ScaleResults, tally } from './figures';
 import type { AppRun, Opening } from './scenarios';
 import type { ScriptFile } from './scripts';
 
@@ -22,6 +22,7 @@ function script(path: string, gzipBytes: number, sources: Record<string, number>
 
 const opening = (kind: Opening['kind'], scripts: string[], longTasks: number[] = []): Opening => ({
   kind,
+  shown: 200,
   scripts: scripts.map((path) => BASE + path),
   longTasks,
 });
@@ -79,17 +80,25 @@ function results(overrides: Partial<BenchResults>): BenchResults {
   };
 }
 
-/** The row of the printed table whose figure starts with `figure`, split into its cells. */
-function row(table: string, figure: string): string[] {
+/** The cells of the printed table's row whose figure starts with `figure`. */
+function cells(table: string, figure: string): string[] {
   const line = table.split('\n').find((text) => text.startsWith(figure));
   if (!line) throw new Error(`no row "${figure}" in\n${table}`);
   return line.split('|').map((cell) => cell.trim());
 }
 
+/** The same row without its CPU column: figure, measured, budget, floor, verdict. */
+function row(table: string, figure: string): string[] {
+  const [name, , ...rest] = cells(table, figure);
+  return [name!, ...rest];
+}
+
+const cpuOf = (table: string, figure: string) => cells(table, figure)[1];
+
 const verdictOf = (input: BenchResults, figure: string) => row(budgetTable(input), figure).at(-1);
 
 describe('budget table', () => {
-  it('holds paints to 1.5 x and the first tap to 2.5 x the median static paint; one run over budget is over', () => {
+  it('holds paints to 1.5 x the median static paint and the first tap to 150 ms; one run over budget is over', () => {
     const table = budgetTable(
       results({
         // The median (320 ms) is within 375 ms; one run is not.
@@ -110,10 +119,62 @@ describe('budget table', () => {
     ]);
     expect(row(table, 'start dashboard complete').at(-1)).toBe('within budget');
     // From the press itself to the next page's frame.
-    expect(row(table, 'first tap at first paint').slice(1, 3)).toEqual([
+    expect(row(table, 'first tap at first paint')).toEqual([
+      'first tap at first paint answered (press -> next page drawn)',
       '100 ms (worst 100 ms)',
-      '625 ms (2.5 x static)',
+      '150 ms',
+      '250 ms (static first paint)',
+      'within budget',
     ]);
+    const slowTap = results({ app: [appRun({}), appRun({ firstTap: { pressed: 600, answered: 751 } })] });
+    expect(verdictOf(slowTap, 'first tap at first paint')).toBe('over budget');
+  });
+
+  it('holds each page content to 250 ms from its tap, on the worst run', () => {
+    const shownAfter = (ms: number) =>
+      appRun({ openings: [{ ...opening('audio player', ['assets/audio.js']), shown: ms }] });
+    expect(verdictOf(results({ app: [shownAfter(250)] }), 'audio player page content shown')).toBe(
+      'within budget',
+    );
+    const table = budgetTable(results({ app: [shownAfter(100), shownAfter(251)] }));
+    expect(row(table, 'audio player page content shown').slice(1)).toEqual([
+      '176 ms (worst 251 ms)',
+      '250 ms',
+      '-',
+      'over budget',
+    ]);
+    // A page never opened is not measured.
+    expect(row(table, 'about page content shown').at(-1)).toBe('not measured');
+  });
+
+  it('holds the start page on the slower phone to 1.5 x the static page on the same phone, and names the slowdown', () => {
+    const slower = (fcps: number[], staticFcp: number) =>
+      results({
+        slower: {
+          rate: 6,
+          start: fcps.map((fcp) => ({ fcp, lcp: fcp, firstTap: { pressed: fcp, answered: fcp + 300 } })),
+          staticPage: [{ fcp: staticFcp, lcp: staticFcp }],
+        },
+      });
+    const within = budgetTable(slower([400, 450], 300));
+    expect(row(within, 'start dashboard first frame on the slower phone').slice(1)).toEqual([
+      '425 ms (worst 450 ms)',
+      '450 ms (1.5 x static)',
+      '300 ms',
+      'within budget',
+    ]);
+    expect(cpuOf(within, 'start dashboard first frame on the slower phone')).toBe('6x');
+    expect(cpuOf(within, 'start dashboard first frame (first')).toBe('4x');
+    expect(cpuOf(within, 'JavaScript for the first frame')).toBe('-');
+    // The tap there is reported, not held to a budget.
+    expect(within).toMatch(
+      /Without a budget, CPU 6x: first tap at first paint answered 300 ms \(worst 300 ms\)/,
+    );
+
+    const { line } = tally(budgetRows(slower([400, 451], 300)));
+    expect(line).toMatch(
+      /over budget: start dashboard first frame on the slower phone \(first contentful paint\) \(CPU 6x\)$/,
+    );
   });
 
   it.each([
@@ -238,5 +299,130 @@ describe('budget table', () => {
       '-',
       verdict,
     ]);
+  });
+});
+
+describe('figures at scale', () => {
+  const scroll = (droppedShare: number, longTasks: number[] = []) => ({
+    droppedShare,
+    longTasks,
+    elements: 300,
+    elementsAtOpen: 290,
+    heapBytes: 11,
+    heapAtOpen: 10,
+  });
+  const scale = (overrides: Partial<ScaleResults>): ScaleResults => ({
+    pictures: 500,
+    tracks: 300,
+    modules: 60,
+    grids: [
+      { pictures: 32, runs: [{ opened: 500 }, { opened: 600 }] },
+      { pictures: 500, runs: [{ opened: 560, scroll: scroll(0.01), tapAfterFling: 80 }] },
+      {
+        pictures: 2000,
+        runs: [
+          { opened: 600, scroll: scroll(0.02) },
+          { opened: 605, scroll: scroll(0.03) },
+        ],
+      },
+    ],
+    lists: [{ trackList: { longTasks: [], shown: 100 }, drawer: { longTasks: [], shown: 100 } }],
+    precache: { files: 100, bytes: 10 * 1024 * 1024 },
+    rebuild: {
+      pictures: 2000,
+      firstMs: 20_000,
+      firstMeasuredAt: '2027-01-04T05:00:00.000Z',
+      firstKept: true,
+      secondMs: 4000,
+    },
+    ...overrides,
+  });
+  const tableOf = (overrides: Partial<ScaleResults>) => budgetTable(results({ scale: scale(overrides) }));
+
+  it('holds the largest grid’s opening to 1.1 x the smallest one’s median time, on its worst run', () => {
+    const table = tableOf({});
+    expect(row(table, 'grid open: 32 -> 500 -> 2000 pictures').slice(1)).toEqual([
+      '550 ms -> 560 ms -> 603 ms (worst at 2000: 605 ms)',
+      '605 ms (1.1 x at 32) at 2000',
+      '-',
+      'within budget',
+    ]);
+    const slow = scale({});
+    const grids = [
+      slow.grids[0]!,
+      slow.grids[1]!,
+      { pictures: 2000, runs: [{ opened: 500 }, { opened: 606 }] },
+    ];
+    expect(verdictOf(results({ scale: { ...slow, grids } }), 'grid open')).toBe('over budget');
+    expect(
+      verdictOf(
+        results({ scale: { ...slow, grids: [grids[0]!, { pictures: 2000, runs: [] }] } }),
+        'grid open',
+      ),
+    ).toBe('not measured');
+  });
+
+  it('gives each scrolled grid its own rows, a run over budget at either size being over', () => {
+    const table = tableOf({});
+    expect(row(table, 'grid of 500, scroll to the end: frames dropped').slice(1, 3)).toEqual([
+      '1 % (worst 1 %)',
+      '5 %',
+    ]);
+    expect(row(table, 'grid of 2000, scroll to the end: frames dropped').at(-1)).toBe('within budget');
+    expect(row(table, 'grid of 500: tap right after a fling').at(-1)).toBe('within budget');
+    // The 32-picture grid is only opened: no scroll rows of its own.
+    expect(table).not.toMatch(/grid of 32, scroll/);
+    const base = scale({});
+    const grids = [
+      base.grids[0]!,
+      base.grids[1]!,
+      {
+        pictures: 2000,
+        runs: [
+          { opened: 600, scroll: scroll(0.02) },
+          { opened: 600, scroll: scroll(0.06, [51]) },
+        ],
+      },
+    ];
+    const over = budgetTable(results({ scale: { ...base, grids } }));
+    expect(row(over, 'grid of 2000, scroll to the end: frames dropped').at(-1)).toBe('over budget');
+    expect(row(over, 'longest main-thread task, grid of 2000 scrolled').slice(1)).toEqual([
+      '51 ms',
+      '50 ms',
+      '-',
+      'over budget',
+    ]);
+  });
+
+  it.each([
+    ['within a fifth of the first', 4000, true, 'timed on 2027-01-04, kept since', 'within budget'],
+    ['over a fifth', 4001, false, 'timed in this run', 'over budget'],
+  ])('holds the second build to a fifth of the first: %s', (_name, secondMs, firstKept, how, verdict) => {
+    const table = tableOf({ rebuild: { ...scale({}).rebuild!, secondMs, firstKept } });
+    const figure = 'second build of 2000 pictures';
+    expect(row(table, figure).slice(2)).toEqual([
+      '4.0 s (20 % of the first)',
+      `first build 20.0 s (empty thumbnail cache, ${how})`,
+      verdict,
+    ]);
+    // Builds run on this machine as it is.
+    expect(cpuOf(table, figure)).toBe('none');
+  });
+
+  it('names each missed figure with its slowdown in the closing line', () => {
+    const rows = budgetRows(
+      results({
+        scale: scale({
+          precache: { files: 1, bytes: 26 * 1024 * 1024 },
+          rebuild: { ...scale({}).rebuild!, secondMs: 5000 },
+        }),
+        app: [appRun({ openings: [{ ...opening('viewer', ['assets/viewer.js']), shown: 300 }] })],
+      }),
+    );
+    const { line } = tally(rows);
+    expect(line).toContain('viewer page content shown after the tap (CPU 4x)');
+    expect(line).toContain('installable app, first visit, 500 pictures: precached;');
+    expect(line).toContain('second build of 2000 pictures (thumbnails from the cache) (no CPU slowdown)');
+    expect(line).toContain('audio player page content shown after the tap (CPU 4x, not measured)');
   });
 });

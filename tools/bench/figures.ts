@@ -1,21 +1,27 @@
 // From the measured runs to the figures: medians, budgets, floors and the
 // notes that explain them (which scripts, which code, each run's values).
 import type { WorkerSlowdown } from './browser';
-import { formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
+import { type Figure, formatTable, kb, median, ms, type Row, verdict, type Verdict } from './report';
+import { CPU_SLOWDOWN } from './browser';
 import {
   MODULE_KINDS,
   type AppRun,
   type CroppingRun,
   type ModuleKind,
+  type StartRun,
   type StaticRun,
   type WatchedStep,
 } from './scenarios';
-import type { ScaleRun } from './scale';
+import type { GridRun, ListsRun } from './scale';
 import { pathOfUrl, type ScriptFile } from './scripts';
 import { describeTask, type TracedTask } from './trace';
 
 export const FIRST_FRAME_FACTOR = 1.5;
-export const FIRST_TAP_FACTOR = 2.5;
+/** The device preview's app paint, against the static page's. */
+export const PREVIEW_PAINT_FACTOR = 2.5;
+export const FIRST_TAP_BUDGET_MS = 150;
+/** A page's content drawn after the tap that opened it. */
+export const CONTENT_SHOWN_BUDGET_MS = 250;
 export const FIRST_FRAME_JS_BUDGET = 120 * 1024;
 export const PLAY_LATENCY_BUDGET_MS = 150;
 export const LONG_TASK_BUDGET_MS = 50;
@@ -49,14 +55,35 @@ export interface BenchResults {
   readonly stepTasks?: ReadonlyMap<WatchedStep, readonly TracedTask[]> | undefined;
   /** Runs on the project made at scale, and what its first visit precaches; absent when not measured. */
   readonly scale?: ScaleResults | undefined;
+  /** The start page and its floor on a phone slower still; absent when not measured. */
+  readonly slower?: SlowerStart | undefined;
+}
+
+export interface SlowerStart {
+  readonly rate: number;
+  readonly start: readonly StartRun[];
+  readonly staticPage: readonly StaticRun[];
+}
+
+/** Two builds of a big project with the thumbnail cache: the first from an empty one, the second reusing it. */
+export interface Rebuild {
+  readonly pictures: number;
+  readonly firstMs: number;
+  /** When the first build was timed (ISO date), and whether that was in an earlier run of the bench. */
+  readonly firstMeasuredAt: string;
+  readonly firstKept: boolean;
+  readonly secondMs: number;
 }
 
 export interface ScaleResults {
   readonly pictures: number;
   readonly tracks: number;
   readonly modules: number;
-  readonly runs: readonly ScaleRun[];
+  /** Each project's grid runs, from the smallest gallery to the largest. */
+  readonly grids: readonly { readonly pictures: number; readonly runs: readonly GridRun[] }[];
+  readonly lists: readonly ListsRun[];
   readonly precache: { readonly files: number; readonly bytes: number };
+  readonly rebuild?: Rebuild | undefined;
 }
 
 export const DROPPED_FRAMES_BUDGET = 0.05;
@@ -64,6 +91,10 @@ export const TAP_BUDGET_MS = 100;
 export const PRECACHE_BUDGET_BYTES = 25 * 1024 * 1024;
 /** What the grid may grow by while it scrolls to its end: flat, give or take. */
 export const GROWTH_FACTOR = 1.2;
+/** The largest grid opens within this factor of the smallest one's time. */
+export const GRID_OPEN_FACTOR = 1.1;
+/** A second build (thumbnails from the cache) takes at most this share of the first. */
+export const REBUILD_SHARE = 0.2;
 
 /** The worst of the runs: a figure over budget in any run is over budget. */
 const worst = (values: readonly number[]) => (values.length === 0 ? undefined : Math.max(...values));
@@ -140,7 +171,7 @@ function paintRow(
   app: readonly (number | undefined)[],
   floor: readonly (number | undefined)[],
   factor: number,
-): Row {
+): Figure {
   const measured = median(defined(app));
   const staticFloor = median(defined(floor));
   const budget = staticFloor === undefined ? undefined : staticFloor * factor;
@@ -159,12 +190,12 @@ function longTaskRow(
   figure: string,
   runs: readonly AppRun[],
   tasks: (run: AppRun) => readonly number[],
-): Row {
+): Figure {
   return longestRow(figure, runs.filter((run) => run.longTasksObserved).map(tasks));
 }
 
 /** The longest task of any run (a task over budget in one run is over budget). */
-function longestRow(figure: string, runs: readonly (readonly number[])[]): Row {
+function longestRow(figure: string, runs: readonly (readonly number[])[]): Figure {
   const longest = worst(runs.map((tasks) => Math.max(0, ...tasks)));
   return {
     figure,
@@ -184,7 +215,7 @@ function longestRow(figure: string, runs: readonly (readonly number[])[]): Row {
 const openingTasks = (kind: ModuleKind) => (run: AppRun) =>
   run.openings.find((opening) => opening.kind === kind)?.longTasks ?? [];
 
-function workersRow(runs: readonly WorkerSlowdown[]): Row {
+function workersRow(runs: readonly WorkerSlowdown[]): Figure {
   const started = runs.reduce((sum, run) => sum + run.started, 0);
   const slowed = runs.reduce((sum, run) => sum + run.slowed, 0);
   const ways = [...new Set(runs.flatMap((run) => run.ways))];
@@ -200,7 +231,7 @@ function workersRow(runs: readonly WorkerSlowdown[]): Row {
   };
 }
 
-function galleryRow(runs: readonly AppRun[]): Row {
+function galleryRow(runs: readonly AppRun[]): Figure {
   const measured = runs.filter((run) => run.gallery.count > 0);
   const decoded = median(measured.map((run) => run.gallery.decodedBytes));
   const drawn = median(measured.map((run) => run.gallery.drawnBytes));
@@ -219,6 +250,20 @@ function galleryRow(runs: readonly AppRun[]): Row {
   };
 }
 
+/** Times against a fixed budget: the median and the worst run, judged on the worst. */
+function timeRow(figure: string, values: readonly number[], budget: number, floor = '-'): Figure {
+  return {
+    figure,
+    measured: values.length === 0 ? '-' : `${ms(median(values))} (worst ${ms(worst(values))})`,
+    budget: ms(budget),
+    floor,
+    verdict: verdict(worst(values), budget),
+  };
+}
+
+const slowedBy = (rate: number) => `${rate}x`;
+const at = (cpu: string, figures: readonly Figure[]): Row[] => figures.map((figure) => ({ ...figure, cpu }));
+
 export function budgetRows(results: BenchResults): Row[] {
   const { app, staticPage } = results;
   const jsPerRun = app.map((run) => gzipTotal(files(run.scriptsBeforeFirstFrame, results)));
@@ -226,83 +271,115 @@ export function budgetRows(results: BenchResults): Row[] {
   const css = median(app.map((run) => cssGzip(run.cssBeforeFirstFrame, results)));
   const kinds = kindLoading(results);
   const latency = median(app.map((run) => run.playLatency));
+  const staticFcp = ms(median(staticPage.map((run) => run.fcp)));
   return [
-    paintRow(
-      'start dashboard first frame (first contentful paint)',
-      app.map((run) => run.fcp),
-      staticPage.map((run) => run.fcp),
-      FIRST_FRAME_FACTOR,
-    ),
-    paintRow(
-      'start dashboard complete (largest contentful paint)',
-      app.map((run) => run.lcp),
-      staticPage.map((run) => run.lcp),
-      FIRST_FRAME_FACTOR,
-    ),
-    paintRow(
-      'first tap at first paint answered (press -> next page drawn)',
-      app.map((run) => run.firstTap.answered - run.firstTap.pressed),
-      staticPage.map((run) => run.fcp),
-      FIRST_TAP_FACTOR,
-    ),
-    {
-      figure: 'JavaScript for the first frame (gzip)',
-      measured: js === undefined ? '-' : `${kb(js)} (+ ${kb(css)} render-blocking CSS)`,
-      budget: kb(FIRST_FRAME_JS_BUDGET),
-      floor: kb(0),
-      verdict: verdict(js, FIRST_FRAME_JS_BUDGET),
-    },
-    {
-      figure: 'module code loaded on demand',
-      measured: kinds.map((k) => `${k.kind}: ${k.onDemand ? 'yes' : 'no'}`).join(', '),
-      budget: 'every kind',
-      floor: '-',
-      verdict:
-        app.length === 0 ? 'not measured' : kinds.every((k) => k.onDemand) ? 'within budget' : 'over budget',
-    },
-    {
-      figure: 'play pressed -> playing (packed track)',
-      measured: ms(latency),
-      budget: ms(PLAY_LATENCY_BUDGET_MS),
-      floor: `${ms(median(results.bareAudio))} (bare <audio>)`,
-      verdict: verdict(latency, PLAY_LATENCY_BUDGET_MS),
-    },
-    ...MODULE_KINDS.map((kind) =>
-      longTaskRow(`longest main-thread task, opening the ${kind}`, app, openingTasks(kind)),
-    ),
-    longTaskRow('longest main-thread task, next track to its cover', app, (run) => run.nextCoverLongTasks),
-    longestRow(
-      'longest main-thread task, cropping a wallpaper',
-      results.cropping.map((run) => run.longTasks),
-    ),
-    galleryRow(app),
-    paintRow(
-      'device preview: app first paint from opening the preview',
-      results.previewAppPaint,
-      staticPage.map((run) => run.fcp),
-      FIRST_TAP_FACTOR,
-    ),
-    workersRow([...app.map((run) => run.workers), ...results.cropping.map((run) => run.workers)]),
+    ...at(slowedBy(CPU_SLOWDOWN), [
+      paintRow(
+        'start dashboard first frame (first contentful paint)',
+        app.map((run) => run.fcp),
+        staticPage.map((run) => run.fcp),
+        FIRST_FRAME_FACTOR,
+      ),
+      paintRow(
+        'start dashboard complete (largest contentful paint)',
+        app.map((run) => run.lcp),
+        staticPage.map((run) => run.lcp),
+        FIRST_FRAME_FACTOR,
+      ),
+      timeRow(
+        'first tap at first paint answered (press -> next page drawn)',
+        app.map((run) => run.firstTap.answered - run.firstTap.pressed),
+        FIRST_TAP_BUDGET_MS,
+        `${staticFcp} (static first paint)`,
+      ),
+    ]),
+    ...slowerRows(results.slower),
+    ...at('-', [
+      {
+        figure: 'JavaScript for the first frame (gzip)',
+        measured: js === undefined ? '-' : `${kb(js)} (+ ${kb(css)} render-blocking CSS)`,
+        budget: kb(FIRST_FRAME_JS_BUDGET),
+        floor: kb(0),
+        verdict: verdict(js, FIRST_FRAME_JS_BUDGET),
+      },
+      {
+        figure: 'module code loaded on demand',
+        measured: kinds.map((k) => `${k.kind}: ${k.onDemand ? 'yes' : 'no'}`).join(', '),
+        budget: 'every kind',
+        floor: '-',
+        verdict:
+          app.length === 0
+            ? 'not measured'
+            : kinds.every((k) => k.onDemand)
+              ? 'within budget'
+              : 'over budget',
+      },
+    ]),
+    ...at(slowedBy(CPU_SLOWDOWN), [
+      {
+        figure: 'play pressed -> playing (packed track)',
+        measured: ms(latency),
+        budget: ms(PLAY_LATENCY_BUDGET_MS),
+        floor: `${ms(median(results.bareAudio))} (bare <audio>)`,
+        verdict: verdict(latency, PLAY_LATENCY_BUDGET_MS),
+      },
+      ...MODULE_KINDS.map((kind) =>
+        timeRow(
+          `${kind} page content shown after the tap`,
+          app.flatMap((run) => run.openings.filter((o) => o.kind === kind).map((o) => o.shown)),
+          CONTENT_SHOWN_BUDGET_MS,
+        ),
+      ),
+      ...MODULE_KINDS.map((kind) =>
+        longTaskRow(`longest main-thread task, opening the ${kind}`, app, openingTasks(kind)),
+      ),
+      longTaskRow('longest main-thread task, next track to its cover', app, (run) => run.nextCoverLongTasks),
+      longestRow(
+        'longest main-thread task, cropping a wallpaper',
+        results.cropping.map((run) => run.longTasks),
+      ),
+      galleryRow(app),
+      paintRow(
+        'device preview: app first paint from opening the preview',
+        results.previewAppPaint,
+        staticPage.map((run) => run.fcp),
+        PREVIEW_PAINT_FACTOR,
+      ),
+      workersRow([...app.map((run) => run.workers), ...results.cropping.map((run) => run.workers)]),
+    ]),
     ...scaleRows(results.scale),
   ];
+}
+
+/** The start page on the slower phone, against the static page on the same phone. */
+function slowerRows(slower: SlowerStart | undefined): Row[] {
+  if (!slower) return [];
+  return at(slowedBy(slower.rate), [
+    paintRow(
+      'start dashboard first frame on the slower phone (first contentful paint)',
+      slower.start.map((run) => run.fcp),
+      slower.staticPage.map((run) => run.fcp),
+      FIRST_FRAME_FACTOR,
+    ),
+  ]);
 }
 
 const mb = (bytes: number | undefined) =>
   bytes === undefined ? '-' : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 const percent = (share: number | undefined) => (share === undefined ? '-' : `${(share * 100).toFixed(0)} %`);
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
-/** The project at scale: each figure judged on its worst run. */
+/** The projects at scale: each figure judged on its worst run. */
 function scaleRows(scale: ScaleResults | undefined): Row[] {
   if (!scale) return [];
-  const { runs, pictures, tracks, modules } = scale;
-  const grid = runs.map((run) => run.grid);
+  const { lists, tracks, modules } = scale;
   const row = (
     figure: string,
     values: readonly number[],
     budget: number,
     format: (value: number | undefined) => string,
     floor = '-',
-  ): Row => ({
+  ): Figure => ({
     figure,
     measured: values.length === 0 ? '-' : `${format(median(values))} (worst ${format(worst(values))})`,
     budget: format(budget),
@@ -311,71 +388,142 @@ function scaleRows(scale: ScaleResults | undefined): Row[] {
   });
   const growth = (after: number, before: number) => (before > 0 ? after / before : Infinity);
   const times = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)} x`);
+  const scrolled = scale.grids.filter((grid) => grid.runs.some((run) => run.scroll));
+  const flung = scale.grids.filter((grid) => grid.runs.some((run) => run.tapAfterFling !== undefined));
+  const gridRows = scrolled.flatMap(({ pictures, runs }) => {
+    const scroll = defined(runs.map((run) => run.scroll));
+    return [
+      row(
+        `grid of ${pictures}, scroll to the end: frames dropped`,
+        scroll.map((g) => g.droppedShare),
+        DROPPED_FRAMES_BUDGET,
+        percent,
+      ),
+      longestRow(
+        `longest main-thread task, grid of ${pictures} scrolled to the end`,
+        scroll.map((g) => g.longTasks),
+      ),
+      row(
+        `grid of ${pictures}, scroll to the end: elements, end / open`,
+        scroll.map((g) => growth(g.elements, g.elementsAtOpen)),
+        GROWTH_FACTOR,
+        times,
+        `${median(scroll.map((g) => g.elements)) ?? '-'} elements at the end`,
+      ),
+      row(
+        `grid of ${pictures}, scroll to the end: JS heap, end / open`,
+        scroll.map((g) => growth(g.heapBytes, g.heapAtOpen)),
+        GROWTH_FACTOR,
+        times,
+        `${mb(median(scroll.map((g) => g.heapBytes)))} at the end`,
+      ),
+    ];
+  });
   return [
-    {
-      figure: `installable app, first visit, ${pictures} pictures: precached`,
-      measured: `${mb(scale.precache.bytes)} (${scale.precache.files} files)`,
-      budget: mb(PRECACHE_BUDGET_BYTES),
-      floor: '-',
-      verdict: verdict(scale.precache.bytes, PRECACHE_BUDGET_BYTES),
-    },
-    row(
-      `grid of ${pictures}, scroll to the end: frames dropped`,
-      grid.map((g) => g.droppedShare),
-      DROPPED_FRAMES_BUDGET,
-      percent,
-    ),
-    longestRow(
-      `longest main-thread task, grid of ${pictures} scrolled to the end`,
-      grid.map((g) => g.longTasks),
-    ),
-    row(
-      `grid of ${pictures}, scroll to the end: elements, end / open`,
-      grid.map((g) => growth(g.elements, g.elementsAtOpen)),
-      GROWTH_FACTOR,
-      times,
-      `${median(grid.map((g) => g.elements)) ?? '-'} elements at the end`,
-    ),
-    row(
-      `grid of ${pictures}, scroll to the end: JS heap, end / open`,
-      grid.map((g) => growth(g.heapBytes, g.heapAtOpen)),
-      GROWTH_FACTOR,
-      times,
-      `${mb(median(grid.map((g) => g.heapBytes)))} at the end`,
-    ),
-    row(
-      `grid of ${pictures}: tap right after a fling -> viewer shown`,
-      runs.map((run) => run.tapAfterFling),
-      TAP_BUDGET_MS,
-      ms,
-    ),
-    longestRow(
-      `longest main-thread task, opening the list of ${tracks} tracks`,
-      runs.map((run) => run.trackList.longTasks),
-    ),
-    longestRow(
-      `longest main-thread task, opening the drawer of ${modules} modules`,
-      runs.map((run) => run.drawer.longTasks),
-    ),
+    ...at('-', [
+      {
+        figure: `installable app, first visit, ${scale.pictures} pictures: precached`,
+        measured: `${mb(scale.precache.bytes)} (${scale.precache.files} files)`,
+        budget: mb(PRECACHE_BUDGET_BYTES),
+        floor: '-',
+        verdict: verdict(scale.precache.bytes, PRECACHE_BUDGET_BYTES),
+      },
+    ]),
+    ...at(slowedBy(CPU_SLOWDOWN), [
+      gridOpenRow(scale.grids),
+      ...gridRows,
+      ...flung.map(({ pictures, runs }) =>
+        row(
+          `grid of ${pictures}: tap right after a fling -> viewer shown`,
+          defined(runs.map((run) => run.tapAfterFling)),
+          TAP_BUDGET_MS,
+          ms,
+        ),
+      ),
+      longestRow(
+        `longest main-thread task, opening the list of ${tracks} tracks`,
+        lists.map((run) => run.trackList.longTasks),
+      ),
+      longestRow(
+        `longest main-thread task, opening the drawer of ${modules} modules`,
+        lists.map((run) => run.drawer.longTasks),
+      ),
+    ]),
+    ...(scale.rebuild ? at('none', [rebuildRow(scale.rebuild)]) : []),
   ];
+}
+
+/** The grid's opening from the smallest gallery to the largest, the largest's worst run against the smallest's median. */
+function gridOpenRow(grids: ScaleResults['grids']): Figure {
+  const smallest = grids[0];
+  const largest = grids.at(-1);
+  const figure = `grid open: ${grids.map((grid) => grid.pictures).join(' -> ')} pictures`;
+  const base = smallest && median(smallest.runs.map((run) => run.opened));
+  const budget = base === undefined ? undefined : base * GRID_OPEN_FACTOR;
+  const highest = largest && worst(largest.runs.map((run) => run.opened));
+  return {
+    figure,
+    measured:
+      grids.map((grid) => ms(median(grid.runs.map((run) => run.opened)))).join(' -> ') +
+      ` (worst at ${largest?.pictures ?? '-'}: ${ms(highest)})`,
+    budget: `${budget === undefined ? '' : `${ms(budget)} `}(${GRID_OPEN_FACTOR} x at ${smallest?.pictures ?? '-'}) at ${largest?.pictures ?? '-'}`,
+    floor: '-',
+    verdict: grids.length < 2 ? 'not measured' : verdict(highest, budget),
+  };
+}
+
+function rebuildRow(rebuild: Rebuild): Figure {
+  const budget = rebuild.firstMs * REBUILD_SHARE;
+  const how = rebuild.firstKept
+    ? `timed on ${rebuild.firstMeasuredAt.slice(0, 10)}, kept since`
+    : 'timed in this run';
+  return {
+    figure: `second build of ${rebuild.pictures} pictures (thumbnails from the cache)`,
+    measured: `${seconds(rebuild.secondMs)} (${percent(rebuild.secondMs / rebuild.firstMs)} of the first)`,
+    budget: `${seconds(budget)} (${percent(REBUILD_SHARE)} of the first)`,
+    floor: `first build ${seconds(rebuild.firstMs)} (empty thumbnail cache, ${how})`,
+    verdict: verdict(rebuild.secondMs, budget),
+  };
 }
 
 /** The closing line, naming the figures over budget: a figure not measured counts as over budget. */
 export function tally(rows: readonly Row[]): { line: string; passed: boolean } {
   const missed = rows.filter((row) => row.verdict !== 'within budget');
   const within = rows.length - missed.length;
-  const names = missed.map((row) =>
-    row.verdict === 'not measured' ? `${row.figure} (not measured)` : row.figure,
-  );
+  const names = missed.map((row) => {
+    const cpu = row.cpu === '-' ? [] : [row.cpu === 'none' ? 'no CPU slowdown' : `CPU ${row.cpu}`];
+    const notes = [...cpu, ...(row.verdict === 'not measured' ? ['not measured'] : [])];
+    return notes.length > 0 ? `${row.figure} (${notes.join(', ')})` : row.figure;
+  });
   return {
     line: `bench: ${within} within budget, ${missed.length} over budget${names.length > 0 ? `: ${names.join('; ')}` : ''}`,
     passed: missed.length === 0,
   };
 }
 
+const runsOf = (count: number, what: string) => `${count} ${what} run${count === 1 ? '' : 's'}`;
+
 export function budgetTable(results: BenchResults): string {
-  const { app, staticPage } = results;
-  return `Median of ${app.length} app run${app.length === 1 ? '' : 's'} and ${staticPage.length} static run${staticPage.length === 1 ? '' : 's'}:\n\n${formatTable(budgetRows(results))}`;
+  const { app, staticPage, slower } = results;
+  const counts = [runsOf(app.length, 'app'), runsOf(staticPage.length, 'static')];
+  if (slower)
+    counts.push(
+      `${runsOf(slower.start.length, 'start page')} and ${runsOf(slower.staticPage.length, 'static')} at ${slower.rate}x`,
+    );
+  const lines = [
+    `Median of ${counts.join(', ')}; CPU is the slowdown each figure was measured at (- for sizes, none for builds on this machine):`,
+    '',
+    formatTable(budgetRows(results)),
+  ];
+  if (slower) {
+    // Reported beside the budgets, not held to one.
+    const taps = slower.start.map((run) => run.firstTap.answered - run.firstTap.pressed);
+    lines.push(
+      '',
+      `Without a budget, CPU ${slower.rate}x: first tap at first paint answered ${ms(median(taps))} (worst ${ms(worst(taps))}); largest contentful paint ${ms(median(defined(slower.start.map((run) => run.lcp))))} (static ${ms(median(defined(slower.staticPage.map((run) => run.lcp))))})`,
+    );
+  }
+  return lines.join('\n');
 }
 
 const list = (values: readonly number[], format: (value: number) => string) =>
@@ -421,6 +569,31 @@ export function details(results: BenchResults): string {
   );
   const tasks = (runs: readonly (readonly number[])[]) =>
     runs.map((durations) => `[${durations.map((t) => Math.round(t)).join(' ')}]`).join(' ');
+  for (const kind of MODULE_KINDS)
+    row(
+      `${kind} content shown after the tap`,
+      app.flatMap((r) => r.openings.filter((o) => o.kind === kind).map((o) => o.shown)),
+    );
+  if (results.slower) {
+    const { rate, start, staticPage: floor } = results.slower;
+    row(
+      `app first contentful paint, CPU ${rate}x`,
+      start.map((r) => r.fcp),
+    );
+    row(
+      `static first contentful paint, CPU ${rate}x`,
+      floor.map((r) => r.fcp),
+    );
+    row(
+      `first tap at first paint answered, CPU ${rate}x`,
+      start.map((r) => r.firstTap.answered - r.firstTap.pressed),
+    );
+  }
+  for (const grid of results.scale?.grids ?? [])
+    row(
+      `grid of ${grid.pictures} opened`,
+      grid.runs.map((r) => r.opened),
+    );
   row('bare <audio> play -> playing', results.bareAudio);
   row('device preview app first paint', results.previewAppPaint);
   lines.push(

@@ -8,8 +8,10 @@ export interface ProbeRecord {
   readonly clicks: readonly { readonly t: number; readonly label: string }[];
   /** Whether the browser reports long tasks at all; without it no long-task figure is measured. */
   readonly longTasksObserved: boolean;
-  /** The frames in which a watched text was first drawn (see WATCH_TEXT). */
+  /** The frames in which a watched text was first drawn (see watchText). */
   readonly textFrames: readonly { readonly text: string; readonly t: number }[];
+  /** The frames in which a watched condition first held (see watchShown). */
+  readonly shownFrames: readonly { readonly name: string; readonly t: number }[];
   readonly playing: readonly { readonly t: number; readonly src: string }[];
   readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
   readonly largestPaints: readonly number[];
@@ -31,7 +33,7 @@ export interface ProbeRecord {
  */
 export const PROBE_SCRIPT = `(() => {
   if (window.__soundwallBench) return;
-  const state = { clicks: [], playing: [], longTasks: [], largestPaints: [], longTasksObserved: false, textFrames: [] };
+  const state = { clicks: [], playing: [], longTasks: [], largestPaints: [], longTasksObserved: false, textFrames: [], shownFrames: [] };
   Object.defineProperty(window, '__soundwallBench', { value: state });
   const controlName = (target) => {
     const control = target && target.closest ? target.closest('button, [role="button"], a') : null;
@@ -103,10 +105,42 @@ export const PROBE_SCRIPT = `(() => {
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     look([{ type: 'attributes', target: document.documentElement }]);
   };
+  // The frame in which a condition on the page first holds: tested in the first animation frame
+  // after each change of the page or load of a picture (a load changes no markup), not in every frame.
+  state.watchShown = (name, holds) => {
+    let due = false;
+    let done = false;
+    const look = () => {
+      if (due || done) return;
+      due = true;
+      requestAnimationFrame(() => {
+        due = false;
+        let held = false;
+        try { held = !!holds(); } catch (error) { held = false; }
+        if (done || !held) return;
+        done = true;
+        observer.disconnect();
+        window.removeEventListener('load', look, true);
+        state.shownFrames.push({ name, t: performance.now() });
+      });
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    window.addEventListener('load', look, true);
+    look();
+  };
 })();`;
 
 /** Starts watching for the frame that first draws a text; read back in the probe's text frames. */
 export const watchText = (text: string) => `window.__soundwallBench.watchText(${JSON.stringify(text)})`;
+
+/** Starts watching for the frame in which a condition (a JavaScript expression) first holds; read back in the probe's shown frames. */
+export const watchShown = (name: string, expression: string) =>
+  `window.__soundwallBench.watchShown(${JSON.stringify(name)}, () => (${expression}))`;
+
+/** Whether the probe has seen the frame in which a watched condition held. */
+export const shownSeen = (name: string) =>
+  `window.__soundwallBench.shownFrames.some((frame) => frame.name === ${JSON.stringify(name)})`;
 
 export const READ_PROBE = `(() => {
   const state = window.__soundwallBench;
@@ -118,6 +152,7 @@ export const READ_PROBE = `(() => {
     clicks: state.clicks.slice(),
     longTasksObserved: state.longTasksObserved,
     textFrames: state.textFrames.slice(),
+    shownFrames: state.shownFrames.slice(),
     playing: state.playing.slice(),
     longTasks: state.longTasks.slice(),
     largestPaints: state.largestPaints.slice(),
@@ -132,26 +167,3 @@ export const READ_PROBE = `(() => {
 export const HAS_FIRST_CONTENTFUL_PAINT = `performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')`;
 
 export const NOW = `performance.now()`;
-
-/**
- * The page as it stands, as static HTML: no scripts, and the style rules the
- * app inserted through the CSS object model written out as text (the style
- * elements themselves are empty in the markup).
- */
-export const STATIC_SNAPSHOT = `(() => {
-  const live = Array.from(document.querySelectorAll('style'));
-  const root = document.documentElement.cloneNode(true);
-  const copies = Array.from(root.querySelectorAll('style'));
-  live.forEach((style, index) => {
-    const copy = copies[index];
-    if (!copy || !style.sheet) return;
-    try {
-      copy.textContent = Array.from(style.sheet.cssRules, (rule) => rule.cssText).join('\\n');
-    } catch (error) {
-      console.warn('bench: unreadable style sheet: ' + error);
-    }
-  });
-  root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="manifest"]')
-    .forEach((node) => node.remove());
-  return '<!doctype html>\\n' + root.outerHTML;
-})()`;

@@ -9,12 +9,17 @@ export function median(values: readonly number[]): number | undefined {
 
 export type Verdict = 'within budget' | 'over budget' | 'not measured';
 
-export interface Row {
+export interface Figure {
   readonly figure: string;
   readonly measured: string;
   readonly budget: string;
   readonly floor: string;
   readonly verdict: Verdict;
+}
+
+/** A figure with the CPU slowdown it was measured at: "4x", "none" for an unslowed one, "-" for a size. */
+export interface Row extends Figure {
+  readonly cpu: string;
 }
 
 export function verdict(measured: number | undefined, budget: number | undefined): Verdict {
@@ -29,8 +34,8 @@ export const kb = (bytes: number | undefined): string =>
 
 /** A plain-text table with a header rule, columns padded to their widest cell. */
 export function formatTable(rows: readonly Row[]): string {
-  const header = ['figure', 'measured', 'budget', 'static floor', 'verdict'];
-  const cells = rows.map((row) => [row.figure, row.measured, row.budget, row.floor, row.verdict]);
+  const header = ['figure', 'CPU', 'measured', 'budget', 'static floor', 'verdict'];
+  const cells = rows.map((row) => [row.figure, row.cpu, row.measured, row.budget, row.floor, row.verdict]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column]!.length)),
   );

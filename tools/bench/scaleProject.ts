@@ -32,6 +32,13 @@ export function withComment(jpeg: Buffer, comment: string): Buffer {
 
 const hex10 = (n: number) => createHash('sha256').update(String(n)).digest('hex').slice(0, 10);
 
+/** The number of pictures of a project's gallery. */
+export function picturesOf(projectDir: string): number {
+  const project: Json = JSON.parse(readFileSync(join(projectDir, 'project.json'), 'utf8'));
+  const gallery = project.modules.find((entry: Json) => entry.module.kind === 'gallery');
+  return gallery ? gallery.module.pictures.pictures.length : 0;
+}
+
 /** Makes (or finds, when already made from this sample) a scale project under `cacheDir`; returns its folder. */
 export function scaleProject(sampleDir: string, cacheDir: string, size: ScaleSize): string {
   const sampleJson = readFileSync(join(sampleDir, 'project.json'));

@@ -3,13 +3,15 @@
 // the floor of play latency.
 import type { Browser, Frame, Locator, Page } from '@playwright/test';
 import { openDesktopPage, openPhonePage, type PhonePage, type WorkerSlowdown } from './browser';
+import { COLLECT_DRAWN_PAGE, type DrawnPage } from './minimalPage';
 import { startProfiler, type CpuProfile } from './profile';
 import {
   HAS_FIRST_CONTENTFUL_PAINT,
   NOW,
   type ProbeRecord,
   READ_PROBE,
-  STATIC_SNAPSHOT,
+  shownSeen,
+  watchShown,
   watchText,
 } from './inPage';
 
@@ -32,8 +34,35 @@ const shown = (css: string) =>
 const textDrawn = (text: string) =>
   `window.__soundwallBench.textFrames.some((frame) => frame.text === ${JSON.stringify(text)})`;
 
+/** Whether every picture matching the selector that lies in the viewport has loaded (and one does). */
+const picturesInView = (css: string) =>
+  `(() => { const inView = Array.from(document.querySelectorAll(${JSON.stringify(css)})).filter((img) => { const r = img.getBoundingClientRect(); return r.width > 0 && r.bottom > 0 && r.top < innerHeight; }); return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0); })()`;
+
 /** The player with its Play button and the track's cover. */
 const PLAYER_SHOWN = `${shown('button[aria-label="Play"]')} && ${shown('img[alt="Cover"]')}`;
+/** The player's content drawn: its controls and the cover's picture. */
+const PLAYER_CONTENT = `${PLAYER_SHOWN} && ${picturesInView('img[alt="Cover"]')}`;
+/** The grid's content drawn: the picture of every tile in view. */
+export const GRID_CONTENT = picturesInView('[aria-label="Pictures"] img');
+/** The viewer's content drawn: its controls over the picture. */
+const VIEWER_CONTENT = shown('button[aria-label="Zoom"]');
+
+/**
+ * Watches for the frame in which a page's content is drawn, from now; the
+ * returned wait resolves to that frame's time.
+ */
+export async function watchContent(
+  target: Page | Frame,
+  name: string,
+  expression: string,
+): Promise<() => Promise<number>> {
+  await target.evaluate(watchShown(name, expression));
+  return async () => {
+    await waitUntil(target, shownSeen(name));
+    const probe = await target.evaluate<ProbeRecord>(READ_PROBE);
+    return probe.shownFrames.find((frame) => frame.name === name)!.t;
+  };
+}
 
 /**
  * Playwright sets up its page-side helper in a frame the first time it waits
@@ -62,8 +91,8 @@ export interface StaticRun {
   readonly lcp: number | undefined;
 }
 
-export async function measureStatic(browser: Browser, url: string): Promise<StaticRun> {
-  const phone = await openPhonePage(browser);
+export async function measureStatic(browser: Browser, url: string, rate?: number): Promise<StaticRun> {
+  const phone = await openPhonePage(browser, rate);
   try {
     await phone.page.goto(url, { waitUntil: 'load' });
     return await firstPaints(phone.page);
@@ -92,6 +121,8 @@ export interface Opening {
   readonly longTasks: readonly number[];
   /** Script URLs first requested (by the page or its workers) while it opened. */
   readonly scripts: readonly string[];
+  /** From the press until the frame that drew the page's content. */
+  readonly shown: number;
 }
 
 /** The gallery grid's pictures as decoded, and what they take at the size they are drawn. */
@@ -103,14 +134,18 @@ export interface GalleryPictures {
   readonly drawnBytes: number;
 }
 
-export interface AppRun {
+/** The start page's first paints and a tap on it at its first paint. */
+export interface StartRun {
   readonly fcp: number;
   readonly lcp: number | undefined;
+  /** The first tap on the start page at its first paint: when it was pressed and when the next page was drawn. */
+  readonly firstTap: { readonly pressed: number; readonly answered: number };
+}
+
+export interface AppRun extends StartRun {
   /** Script and render-blocking style sheet URLs the page requested before its first contentful paint. */
   readonly scriptsBeforeFirstFrame: readonly string[];
   readonly cssBeforeFirstFrame: readonly string[];
-  /** The first tap on the start page at its first paint: when it was pressed and when the next page was drawn. */
-  readonly firstTap: { readonly pressed: number; readonly answered: number };
   /** Script URLs requested before any module page opened. */
   readonly scriptsAtStart: readonly string[];
   readonly openings: readonly Opening[];
@@ -127,6 +162,67 @@ export interface AppRun {
   /** Whether the browser reported long tasks (else no long-task figure is measured). */
   readonly longTasksObserved: boolean;
   readonly workers: WorkerSlowdown;
+}
+
+/** Watches for the frame that first draws a text, from now; the returned wait resolves to that frame's time. */
+async function watchDrawnText(target: Page | Frame, text: string): Promise<() => Promise<number>> {
+  await target.evaluate(watchText(text));
+  return async () => {
+    await waitUntil(target, textDrawn(text));
+    const probe = await target.evaluate<ProbeRecord>(READ_PROBE);
+    return probe.textFrames.find((frame) => frame.text === text)!.t;
+  };
+}
+
+/**
+ * Opens the start page and taps its button at the first paint, as a user's
+ * thumb would on a page already drawn: before the app's start-up is over,
+ * whose time then counts. Resolves once the next page is drawn.
+ */
+async function startAndTap(page: Page, url: string, route: AppRoute): Promise<StartRun> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // One look per frame finds the first paint and where the button is, and starts watching for the
+  // next page in the same breath; the touch then goes straight to that point. A locator's tap would
+  // first wait for the button to be stable and the page to answer its questions, which is after
+  // the start-up the tap is meant to meet.
+  const found = await page.waitForFunction(
+    `${HAS_FIRST_CONTENTFUL_PAINT} && (() => {
+      const name = ${JSON.stringify(route.dashboardButton)};
+      const button = Array.from(document.querySelectorAll('button, [role="button"]'))
+        .find((el) => (el.getAttribute('aria-label') || el.textContent || '').trim() === name);
+      if (!button) return null;
+      const box = button.getBoundingClientRect();
+      if (box.width === 0) return null;
+      ${watchText(route.dashboardHeading)};
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`,
+    undefined,
+    { polling: 'raf', timeout: STEP_TIMEOUT },
+  );
+  const at = (await found.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(at.x, at.y);
+  await waitUntil(page, textDrawn(route.dashboardHeading));
+  const drawn = (await readProbe(page)).textFrames.find((frame) => frame.text === route.dashboardHeading)!.t;
+  const paints = await firstPaints(page);
+  return {
+    ...paints,
+    firstTap: { pressed: lastClick(await readProbe(page), route.dashboardButton), answered: drawn },
+  };
+}
+
+/** The start page alone (its paints and the tap at its first paint), on a phone slowed by `rate`. */
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  route: AppRoute,
+  rate: number,
+): Promise<StartRun> {
+  const phone = await openPhonePage(browser, rate);
+  try {
+    return await startAndTap(phone.page, url, route);
+  } finally {
+    await phone.close();
+  }
 }
 
 const longTasksSince = (probe: ProbeRecord, since: number) =>
@@ -154,46 +250,38 @@ export async function measureApp(
     if (SCRIPT_URL.test(request.url())) scripts.push({ url: request.url(), phase });
   });
   const openings: Opening[] = [];
-  const open = async (kind: ModuleKind, press: () => Promise<void>, ready: () => Promise<void>) => {
+  const open = async (
+    kind: ModuleKind,
+    press: () => Promise<void>,
+    content: string | { readonly text: string },
+  ) => {
     phase = kind;
+    const drawn =
+      typeof content === 'string'
+        ? await watchContent(page, kind, content)
+        : await watchDrawnText(page, content.text);
     await watcher?.before(kind);
     await press();
-    await ready();
+    const shownAt = await drawn();
     await page.waitForTimeout(SETTLE_MS);
     await watcher?.after(kind);
     const probe = await readProbe(page);
     const seen = new Set(scripts.filter((script) => script.phase !== kind).map((script) => script.url));
     openings.push({
       kind,
+      shown: shownAt - lastClick(probe),
       longTasks: longTasksSince(probe, lastClick(probe)),
       scripts: [...new Set(scripts.filter((s) => s.phase === kind && !seen.has(s.url)).map((s) => s.url))],
     });
   };
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    // The first tap comes at the first paint, as a user's thumb would on a page already drawn:
-    // before the app's start-up is over, whose time then counts.
-    await page.waitForFunction(HAS_FIRST_CONTENTFUL_PAINT, undefined, {
-      polling: 'raf',
-      timeout: STEP_TIMEOUT,
-    });
-    await page.evaluate(watchText(route.dashboardHeading));
-    await tap(page, route.dashboardButton);
-    await waitUntil(page, textDrawn(route.dashboardHeading));
-    const start = await firstPaints(page);
+    const start = await startAndTap(page, url, route);
     const atStart = await readProbe(page);
-    const drawn = atStart.textFrames.find((frame) => frame.text === route.dashboardHeading);
-    if (!drawn) throw new Error(`The frame drawing "${route.dashboardHeading}" was not seen`);
-    const firstTap = { pressed: lastClick(atStart, route.dashboardButton), answered: drawn.t };
     const beforeFirstFrame = atStart.resources.filter((resource) => resource.start < start.fcp);
     await settleNetwork(page);
     const scriptsAtStart = scripts.map((script) => script.url);
 
-    await open(
-      'audio player',
-      () => tapTile(page, route.tile),
-      () => waitUntil(page, PLAYER_SHOWN),
-    );
+    await open('audio player', () => tapTile(page, route.tile), PLAYER_CONTENT);
 
     await watcher?.before('play');
     await tap(page, 'Play');
@@ -225,34 +313,20 @@ export async function measureApp(
     const nextHasCover = (await cover.count()) > 0;
     await tap(page, 'Pause');
 
-    await open(
-      'about',
-      async () => {
-        await page.evaluate(watchText(route.aboutText));
-        await page.getByRole('banner').getByRole('button', { name: 'About' }).tap();
-      },
-      () => waitUntil(page, textDrawn(route.aboutText)),
-    );
+    await open('about', () => page.getByRole('banner').getByRole('button', { name: 'About' }).tap(), {
+      text: route.aboutText,
+    });
     // Back to the tiles the way a phone's back button goes: the app keeps its pages in the history.
     await page.evaluate('history.go(-2)');
     await page.getByRole('heading', { name: route.dashboardHeading }).waitFor({ timeout: STEP_TIMEOUT });
 
     const grid = page.getByRole('list', { name: 'Pictures' });
-    await open(
-      'gallery',
-      () => tapTile(page, route.gallery),
-      async () => {
-        await waitUntil(
-          page,
-          `(() => { const img = document.querySelector('[aria-label="Pictures"] img'); return !!img && img.complete && img.naturalWidth > 0; })()`,
-        );
-      },
-    );
+    await open('gallery', () => tapTile(page, route.gallery), GRID_CONTENT);
     const gallery = await page.evaluate<GalleryPictures>(GALLERY_PICTURES);
     await open(
       'viewer',
       () => grid.getByRole('button', { name: route.picture, exact: true }).tap(),
-      () => waitUntil(page, shown('button[aria-label="Zoom"]')),
+      VIEWER_CONTENT,
     );
 
     const probe = await readProbe(page);
@@ -263,7 +337,6 @@ export async function measureApp(
       cssBeforeFirstFrame: beforeFirstFrame
         .filter((resource) => resource.renderBlocking && !isScript(resource))
         .map((resource) => resource.url),
-      firstTap,
       scriptsAtStart,
       openings,
       nextCoverLongTasks,
@@ -466,19 +539,19 @@ export interface AppRoute {
   readonly picture: string;
 }
 
-/** The rendered start dashboard of the app as static HTML (fonts and styles in place). */
-export async function snapshotStartDashboard(
+/** The start dashboard's drawn content, read from the app as it has rendered it with its fonts. */
+export async function drawnStartDashboard(
   browser: Browser,
   url: string,
   player: AppRoute,
-): Promise<string> {
+): Promise<DrawnPage> {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.goto(url, { waitUntil: 'load' });
     await phone.page.getByRole('button', { name: player.dashboardButton }).waitFor({ timeout: STEP_TIMEOUT });
     await phone.page.evaluate('document.fonts.ready.then(() => true)');
     await phone.page.waitForLoadState('networkidle');
-    return await phone.page.evaluate<string>(STATIC_SNAPSHOT);
+    return await phone.page.evaluate<DrawnPage>(COLLECT_DRAWN_PAGE);
   } finally {
     await phone.close();
   }
