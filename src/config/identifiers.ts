@@ -41,3 +41,13 @@ export function assetFolder(path: string): string {
   const parts = path.split('/');
   return parts.length === 3 ? (parts[1] ?? '') : '';
 }
+
+/**
+ * An absolute web address the app can request or open: "http://" or
+ * "https://", a host (a name, an IPv4 address or a bracketed IPv6 one), an
+ * optional port, then any path. A scheme-less host or a "javascript:" link is
+ * none: the app could not use it.
+ */
+export const WEB_ADDRESS =
+  /^https?:\/\/(?:[^\s/?#@]+@)?(?:[^\s/?#@:[\]]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#].*)?$/;
+export const WEB_ADDRESS_FORM = 'an absolute http(s) URL ("https://" or "http://", a host, then any path)';

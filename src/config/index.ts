@@ -33,6 +33,8 @@ export {
   elementKindWord,
   MODULE_KIND_WORDS,
   moduleRouteForm,
+  WEB_ADDRESS,
+  WEB_ADDRESS_FORM,
 } from './identifiers';
 export type { ElementKindWord, ModuleKindWord } from './identifiers';
 export {

@@ -10,14 +10,16 @@
 // only the builder ever fills may be left out (each says what the build fills
 // in), and the filled form the build compiles, in which they are all present.
 //
-// `expected` (the form of a value, as a fault message says it) and
-// `enumDescriptions` (one text per member of an `enum`) are annotations of our
-// own beside the standard keywords.
+// `expected` (the form of a value, as a fault message says it),
+// `enumDescriptions` (one text per member of an `enum`) and `secret` (a value
+// no message may show: faults tell only its length and kinds of characters)
+// are annotations of our own beside the standard keywords.
 //
 // The definitions are made inside a function so that the app, which only uses
 // the types, carries none of this code.
 import { CloneType, type SchemaOptions, type Static, type TSchema, Type } from '@sinclair/typebox';
 import { FONT_AWESOME_SOLID, hexCode, KNOWN_ICONS, MATERIAL_ICONS } from './icons';
+import { WEB_ADDRESS, WEB_ADDRESS_FORM } from './identifiers';
 
 /** Longest text of a name, title, identifier or path; descriptions and messages may be longer. */
 const TEXT_MAX = 1000;
@@ -134,6 +136,8 @@ export function projectSchemas(form: SchemaForm = 'filled') {
   /** A text of a fixed form; `expected` says the form in a fault message. */
   const formed = (pattern: string, expected: string) =>
     Type.String({ maxLength: TEXT_MAX, pattern, expected });
+  /** An address the app requests or opens: a host it can reach, never a scheme-less or script link. */
+  const webAddress = formed(WEB_ADDRESS.source, WEB_ADDRESS_FORM);
   /** One of a few texts, each with what it means. */
   const oneOfTexts = <const T extends Readonly<Record<string, string>>>(members: T) =>
     Type.Unsafe<Extract<keyof T, string>>({
@@ -605,9 +609,13 @@ export function projectSchemas(form: SchemaForm = 'filled') {
       kind: tag('about', 'The About page.'),
       ...commonFields('about', 'null'),
       publisherName: doc(str, "The publisher's name, shown on the About page."),
-      developerPageUrl: doc(nonEmpty, "Address of the publisher's store page, opened from the About page.", {
-        examples: ['https://play.google.com/store/apps/developer?id=Example'],
-      }),
+      developerPageUrl: doc(
+        webAddress,
+        "Address of the publisher's store page, opened from the About page.",
+        {
+          examples: ['https://play.google.com/store/apps/developer?id=Example'],
+        },
+      ),
       links: builderField(strings, 'A list the builder writes empty; nothing reads it.', { value: [] }),
     },
     'The About module (route "/about").',
@@ -671,7 +679,11 @@ export function projectSchemas(form: SchemaForm = 'filled') {
   );
   const analytics = record(
     {
-      baseUrl: doc(nonEmpty, "Address of the builder's analytics server."),
+      baseUrl: doc(
+        webAddress,
+        "Address of the builder's analytics server: an http(s) address, of which only the host is used.",
+        { examples: ['https://analytics.example.com'] },
+      ),
       appUuid: doc(
         formed(
           '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$',
@@ -680,10 +692,10 @@ export function projectSchemas(form: SchemaForm = 'filled') {
         "The app's id at the analytics server: a lowercase UUID.",
         { examples: ['0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d'] },
       ),
-      /** Secret: never logged or shown. */
       signingKey: doc(
         formed('^[0-9a-f]{8}$', '8 lowercase hexadecimal characters'),
         'Key that signs analytics events: 8 lowercase hexadecimal characters. Compiled into the app; never logged or shown.',
+        { secret: true },
       ),
       enabled: doc(bool, 'Whether the app reports to the analytics server.'),
     },
@@ -712,7 +724,7 @@ export function projectSchemas(form: SchemaForm = 'filled') {
           'a DSN: "https://" + public key + "@" + ingestion host + "/" + project number',
         ),
         'Where crash reports go: "https://" + public key + "@" + ingestion host + "/" + project number. Never logged.',
-        { examples: ['https://0123456789abcdef0123456789abcdef@crash.example/1'] },
+        { examples: ['https://0123456789abcdef0123456789abcdef@crash.example/1'], secret: true },
       ),
     },
     'Crash reporting.',

@@ -13,6 +13,7 @@ import {
   elementKindWord,
   type ModuleKindWord,
   moduleRouteForm,
+  WEB_ADDRESS,
 } from '../../../src/config';
 import { describeValue, type Fault, jsonPath, type PathPart } from './faults';
 
@@ -416,7 +417,7 @@ function checkAssets(m: ModuleAt, options: CrossCheckOptions, report: Report): v
   if (m.kind === 'audioPlayer' && isRecord(m.module.tracks)) {
     for (const [i, track] of records(m.module.tracks.tracks)) {
       const path = text(track.path);
-      if (track.sourceType === 'network' && path !== undefined && !/^https?:\/\/[^/\s]+/.test(path)) {
+      if (track.sourceType === 'network' && path !== undefined && !WEB_ADDRESS.test(path)) {
         report(
           ['modules', m.index, 'module', 'tracks', 'tracks', i, 'path'],
           'an absolute http(s) URL for a network track',

@@ -54,6 +54,24 @@ export function describeValue(value: unknown): string {
   return text.length > 160 ? `${text.slice(0, 157)}...` : text;
 }
 
+const CHARACTER_CLASSES: readonly [RegExp, string][] = [
+  [/\p{Ll}/u, 'lowercase letters'],
+  [/\p{Lu}/u, 'uppercase letters'],
+  [/\p{Nd}/u, 'digits'],
+  [/\s/u, 'spaces'],
+  [/[^\p{Ll}\p{Lu}\p{Nd}\s]/u, 'other characters'],
+];
+
+/** The shape of a secret value, never the value: its length and the kinds of characters in it. */
+export function describeSecret(value: unknown): string {
+  if (typeof value === 'number') return 'a number (not shown: the field is secret)';
+  if (typeof value !== 'string') return describeValue(value);
+  const length = [...value].length;
+  if (length === 0) return 'an empty text';
+  const classes = CHARACTER_CLASSES.filter(([pattern]) => pattern.test(value)).map(([, name]) => name);
+  return `a text of ${length} character${length === 1 ? '' : 's'} (${classes.join(', ')}; not shown: the field is secret)`;
+}
+
 export function formatFault(fault: Fault): string {
   const place = fault.place ? ` (${fault.place.line}:${fault.place.column})` : '';
   return `${fault.path}${place}: expected ${fault.expected}, found ${fault.found}`;

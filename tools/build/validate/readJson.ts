@@ -3,6 +3,7 @@
 // where each value stands, so faults can point at a line and column.
 import { type AnyNode, parse, type ValueNode } from '@humanwhocodes/momoa';
 import { type Fault, jsonPath, type PathPart, type Place } from './faults';
+import { SECRET_FIELDS } from './schema';
 
 export type ReadJson =
   | { readonly ok: true; readonly value: unknown; readonly places: ReadonlyMap<string, Place> }
@@ -68,13 +69,24 @@ const EXCERPT_WIDTH = 72;
  * it (a project file may be one long line). Written by hand: it is this small.
  */
 function excerpt(text: string, place: Place): string[] {
-  const line = (text.split('\n')[place.line - 1] ?? '').replace(/\r$/, '');
+  const line = withSecretsHidden((text.split('\n')[place.line - 1] ?? '').replace(/\r$/, ''));
   const column = Math.min(place.column - 1, line.length);
   const start = Math.max(0, Math.min(column - EXCERPT_WIDTH / 2, line.length - EXCERPT_WIDTH));
   const shown = line.slice(start, start + EXCERPT_WIDTH).replace(/\t/g, ' ');
   const before = start > 0 ? '...' : '';
   const after = start + EXCERPT_WIDTH < line.length ? '...' : '';
   return [`${before}${shown}${after}`, `${' '.repeat(before.length + column - start)}^`];
+}
+
+const SECRET_VALUE = new RegExp(
+  `("(?:${[...SECRET_FIELDS].join('|')})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)`,
+  'g',
+);
+
+/** The line with the text of each secret field starred out, character for character, so the caret stays put. */
+function withSecretsHidden(line: string): string {
+  if (SECRET_FIELDS.size === 0) return line;
+  return line.replace(SECRET_VALUE, (_all, key: string, value: string) => key + '*'.repeat(value.length));
 }
 
 const placeOf = (node: AnyNode): Place => ({ line: node.loc.start.line, column: node.loc.start.column });

@@ -1,6 +1,6 @@
 import { Ajv, type ErrorObject, type SchemaObject, type ValidateFunction } from 'ajv';
 import type { ProjectFile } from '../../../src/config';
-import { describeValue, type Fault, jsonPath, pointerParts } from './faults';
+import { describeSecret, describeValue, type Fault, jsonPath, pointerParts } from './faults';
 import { ANNOTATIONS, PROJECT_SCHEMA } from './schema';
 
 let compiled: ValidateFunction | undefined;
@@ -59,10 +59,12 @@ function toFault(error: ErrorObject, project: unknown): Fault {
     expected,
     found: describeValue(found),
   });
+  // A secret field's value is told by its shape: build logs are often public.
+  const describe = schema?.secret === true ? describeSecret : describeValue;
   const fault = (expected: string): Fault => ({
     path: jsonPath(parts),
     expected,
-    found: describeValue(here),
+    found: describe(here),
   });
 
   switch (error.keyword) {

@@ -164,9 +164,32 @@ describe('validateProject', () => {
       },
       [
         '$.analytics.appUuid: expected a UUID in lowercase text form (8-4-4-4-12 hexadecimal digits), found "00000000-0000-4000-8000-00000000000G"',
-        '$.analytics.signingKey: expected 8 lowercase hexadecimal characters, found "0BADC0DE"',
+        // Secret fields tell their shape, never their value.
+        '$.analytics.signingKey: expected 8 lowercase hexadecimal characters, found a text of 8 characters (uppercase letters, digits; not shown: the field is secret)',
         '$.crashReport.publisherId: expected an account number in decimal digits, found "pub-1"',
-        '$.crashReport.dsn: expected a DSN: "https://" + public key + "@" + ingestion host + "/" + project number, found "https://crash.invalid/1"',
+        '$.crashReport.dsn: expected a DSN: "https://" + public key + "@" + ingestion host + "/" + project number, found a text of 23 characters (lowercase letters, digits, other characters; not shown: the field is secret)',
+      ],
+    ],
+    [
+      'secret fields of the wrong type or length',
+      (p) => {
+        p.analytics.signingKey = 12345678;
+        p.crashReport.dsn = `https://${'Ab1'.repeat(400)}@crash.invalid/1`;
+      },
+      [
+        '$.analytics.signingKey: expected 8 lowercase hexadecimal characters, found a number (not shown: the field is secret)',
+        '$.crashReport.dsn: expected a text of at most 1000 characters, found a text of 1224 characters (lowercase letters, uppercase letters, digits, other characters; not shown: the field is secret)',
+      ],
+    ],
+    [
+      'addresses the app cannot request or open',
+      (p) => {
+        p.analytics.baseUrl = 'analytics.example.com';
+        p.modules[4].module.developerPageUrl = 'javascript:alert(1)';
+      },
+      [
+        '$.modules[4].module.developerPageUrl: expected an absolute http(s) URL ("https://" or "http://", a host, then any path), found "javascript:alert(1)"',
+        '$.analytics.baseUrl: expected an absolute http(s) URL ("https://" or "http://", a host, then any path), found "analytics.example.com"',
       ],
     ],
     [
@@ -450,6 +473,15 @@ describe('validateProjectFolder', () => {
         '  $ (1:215): expected valid JSON, found Unexpected number',
         `      ...${'x'.repeat(63)}", "b" 1}`,
         `${' '.repeat(6 + 3 + 70)}^`,
+      ],
+    ],
+    [
+      'a line with a secret field, its text starred out',
+      '{"analytics": {"signingKey": "b8e41ec7" "enabled": true}}',
+      [
+        "  $ (1:41): expected valid JSON, found Expected ',' or '}' after property value",
+        '      {"analytics": {"signingKey": "********" "enabled": true}}',
+        `${' '.repeat(6 + 40)}^`,
       ],
     ],
   ])('shows a syntax error under its line with a caret: %s', (_name, text, lines) => {
