@@ -116,13 +116,27 @@ export function crossCheckFaults(project: unknown, options: CrossCheckOptions): 
   checkDrawer(project, byRoute, report);
 
   const start = text(project.startRoute);
-  if (start !== undefined && byRoute.get(start)?.kind !== 'dashboard') {
+  const startModule = start === undefined ? undefined : byRoute.get(start);
+  if (start !== undefined && startModule?.kind !== 'dashboard') {
     report(['startRoute'], 'the route of a dashboard module', start);
+  } else if (startModule && isDeadEnd(startModule.module)) {
+    report(
+      ['modules', startModule.index, 'module', 'items'],
+      'at least one item on the start dashboard (its page has no drawer, so without items the app opens on an empty page with nothing to tap)',
+      startModule.module.items,
+    );
   }
   return faults;
 }
 
 type Report = (parts: readonly PathPart[], expected: string, found: unknown) => void;
+
+/** A dashboard that shows nothing and leads nowhere: no items, and no drawer to open. */
+export function isDeadEnd(dashboard: Json): boolean {
+  return (
+    Array.isArray(dashboard.items) && dashboard.items.length === 0 && dashboard.navigationStyle !== 'drawer'
+  );
+}
 
 function checkRoutes(modules: readonly ModuleAt[], report: Report): void {
   const firstAt = new Map<string, number>();

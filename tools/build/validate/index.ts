@@ -5,7 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { ASSET_PATH, ASSETS_FOLDER, PROJECT_FILE_NAME, type ProjectFile } from '../../../src/config';
 import { crossCheckFaults, type CrossCheckOptions, keywordWarnings, projectAssetUses } from './crossChecks';
 import { compiledForm, withBuilderFields } from './fill';
-import { contrastWarnings, invisibleColourWarnings, reachWarnings } from './warnings';
+import { contrastWarnings, emptyDashboardWarnings, invisibleColourWarnings, reachWarnings } from './warnings';
 import { type Fault, formatFault, type Place, placed, uniqueFaults } from './faults';
 import { fontFaults } from './fonts';
 import { checkMedia } from './media';
@@ -36,6 +36,7 @@ export function projectWarnings(project: unknown): Fault[] {
     ...invisibleColourWarnings(filled),
     ...contrastWarnings(filled),
     ...reachWarnings(filled),
+    ...emptyDashboardWarnings(filled),
   ]);
 }
 

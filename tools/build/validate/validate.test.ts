@@ -193,6 +193,13 @@ describe('validateProject', () => {
       ],
     ],
     [
+      'a start dashboard with no items and no drawer',
+      (p) => (p.modules[0].module.items = []),
+      [
+        '$.modules[0].module.items: expected at least one item on the start dashboard (its page has no drawer, so without items the app opens on an empty page with nothing to tap), found an empty list',
+      ],
+    ],
+    [
       'a start route that is not a dashboard',
       (p) => (p.startRoute = BELLS),
       ['$.startRoute: expected the route of a dashboard module, found "/audioplayer_1700000200_cccccccccc"'],

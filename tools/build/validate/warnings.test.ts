@@ -59,6 +59,24 @@ describe('projectWarnings', () => {
         `$.modules[4].module.route: expected a module some page leads to (it is not the start, no shown tile or button opens it, it is in no drawer that a page shows, and search cannot find it), found "${LOST}"`,
         `$.modules[4].module.background: expected a file the app shows (it is packed, but no page leads to its module), found "${UNSHOWN}"`,
         `$.modules[1].appearances.${IDS.card}.backgroundImage: expected a file the app shows (it is packed, but no page shows this element), found "${CARD_PICTURE}"`,
+        '$.modules[1].module.items: expected items on the dashboard',
+      ],
+    ],
+    [
+      'dashboards without items: one opened from the start page, and the start page with a drawer',
+      (p) => {
+        p.modules[1].module.items = [];
+        p.modules[0].module.items = [];
+        p.modules[0].module.navigationStyle = 'drawer';
+        p.drawer.entries = [1, 2, 3].map((i) => ({
+          type: 'module',
+          module: p.modules[i].module.route,
+          flags: [true, false],
+        }));
+      },
+      [
+        '$.modules[0].module.items: expected items on the dashboard (its page shows only its background and its drawer), found an empty list',
+        '$.modules[1].module.items: expected items on the dashboard (its page shows only its background), found an empty list',
       ],
     ],
     [

@@ -2,7 +2,7 @@
 // draws nothing, text that can hardly be read on its background, a module no
 // page leads to, a packed file only such a module or an unshown tile uses.
 import { ABOUT_ROUTE, hexCode } from '../../../src/config';
-import { projectAssetUses } from './crossChecks';
+import { isDeadEnd, projectAssetUses } from './crossChecks';
 import { type Fault, jsonPath, type PathPart } from './faults';
 import { FILLED_PROJECT_SCHEMA } from './schema';
 import { isRecord, type SchemaNode, walk } from './walk';
@@ -158,6 +158,24 @@ function reach(project: Json): Reach {
     }
   }
   return { modules, shown };
+}
+
+/** Dashboards without items (other than a start page with no way out, which is a fault): their page is empty. */
+export function emptyDashboardWarnings(project: unknown): Fault[] {
+  if (!isRecord(project)) return [];
+  const list = Array.isArray(project.modules) ? (project.modules as unknown[]) : [];
+  return list.flatMap((entry, i): Fault[] => {
+    const module = isRecord(entry) && isRecord(entry.module) ? entry.module : undefined;
+    if (module?.kind !== 'dashboard' || !Array.isArray(module.items) || module.items.length > 0) return [];
+    if (module.route === project.startRoute && isDeadEnd(module)) return [];
+    return [
+      {
+        path: jsonPath(['modules', i, 'module', 'items']),
+        expected: `items on the dashboard (its page shows only its background${module.navigationStyle === 'drawer' ? ' and its drawer' : ''})`,
+        found: 'an empty list',
+      },
+    ];
+  });
 }
 
 /** Modules no page leads to, and packed files only unreachable records use. */
