@@ -139,6 +139,7 @@ test.describe('gallery', () => {
     for (const damaged of ['02', '04']) {
       const tile = grid.getByRole('button', { name: damaged, exact: true });
       await expect(tile.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+      await expect(tile).toHaveAccessibleDescription('Picture could not be shown');
       await expect(tile.locator('img')).toHaveCount(0);
     }
     for (const good of ['01', '03']) {

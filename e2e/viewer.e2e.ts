@@ -341,6 +341,8 @@ test('a damaged picture shows the error icon in the viewer, and cannot be set as
   await transitionsOver(app);
   const pager = app.getByTestId('pager');
   await expect(pager.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
+  // A screen reader is told too, not left with a changed icon.
+  await expect(app.locator('[aria-live="assertive"]')).toHaveText('Picture could not be shown');
 
   await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(app.getByRole('alert')).toHaveText('An error has occurred while trying to set wallpaper.');
@@ -356,6 +358,7 @@ test('a picture cut short shows the error icon in the viewer, not its top part',
   const pager = app.getByTestId('pager');
   await expect(pager.getByRole('img', { name: 'Picture could not be shown' })).toBeVisible();
   await expect(pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveCount(0);
+  await expect(app.locator('[aria-live="assertive"]')).toHaveText('Picture could not be shown');
 });
 
 test('the plain web app offers no wallpaper button and shares through the browser', async ({ page }) => {

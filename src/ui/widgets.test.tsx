@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GENERATED_TEXT_THEME, type ThemeSpec } from '../config';
@@ -94,6 +94,36 @@ describe('snack bars', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(success).toHaveTextContent('Sound set');
     expect(success).toHaveStyle({ backgroundColor: 'rgb(0, 0, 170)', color: 'rgb(238, 238, 238)' });
+  });
+
+  it.each([
+    ['success', 'status', 'polite'],
+    ['error', 'alert', 'assertive'],
+  ] as const)('a %s is a live region (%s) before its message shows', async (kind, role) => {
+    const { snackbar, clock } = setUp();
+    act(() => (kind === 'error' ? snackbar.showError('Failed') : snackbar.showSuccess('Done')));
+    const bar = await screen.findByRole(role);
+    // Read out only when it changes while the region is there: its message shows a frame later.
+    const message = within(bar).getByText(kind === 'error' ? 'Failed' : 'Done');
+    expect(message).not.toBeVisible();
+    act(() => clock.runFrame());
+    expect(message).toBeVisible();
+  });
+
+  it('announces what only an icon shows, in regions that were there before', () => {
+    const { snackbar } = setUp();
+    const region = (live: string) => document.querySelector(`[aria-live="${live}"]`)!;
+    expect(region('polite')).toBeEmptyDOMElement();
+    expect(region('assertive')).toBeEmptyDOMElement();
+    act(() => snackbar.announce('Picture could not be shown', 'error'));
+    const first = within(region('assertive') as HTMLElement).getByText('Picture could not be shown');
+    // The same words again are a new announcement: they come as a new node.
+    act(() => snackbar.announce('Picture could not be shown', 'error'));
+    const again = within(region('assertive') as HTMLElement).getByText('Picture could not be shown');
+    expect(again).not.toBe(first);
+    expect(region('polite')).toBeEmptyDOMElement();
+    // Nothing else on the screen: the words are for assistive technology only.
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the line breaks of its message', async () => {

@@ -123,7 +123,9 @@ describe('GalleryScreen', () => {
       fireEvent.error(image);
     }
     if (failing === candidates.length) {
-      expect(within(tile).getByRole('img', { name: 'Picture could not be shown' })).toBeInTheDocument();
+      const icon = within(tile).getByRole('img', { name: 'Picture could not be shown' });
+      // Named by its caption, the tile tells of the failure as its description.
+      expect(tile.getAttribute('aria-describedby')).toBe(icon.id);
       expect(tile.querySelector('[role="progressbar"]')).toBeNull();
       return;
     }

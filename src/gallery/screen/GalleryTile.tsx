@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../config';
 import { imageDecodesInFull } from '../../platform';
 import { MaterialIcon, useApp } from '../../ui';
@@ -48,9 +48,22 @@ export interface GalleryTileProps {
 
 /** One square of the grid: the picture's thumbnail, cropped to cover it; a tap opens the viewer. */
 export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
+  // The button is named by its caption alone, so the error icon in it is read as its description.
+  const failureId = useId();
+  const [failed, setFailed] = useState(false);
   return (
-    <TileButton aria-label={picture.caption} onClick={(event) => onOpen(index, event.currentTarget)}>
-      <TilePicture key={picture.image} image={picture.image} index={index} />
+    <TileButton
+      aria-label={picture.caption}
+      aria-describedby={failed ? failureId : undefined}
+      onClick={(event) => onOpen(index, event.currentTarget)}
+    >
+      <TilePicture
+        key={picture.image}
+        image={picture.image}
+        index={index}
+        failureId={failureId}
+        onFailed={() => setFailed(true)}
+      />
     </TileButton>
   );
 });
@@ -60,7 +73,17 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }:
  * itself: each candidate in turn (the thumbnails, then the picture itself)
  * until one draws; when none is left the error icon takes its place.
  */
-function TilePicture({ image, index }: { image: string; index: number }) {
+function TilePicture({
+  image,
+  index,
+  failureId,
+  onFailed,
+}: {
+  image: string;
+  index: number;
+  failureId: string;
+  onFailed: () => void;
+}) {
   const { platform } = useApp();
   const theme = useTheme();
   const [candidates] = useState(() => tileImageKeys(image));
@@ -69,9 +92,13 @@ function TilePicture({ image, index }: { image: string; index: number }) {
   // Faded out, a spinner would still run its animation (a style recalculation every frame): it goes.
   const [spinnerFaded, setSpinnerFaded] = useState(false);
   const key = candidates[candidate];
-  if (key === undefined) {
+  const failed = key === undefined;
+  useEffect(() => {
+    if (failed) onFailed();
+  }, [failed, onFailed]);
+  if (failed) {
     return (
-      <Centred role="img" aria-label="Picture could not be shown">
+      <Centred id={failureId} role="img" aria-label="Picture could not be shown">
         <MaterialIcon codePoint={ERROR_ICON} color={theme.palette.error.main} />
       </Centred>
     );

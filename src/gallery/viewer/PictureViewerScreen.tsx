@@ -18,7 +18,7 @@ import { ActionColumn, ZoomButton } from './ActionColumn';
 import { useAnnouncements } from './useAnnouncements';
 import { PictureViewerState } from './viewerState';
 import { ViewerAppBar } from './ViewerAppBar';
-import { ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
+import { PICTURE_ERROR_LABEL, ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
 
 // Static styles written once: opening the viewer serialises no style objects.
 const Page = styled('div')({
@@ -163,6 +163,8 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
             onPageChanged={(index) => viewer.pageChanged(index)}
             onZoomChanged={(zoom) => viewer.zoomChanged(zoom)}
             onTap={() => viewer.toggleUi()}
+            // The error icon alone would leave a screen reader silent.
+            onShownPictureFailed={() => snackbar.announce(PICTURE_ERROR_LABEL, 'error')}
           />
         </Layer>
         {processing && (

@@ -73,6 +73,8 @@ export interface ZoomPagerProps {
   readonly onPageChanged: (index: number) => void;
   readonly onZoomChanged?: (zoom: ZoomState) => void;
   readonly onTap?: () => void;
+  /** The picture on screen cannot be shown (its page shows the error icon): told each time it comes on screen. */
+  readonly onShownPictureFailed?: (index: number) => void;
   readonly handle?: Ref<ZoomPagerHandle>;
 }
 
@@ -116,6 +118,16 @@ export function ZoomPager(props: ZoomPagerProps) {
     const sizes = new Map<number, Size>();
     const measuring = new Set<number>();
     const notShown = new Set<number>();
+    // Pages that show the error icon, and the one told of since it came on screen (a page's
+    // icon may be built again while it stays there).
+    const failed = new Set<number>();
+    let toldFailed: number | undefined;
+    const tellIfShownFailed = () => {
+      const index = pswp.currIndex;
+      if (!failed.has(index) || toldFailed === index) return;
+      toldFailed = index;
+      latest.current.onShownPictureFailed?.(index);
+    };
     let checkOpened: (() => void) | undefined;
     let destroyed = false;
     const timers = new Set<TimerHandle>();
@@ -218,7 +230,14 @@ export function ZoomPager(props: ZoomPagerProps) {
         });
       if (reduced) checkOpened();
     });
-    pswp.addFilter('contentErrorElement', (element) => {
+    pswp.addFilter('contentErrorElement', (element, content) => {
+      failed.add(content.index);
+      // Told after PhotoSwipe has put the icon in place.
+      const later = latest.current.clock.setTimeout(() => {
+        timers.delete(later);
+        if (!destroyed) tellIfShownFailed();
+      }, 0);
+      timers.add(later);
       const place = root.ownerDocument.createElement('div');
       place.setAttribute('role', 'img');
       place.setAttribute('aria-label', PICTURE_ERROR_LABEL);
@@ -257,6 +276,8 @@ export function ZoomPager(props: ZoomPagerProps) {
       if (pswp.currIndex === shownIndex) return;
       shownIndex = pswp.currIndex;
       latest.current.onPageChanged(shownIndex);
+      toldFailed = undefined;
+      tellIfShownFailed();
       const slide = pswp.currSlide;
       if (!reduced && latest.current.zoomState === 'cover' && slide?.isZoomable()) {
         slide.zoomTo(slide.zoomLevels.secondary, undefined, 0);

@@ -4,8 +4,10 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config';
 import '../theme/extras';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Snack, SnackClock } from './SnackbarProvider';
+
+const HIDDEN = { visibility: 'hidden' } as const;
 
 export function SnackBarView(props: {
   snack: Snack;
@@ -19,6 +21,18 @@ export function SnackBarView(props: {
   const theme = useTheme();
   const { snack, open, clock, onClose, onTop } = props;
   const root = useRef<HTMLDivElement>(null);
+  // The bar is a live region (status, or alert for a failure) whose message shows a frame after
+  // the bar: a region that appears with its text already shown is often not read out.
+  const [said, setSaid] = useState(false);
+  useEffect(() => {
+    let current = true;
+    clock.afterFrame(() => {
+      if (current) setSaid(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [clock]);
   // Its own time on the app's clock: the toolkit's timer would pause under a resting pointer
   // or a touch and add half the time again when it leaves.
   useEffect(() => {
@@ -53,7 +67,9 @@ export function SnackBarView(props: {
     >
       <SnackbarContent
         role={snack.kind === 'error' ? 'alert' : 'status'}
-        message={snack.text}
+        // Laid out from the start, so the bar keeps its size as the message shows.
+        // A message's own line breaks stay.
+        message={<span style={{ whiteSpace: 'pre-line', ...(said ? {} : HIDDEN) }}>{snack.text}</span>}
         action={
           snack.action && (
             <Button
@@ -73,8 +89,6 @@ export function SnackBarView(props: {
             backgroundColor: background,
             color: foreground,
             width: '100%',
-            // A message's own line breaks stay.
-            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
           },
           snack.textStyle
             ? { '& .MuiSnackbarContent-message': { ...theme.typography[snack.textStyle], color: foreground } }

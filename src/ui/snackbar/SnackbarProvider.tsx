@@ -12,9 +12,10 @@ import {
 } from 'react';
 import type { Clock } from '../../platform';
 import { AppContext } from '../appContext';
+import { VISUALLY_HIDDEN } from '../VisuallyHidden';
 
-/** The timers a snack bar keeps its time with. */
-export type SnackClock = Pick<Clock, 'setTimeout' | 'clear'>;
+/** The timers a snack bar keeps its time with, and the frame after which it says its message. */
+export type SnackClock = Pick<Clock, 'setTimeout' | 'clear' | 'afterFrame'>;
 
 export const SNACK_BAR_MS = 4000;
 
@@ -32,6 +33,17 @@ export interface SnackbarService {
   showSuccess(text: string, ms?: number, action?: SnackAction): void;
   /** A failure: on-error text on the error colour. */
   showError(text: string, ms?: number, textStyle?: SnackTextStyle): void;
+  /**
+   * Says an outcome to assistive technology only, for one the screen shows by itself (an
+   * icon in place of a picture): politely for a success, at once for a failure.
+   */
+  announce(text: string, kind: Snack['kind']): void;
+}
+
+interface Announcement {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: Snack['kind'];
 }
 
 export interface Snack {
@@ -70,6 +82,7 @@ export function SnackbarProvider({ children, clock }: { children: ReactNode; clo
   // Stable, so that a render of the app does not restart the snack bar's time.
   const close = useCallback(() => setOpen(false), []);
   const nextId = useRef(0);
+  const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
   const enqueue = useCallback(
     (
       kind: Snack['kind'],
@@ -87,6 +100,7 @@ export function SnackbarProvider({ children, clock }: { children: ReactNode; clo
     () => ({
       showSuccess: (text, ms, action) => enqueue('success', text, ms, undefined, action),
       showError: (text, ms, textStyle) => enqueue('error', text, ms, textStyle),
+      announce: (text, kind) => setAnnouncement({ id: nextId.current++, text, kind }),
     }),
     [enqueue],
   );
@@ -113,6 +127,12 @@ export function SnackbarProvider({ children, clock }: { children: ReactNode; clo
           />
         </Suspense>
       )}
+      {/* Live regions there from the start: a region that comes with its text is often not read. */}
+      {(['success', 'error'] as const).map((kind) => (
+        <div key={kind} aria-live={kind === 'error' ? 'assertive' : 'polite'} style={VISUALLY_HIDDEN}>
+          {announcement?.kind === kind && <span key={announcement.id}>{announcement.text}</span>}
+        </div>
+      ))}
     </SnackbarContext.Provider>
   );
 }
