@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -6,6 +14,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { ProjectFile } from '../../src/config';
 import { thumbnailKey } from '../../src/gallery/thumbnail';
 import { eachAtMost, writeThumbnails } from './thumbnails';
+import { checkMedia } from './validate/media';
 
 const scratch = mkdtempSync(join(tmpdir(), 'soundwall-thumbs-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -99,9 +108,11 @@ describe('writeThumbnails', () => {
       'cut.jpg': TRUNCATED,
     });
     const project = { modules: [gallery('a.jpg', 'b.jpg', 'cut.jpg')] } as unknown as ProjectFile;
-    expect(
-      await writeThumbnails(project, first, join(scratch, 'cached-1-out'), { cacheDir }),
-    ).toMatchObject({ made: 2, reused: 0, warnings: [expect.anything()] });
+    expect(await writeThumbnails(project, first, join(scratch, 'cached-1-out'), { cacheDir })).toMatchObject({
+      made: 2,
+      reused: 0,
+      warnings: [expect.anything()],
+    });
 
     // b changed, a renamed to c; the cut-off picture is still refused, not served from a cache.
     const second = projectWith('cached-2', {
@@ -122,6 +133,99 @@ describe('writeThumbnails', () => {
     // Nothing half-written is left beside the entries.
     expect(readdirSync(cacheDir).filter((name) => !name.endsWith('.webp'))).toEqual([]);
   }, 30_000);
+});
+
+describe('every packed picture', () => {
+  it("thumbnails a 20000 × 20000 JPEG, past the image library's default pixel limit", async () => {
+    // Made here rather than kept: a solid picture in one pass of the encoder, a few MB.
+    const huge = await sharp({
+      create: { width: 20_000, height: 20_000, channels: 3, background: '#3a7' },
+      limitInputPixels: false,
+    })
+      .jpeg({ optimiseCoding: false })
+      .toBuffer();
+    const files = projectWith('huge', { 'huge.jpg': huge });
+    const outDir = join(scratch, 'huge-out');
+    const project = { modules: [gallery('huge.jpg')] } as unknown as ProjectFile;
+
+    const media = await checkMedia(
+      [{ parts: ['modules', 0], path: `${folder}/huge.jpg`, kind: 'picture' }],
+      (path) => files.get(path)!,
+    );
+    expect(media).toEqual({ faults: [], warnings: [] });
+    const report = await writeThumbnails(project, files, outDir, { cacheDir: false });
+    expect(report).toMatchObject({ warnings: [], made: 1 });
+    expect(await meta(outDir, 'huge.jpg')).toEqual(['webp', 540, 540]);
+  }, 60_000);
+
+  it('decodes backgrounds and tile pictures in full too, warning at each record that names a damaged one', async () => {
+    const files = projectWith('backgrounds', {
+      'fine.jpg': await solid(400, 300),
+      'cut.jpg': TRUNCATED,
+    });
+    const fine = `${folder}/fine.jpg`;
+    const cut = `${folder}/cut.jpg`;
+    const project = {
+      modules: [
+        {
+          appearances: { '/carouselgroup_1700000500_ffffffffff': { backgroundImage: cut } },
+          module: { kind: 'dashboard', background: fine, appBarBackground: cut },
+        },
+        {
+          appearances: { dashboardcard_1700000600_aaaaaaaaaa: { backgroundImage: fine } },
+          module: { kind: 'dashboard', background: cut },
+        },
+      ],
+    } as unknown as ProjectFile;
+    const outDir = join(scratch, 'backgrounds-out');
+    const cacheDir = join(scratch, 'backgrounds-cache');
+
+    for (const run of ['first', 'cached']) {
+      const report = await writeThumbnails(project, files, outDir, { cacheDir });
+      expect(
+        report.warnings.map((warning) => [warning.path, warning.found.replace(/ \(.*\)/, '')]),
+        run,
+      ).toEqual([
+        ['$.modules[0].module.appBarBackground', `a picture that cannot be decoded in full, "${cut}"`],
+        [
+          '$.modules[0].appearances["/carouselgroup_1700000500_ffffffffff"].backgroundImage',
+          `a picture that cannot be decoded in full, "${cut}"`,
+        ],
+        ['$.modules[1].module.background', `a picture that cannot be decoded in full, "${cut}"`],
+      ]);
+      // Only gallery pictures get thumbnails.
+      expect(existsSync(join(outDir, folder))).toBe(false);
+    }
+  }, 30_000);
+
+  it("warns of a picture too large to decode in the build's memory, with its size", async () => {
+    const files = projectWith('large', {
+      'progressive.jpg': await sharp({
+        create: { width: 2000, height: 1000, channels: 3, background: '#3a7' },
+      })
+        .jpeg({ progressive: true })
+        .toBuffer(),
+      // The same size read top to bottom needs a few rows only.
+      'baseline.jpg': await solid(2000, 1000),
+    });
+    const project = { modules: [gallery('progressive.jpg', 'baseline.jpg')] } as unknown as ProjectFile;
+    const outDir = join(scratch, 'large-out');
+    const report = await writeThumbnails(project, files, outDir, {
+      cacheDir: false,
+      decodeMemoryBytes: 4 * 2 ** 20,
+    });
+    expect(report.warnings).toEqual([
+      {
+        path: '$.modules[0].module.pictures.pictures[0].image',
+        expected: 'a picture the build can decode to check it',
+        found: `a picture too large to decode in the build's memory (2000 × 1000 pixels, about 12 MB to decode; the build allows 4 MB), "${folder}/progressive.jpg": it gets no thumbnail, so its tile draws the full picture`,
+      },
+    ]);
+    expect([await meta(outDir, 'progressive.jpg'), await meta(outDir, 'baseline.jpg')]).toEqual([
+      'none',
+      ['webp', 540, 540],
+    ]);
+  });
 });
 
 describe('eachAtMost', () => {

@@ -1,20 +1,36 @@
-// Thumbnails of every gallery picture, written beside the packed files: the
-// gallery grid draws these, never the full pictures. Each picture is decoded
-// in full first (a thumbnail alone reads too little of a big JPEG to notice a
-// cut-off end), several at once, and the thumbnail is kept in a cache by the
-// picture's content, so a second build of the same pictures decodes none.
+// Every packed picture is decoded in full at build time (a header or a
+// thumbnail alone reads too little of a big JPEG to notice a cut-off end),
+// several at once; each gallery picture also gets a thumbnail, written beside
+// the packed files, which the gallery grid draws instead of the full picture.
+// What a decode found is kept in a cache by the picture's content, so a second
+// build of the same pictures decodes none.
 import { createHash } from 'node:crypto';
-import { availableParallelism } from 'node:os';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { availableParallelism, totalmem } from 'node:os';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Metadata, type SharpOptions } from 'sharp';
 import type { ProjectFile } from '../../src/config';
 import { THUMBNAIL_SHORT_SIDE, thumbnailKey } from '../../src/gallery/thumbnail';
-import { type Fault, jsonPath, type PathPart } from './validate';
+import { type Fault, jsonPath, type PathPart, projectAssetUses } from './validate';
 
 const WEBP_QUALITY = 78;
 /** Changes whenever a thumbnail of the same picture would come out different. */
 const RECIPE = `webp q${WEBP_QUALITY} ${THUMBNAIL_SHORT_SIDE} cover centre, sharp ${sharp.versions.sharp}`;
+/** Changes whenever a decode of the same picture could judge it otherwise. */
+const DECODE_RECIPE = `full decode, sharp ${sharp.versions.sharp} libvips ${sharp.versions.vips}`;
+
+/**
+ * Any picture the browser can show is read: no pixel limit (sharp's default
+ * refuses a 20000 × 20000 JPEG), read top to bottom so that memory holds a few
+ * rows, not the picture, wherever the format allows it.
+ */
+const READ: SharpOptions = { failOn: 'truncated', limitInputPixels: false, sequentialRead: true };
+
+/** Side of the picture a full decode is scaled to as it reads: small, yet from every row. */
+const CHECK_SIDE = 64;
+
+/** Memory one decode may take by default: a quarter of the machine's, at most 2 GiB. */
+export const DECODE_MEMORY_BYTES = Math.min(totalmem() / 4, 2 ** 31);
 
 /** Where a gallery picture is named in project.json. */
 export interface GalleryImageUse {
@@ -44,22 +60,31 @@ export interface ThumbnailOptions {
   readonly cacheDir: string | false;
   /** Pictures handled at once (default: one per core). */
   readonly parallel?: number;
+  /** Memory one decode may take (default DECODE_MEMORY_BYTES); a picture that needs more is not decoded. */
+  readonly decodeMemoryBytes?: number;
 }
 
 export interface ThumbnailReport {
-  /** One per use of a picture that cannot be decoded in full: it has no thumbnail. */
+  /** One per use of a picture that cannot be decoded in full, or is too large to: a gallery picture has no thumbnail. */
   readonly warnings: readonly Fault[];
   /** Thumbnails taken from the cache rather than made. */
   readonly reused: number;
   readonly made: number;
 }
 
+/** Why a picture was not decoded in full: it is damaged, or too large for the build's memory. */
+interface Failure {
+  readonly tooLarge: boolean;
+  readonly reason: string;
+}
+
 /**
- * Writes a WebP thumbnail of each gallery picture (`files` maps each packed
- * path to its file) into `outDir`: the picture's centred square,
- * `THUMBNAIL_SHORT_SIDE` pixels a side (a smaller picture stays whole, never
- * enlarged). A picture that cannot be decoded in full gets none, so its tile
- * shows the error icon rather than a partial or grey picture.
+ * Decodes every packed picture the project names (`files` maps each packed
+ * path to its file) and writes a WebP thumbnail of each gallery picture into
+ * `outDir`: the picture's centred square, `THUMBNAIL_SHORT_SIDE` pixels a side
+ * (a smaller picture stays whole, never enlarged). A picture that cannot be
+ * decoded in full gets none, so its tile shows the error icon rather than a
+ * partial or grey picture; each record naming it gets a warning.
  */
 export async function writeThumbnails(
   project: ProjectFile,
@@ -67,57 +92,151 @@ export async function writeThumbnails(
   outDir: string,
   options: ThumbnailOptions,
 ): Promise<ThumbnailReport> {
-  const uses = galleryImageUses(project);
-  const images = galleryImages(project).filter((image) => files.has(image));
+  const gallery = new Set(galleryImages(project));
+  const uses = projectAssetUses(project).filter((use) => use.kind === 'picture' && files.has(use.path));
+  const pictures = [...new Set(uses.map((use) => use.path))];
   const parallel = Math.max(1, options.parallel ?? availableParallelism());
-  const failures = new Map<string, string>();
+  const budget = options.decodeMemoryBytes ?? DECODE_MEMORY_BYTES;
+  const failures = new Map<string, Failure>();
   let reused = 0;
+  let made = 0;
   await withImageThreads(parallel, () =>
-    eachAtMost(parallel, images, async (image) => {
-      const outcome = await thumbnailOf(files.get(image)!, options.cacheDir);
-      if (typeof outcome === 'string') {
+    eachAtMost(parallel, pictures, async (image) => {
+      const file = files.get(image)!;
+      if (!gallery.has(image)) {
+        const failure = await decodeCheck(file, options.cacheDir, budget);
+        if (failure) failures.set(image, failure);
+        return;
+      }
+      const outcome = await thumbnailOf(file, options.cacheDir, budget);
+      if ('reason' in outcome) {
         failures.set(image, outcome);
         return;
       }
       if (outcome.cached) reused++;
+      else made++;
       const target = join(outDir, thumbnailKey(image, 'webp'));
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, outcome.bytes);
     }),
   );
-  const warnings = uses.flatMap(({ image, parts }) => {
-    const reason = failures.get(image);
-    return reason === undefined
-      ? []
-      : [
-          {
-            path: jsonPath(parts),
-            expected: 'a picture that decodes in full',
-            found: `${reason}, ${JSON.stringify(image)}: it gets no thumbnail, and its tile and the viewer show the error icon`,
-          },
-        ];
+  const warnings = uses.flatMap(({ path, parts }): Fault[] => {
+    const failure = failures.get(path);
+    if (!failure) return [];
+    const inGallery = gallery.has(path) && parts.includes('pictures');
+    const outcome = !inGallery
+      ? ''
+      : failure.tooLarge
+        ? ': it gets no thumbnail, so its tile draws the full picture'
+        : ': it gets no thumbnail, and its tile and the viewer show the error icon';
+    return [
+      {
+        path: jsonPath(parts),
+        expected: failure.tooLarge
+          ? 'a picture the build can decode to check it'
+          : 'a picture that decodes in full',
+        found: `${failure.reason}, ${JSON.stringify(path)}${outcome}`,
+      },
+    ];
   });
-  return { warnings, reused, made: images.length - failures.size - reused };
+  return { warnings, reused, made };
 }
 
-/** The thumbnail of one picture file, from the cache or made; a string says why there is none. */
+const megabytes = (bytes: number) => `${Math.ceil(bytes / 2 ** 20)} MB`;
+
+/**
+ * Bytes a full decode of the picture holds at once: a few rows when it is read
+ * top to bottom (a JPEG is also scaled by the decoder itself), the whole
+ * picture (or, for a progressive JPEG, its coefficients) when the format makes
+ * the decoder keep it all.
+ */
+export function decodeBytes(
+  meta: Pick<Metadata, 'format' | 'width' | 'height' | 'channels' | 'isProgressive' | 'depth'>,
+): number {
+  const width = meta.width ?? 0;
+  const height = meta.height ?? 0;
+  const channels = meta.channels ?? 4;
+  const sample = meta.depth === 'ushort' ? 2 : 1;
+  const whole = width * height * channels * sample;
+  if (meta.format === 'jpeg') return meta.isProgressive ? whole * 2 : width * channels * 256;
+  if (meta.format === 'png') return meta.isProgressive ? whole : width * channels * sample * 256;
+  return whole;
+}
+
+/** Why the picture cannot be decoded in the build's memory, if it cannot. */
+async function tooLarge(source: Buffer, budget: number): Promise<Failure | undefined> {
+  const meta = await sharp(source, READ).metadata();
+  const needed = decodeBytes(meta);
+  if (needed <= budget) return undefined;
+  return {
+    tooLarge: true,
+    reason: `a picture too large to decode in the build's memory (${meta.width} × ${meta.height} pixels, about ${megabytes(needed)} to decode; the build allows ${megabytes(budget)})`,
+  };
+}
+
+const damaged = (error: unknown): Failure => {
+  const text = error instanceof Error ? error.message : String(error);
+  return {
+    tooLarge: false,
+    reason: `a picture that cannot be decoded in full (${text.split('\n')[0]!.replace(/^Error: /, '')})`,
+  };
+};
+
+/**
+ * Reads the whole picture: every row of it is decoded (only that finds a file
+ * cut short; a thumbnail of its centre stops reading above a cut-off end),
+ * scaled down as it is read, so memory holds a few rows of it, not all.
+ */
+async function decodeInFull(source: Buffer, budget: number): Promise<Failure | undefined> {
+  try {
+    const large = await tooLarge(source, budget);
+    if (large) return large;
+    await sharp(source, READ)
+      .resize({ width: CHECK_SIDE, height: CHECK_SIDE, fit: 'inside', withoutEnlargement: true })
+      .raw()
+      .toBuffer();
+    return undefined;
+  } catch (error) {
+    return damaged(error);
+  }
+}
+
+const cacheEntry = (cacheDir: string | false, recipe: string, source: Buffer, extension: string) =>
+  cacheDir === false
+    ? undefined
+    : join(cacheDir, `${createHash('sha256').update(recipe).update(source).digest('hex')}.${extension}`);
+
+/** Whether a picture that gets no thumbnail decodes in full; the cache keeps an empty entry for each that does. */
+async function decodeCheck(
+  file: string,
+  cacheDir: string | false,
+  budget: number,
+): Promise<Failure | undefined> {
+  const source = await readFile(file);
+  const cached = cacheEntry(cacheDir, DECODE_RECIPE, source, 'decoded');
+  if (cached !== undefined && (await stat(cached).catch(() => undefined))) return undefined;
+  const failure = await decodeInFull(source, budget);
+  if (!failure && cached !== undefined) await keep(cached, Buffer.alloc(0));
+  return failure;
+}
+
+/** The thumbnail of one picture file, from the cache or made; a failure says why there is none. */
 async function thumbnailOf(
   file: string,
   cacheDir: string | false,
-): Promise<{ bytes: Buffer; cached: boolean } | string> {
+  budget: number,
+): Promise<{ bytes: Buffer; cached: boolean } | Failure> {
   const source = await readFile(file);
-  const cached =
-    cacheDir === false
-      ? undefined
-      : join(cacheDir, `${createHash('sha256').update(RECIPE).update(source).digest('hex')}.webp`);
+  const cached = cacheEntry(cacheDir, RECIPE, source, 'webp');
   if (cached !== undefined) {
     const bytes = await readFile(cached).catch(() => undefined);
     if (bytes) return { bytes, cached: true };
   }
+  const failure = await decodeInFull(source, budget);
+  if (failure) return failure;
   try {
-    // Every pixel, at full size: only that finds a file cut short (shrink-on-load reads less of it).
-    await sharp(source, { failOn: 'truncated' }).stats();
-    const bytes = await sharp(source, { failOn: 'truncated' })
+    // Shrink-on-load: a big JPEG is read at an eighth of its size or less, never whole.
+    const bytes = await sharp(source, READ)
       .rotate()
       .resize({
         width: THUMBNAIL_SHORT_SIDE,
@@ -132,8 +251,7 @@ async function thumbnailOf(
     if (cached !== undefined) await keep(cached, bytes);
     return { bytes, cached: false };
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    return `a picture that cannot be decoded in full (${text.split('\n')[0]!.replace(/^Error: /, '')})`;
+    return damaged(error);
   }
 }
 

@@ -12,7 +12,7 @@ import { checkMedia } from './media';
 import { readJson } from './readJson';
 import { hasProjectForm, schemaFaults } from './schemaCheck';
 
-export { expectedKeywords, nearestIcons, stem } from './crossChecks';
+export { type AssetUse, expectedKeywords, nearestIcons, projectAssetUses, stem } from './crossChecks';
 export { type Fault, faultLines, formatFault, jsonPath, type PathPart, type Place, placed } from './faults';
 export { ANNOTATIONS, FILLED_PROJECT_SCHEMA, PROJECT_SCHEMA } from './schema';
 export { compiledForm, withBuilderFields } from './fill';

@@ -1,7 +1,8 @@
 // Packed media checked by their content: a file whose content is of another
 // type than its extension says is a fault; a sound or picture that cannot
 // work (empty, unknown bytes, no audio frames, no dimensions) is a warning
-// with the JSON path of the record that names it.
+// with the JSON path of the record that names it. Pictures are read here by
+// their header only; the thumbnail step decodes each in full.
 import { statSync } from 'node:fs';
 import { extname } from 'node:path';
 import { fileTypeFromFile } from 'file-type';
@@ -128,7 +129,8 @@ async function soundProblem(file: string): Promise<string | undefined> {
 
 async function pictureProblem(file: string): Promise<string | undefined> {
   try {
-    const { width, height } = await sharp(file).metadata();
+    // No pixel limit: a picture of any size the browser shows is one (the thumbnail step says if it is too large to check).
+    const { width, height } = await sharp(file, { limitInputPixels: false }).metadata();
     if (!width || !height) return 'a picture without dimensions';
     return undefined;
   } catch (error) {
