@@ -97,9 +97,9 @@ describe('snack bars', () => {
   });
 
   it.each([
-    ['success', 'status', 'polite'],
-    ['error', 'alert', 'assertive'],
-  ] as const)('a %s is a live region (%s) before its message shows', async (kind, role) => {
+    ['success', 'status'],
+    ['error', 'alert'],
+  ] as const)('the %s snack bar is a live region (%s) before its message shows', async (kind, role) => {
     const { snackbar, clock } = setUp();
     act(() => (kind === 'error' ? snackbar.showError('Failed') : snackbar.showSuccess('Done')));
     const bar = await screen.findByRole(role);
