@@ -8,6 +8,7 @@ import { NetworkError } from '../../platform';
 import type { PicturePage, PictureSource } from '../source';
 import { THUMBNAIL_FORMATS, tileImageKeys } from '../thumbnail';
 import { GalleryScreen } from './GalleryScreen';
+import { SPINNER_APPEARING } from './TileSpinner';
 
 const picture = (n: number): GalleryPicture => ({
   image: `downloaded_assets/photogallery_1700000300_dddddddddd/file_17000003000${String(n).padStart(2, '0')}.jpg`,
@@ -134,13 +135,37 @@ describe('GalleryScreen', () => {
     expect(image).toHaveAttribute('loading', 'lazy');
     expect(image).toHaveAttribute('decoding', 'async');
     expect(image.style.opacity).toBe('0');
-    // It spins while the picture loads, and goes once it has faded out over the drawn picture.
-    const spinner = tile.querySelector('[role="progressbar"]')!;
-    expect(spinner).not.toHaveAttribute('aria-valuenow');
     fireEvent.load(image);
     // The picture itself is drawn only once it decodes in full.
     await waitFor(() => expect(image.style.opacity).toBe('1'));
+  });
+
+  it.each([
+    { name: 'a picture that loads within the delay never shows it', shownFirst: false },
+    { name: 'a picture still loading after the delay fades in over it, and then it goes', shownFirst: true },
+  ])('the spinner: $name', async ({ shownFirst }) => {
+    await renderGallery([picture(1)]);
+    const tile = within(await screen.findByRole('list', { name: 'Pictures' })).getByRole('button', {
+      name: '01',
+    });
+    const spinner = tile.querySelector('[role="progressbar"]')!;
+    // It spins: the browser tells no page how far an image has come.
+    expect(spinner).not.toHaveAttribute('aria-valuenow');
+    // Its fade-in begins once the delay is over; the turning of the ring is no sign of it.
+    // The test DOM has no AnimationEvent: a plain event carries the animation's name.
+    const animationStart = (animationName: string) =>
+      fireEvent(spinner, Object.assign(new Event('animationstart', { bubbles: true }), { animationName }));
+    animationStart('turning');
+    if (shownFirst) animationStart(SPINNER_APPEARING);
+    const image = tile.querySelector('img')!;
+    fireEvent.load(image);
+    await waitFor(() => expect(image.style.opacity).toBe('1'));
+    if (!shownFirst) {
+      expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+      return;
+    }
     const fading = spinner.parentElement!;
+    expect(fading.style.opacity).toBe('0');
     // A transition of the ring inside is not the spinner's fade.
     fireEvent.transitionEnd(spinner, { propertyName: 'opacity' });
     expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();

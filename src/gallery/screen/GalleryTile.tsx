@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo, useEffect, useId, useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../config';
 import { imageDecodesInFull } from '../../platform';
 import { MaterialIcon, useApp } from '../../ui';
 import { tileImageKeys } from '../thumbnail';
-import { strokeThickness } from './stroke';
+import { TileSpinner } from './TileSpinner';
 
 /** Material "error" glyph. */
 const ERROR_ICON = 0xe237;
@@ -89,7 +88,8 @@ function TilePicture({
   const [candidates] = useState(() => tileImageKeys(image));
   const [candidate, setCandidate] = useState(0);
   const [ready, setReady] = useState(false);
-  // Faded out, a spinner would still run its animation (a style recalculation every frame): it goes.
+  // The spinner shows only for a picture still loading after a moment; once faded out it goes.
+  const [spinnerShown, setSpinnerShown] = useState(false);
   const [spinnerFaded, setSpinnerFaded] = useState(false);
   const key = candidates[candidate];
   const failed = key === undefined;
@@ -105,7 +105,7 @@ function TilePicture({
   }
   return (
     <>
-      {!spinnerFaded && (
+      {!spinnerFaded && !(ready && !spinnerShown) && (
         <Centred
           aria-hidden
           onTransitionEnd={(event) => {
@@ -115,7 +115,7 @@ function TilePicture({
           style={{ opacity: ready ? 0 : 1, transition: FADE_OUT }}
         >
           {/* The browser does not tell a page how far an image has come: the ring spins. */}
-          <CircularProgress thickness={strokeThickness(4)} />
+          <TileSpinner onShown={() => setSpinnerShown(true)} />
         </Centred>
       )}
       <img

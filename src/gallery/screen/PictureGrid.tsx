@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config';
 import { GalleryTile } from './GalleryTile';
-import { columnLeft, gridLayout, tilesOfRow } from './gridLayout';
+import { columnLeft, gridLayout, tilesOfRow, type GridLayout } from './gridLayout';
 import { reachedEnd } from './pagingCheck';
 import { strokeThickness } from './stroke';
 import { REFRESH_DISPLACEMENT, usePullToRefresh } from './usePullToRefresh';
@@ -26,7 +26,6 @@ const Area = styled('div')({
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 const MoreRow = styled('div')({ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 });
 const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
-const Cell = styled('li')({ position: 'absolute', top: 0, left: 0 });
 
 export interface PictureGridProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
@@ -64,7 +63,11 @@ export function PictureGrid(props: PictureGridProps) {
       }),
     [],
   );
-  const layout = gridLayout(width, columnCount, GAP_PX, pictures.length);
+  // The same layout object while nothing changes: the rows drawn before keep their tiles.
+  const layout = useMemo(
+    () => gridLayout(width, columnCount, GAP_PX, pictures.length),
+    [width, columnCount, pictures.length],
+  );
   const { side } = layout;
   // No compiler memoises this component; the virtualiser's functions are read fresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -77,6 +80,9 @@ export function PictureGrid(props: PictureGridProps) {
     getItemKey: useCallback((row: number) => `${side}:${row}`, [side]),
     gap: GAP_PX,
     overscan: OVERSCAN_ROWS,
+    // Rows coming into range are drawn in a task of their own after the scroll event, not inside
+    // it: their layout then joins the frame's own instead of being forced a second time.
+    useFlushSync: false,
   });
   const onScroll = (): void => {
     const element = scroller.current;
@@ -98,26 +104,16 @@ export function PictureGrid(props: PictureGridProps) {
           // One listener for the grid, not one per tile.
           onPointerDown={props.onPressStart}
         >
-          {rows.getVirtualItems().flatMap((row) =>
-            tilesOfRow(layout, row.index, pictures.length).map((index) => {
-              const picture = pictures[index]!;
-              return (
-                // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
-                <Cell
-                  key={`${index}:${picture.image}`}
-                  aria-setsize={pictures.length}
-                  aria-posinset={index + 1}
-                  style={{
-                    width: side,
-                    height: side,
-                    transform: `translate(${columnLeft(layout, index % layout.columns)}px, ${row.start}px)`,
-                  }}
-                >
-                  <GalleryTile picture={picture} index={index} onOpen={onOpen} />
-                </Cell>
-              );
-            }),
-          )}
+          {rows.getVirtualItems().map((row) => (
+            <GridRow
+              key={row.key}
+              layout={layout}
+              row={row.index}
+              start={row.start}
+              pictures={pictures}
+              onOpen={onOpen}
+            />
+          ))}
         </Grid>
       </Scroller>
       {loadingMore && (
@@ -157,3 +153,37 @@ export function PictureGrid(props: PictureGridProps) {
     </Area>
   );
 }
+
+interface GridRowProps {
+  readonly layout: GridLayout;
+  readonly row: number;
+  readonly start: number;
+  readonly pictures: readonly GalleryPicture[];
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
+}
+
+/** The tiles of one row. A scroll step draws only the rows coming into range; the others keep their tiles as they are. */
+const GridRow = memo(function GridRow({ layout, row, start, pictures, onOpen }: GridRowProps) {
+  const { side } = layout;
+  return tilesOfRow(layout, row, pictures.length).map((index) => {
+    const picture = pictures[index]!;
+    return (
+      // A tile loads its picture once: a refreshed list with another picture at this place makes a new tile.
+      <li
+        key={`${index}:${picture.image}`}
+        aria-setsize={pictures.length}
+        aria-posinset={index + 1}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: side,
+          height: side,
+          transform: `translate(${columnLeft(layout, index % layout.columns)}px, ${start}px)`,
+        }}
+      >
+        <GalleryTile picture={picture} index={index} onOpen={onOpen} />
+      </li>
+    );
+  });
+});
