@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { useBackDismiss } from '../../navigation';
 import { useObservable } from '../../ui';
 import { SPEED_ENTRIES, speedLabel } from './labels';
 import type { PlayerScreenController } from './playerScreenController';
@@ -25,6 +26,8 @@ export function SpeedMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is built on the first opening, not with the page; then it stays for its closing animation.
   const [menuBuilt, setMenuBuilt] = useState(false);
+  // Back closes the open menu, not the page under it.
+  useBackDismiss(anchor !== null, () => setAnchor(null));
   const label = speedLabel(playback.speed);
   const currentEntry = SPEED_ENTRIES.find((entry) => entry.speed === playback.speed)?.label;
   return (

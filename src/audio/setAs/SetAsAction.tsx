@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
 import { MaterialIcon } from '../../ui';
-import { actionMenuItem, actionView, type AppBarActionView } from '../../navigation';
+import { actionMenuItem, actionView, useBackDismiss, type AppBarActionView } from '../../navigation';
 import { RINGTONE_KINDS, type RingtoneKind } from './kinds';
 
 const PHONE_IN_TALK = 0xe4a9;
@@ -75,6 +75,8 @@ function SetAsMenuButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built on the first opening, not with the page; then it stays for its closing animation.
   const [menuBuilt, setMenuBuilt] = useState(false);
+  // Back closes the open menu, not the page under it.
+  useBackDismiss(anchor !== null, () => setAnchor(null));
   return (
     <>
       {/* Plain, as the bar's other buttons: one style for all of them to insert. */}

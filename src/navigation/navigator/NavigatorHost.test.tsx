@@ -20,6 +20,7 @@ function Counter({ label }: { label: string }) {
   const prepare = usePreparePage();
   const overlays = useOverlay();
   const [heard, setHeard] = useState<string[]>([]);
+  const [askedOnce, setAskedOnce] = useState(false);
   useRouteAware({
     onCovered: () => setHeard((list) => [...list, 'covered']),
     onUncovered: () => setHeard((list) => [...list, 'uncovered']),
@@ -35,6 +36,17 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => overlays.showDialog((close) => <button onClick={close}>Dismiss</button>)}>
         Ask
       </button>
+      {!askedOnce && (
+        // Goes as it opens its dialog, as a crop editor's button goes with the editor.
+        <button
+          onClick={() => {
+            setAskedOnce(true);
+            overlays.showDialog((close) => <button onClick={close}>Dismiss</button>);
+          }}
+        >
+          Ask once
+        </button>
+      )}
       <p>{`Heard: ${heard.join(' ')}`}</p>
     </main>
   );
@@ -172,6 +184,47 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByRole('button', { name: 'Dismiss' }));
     await flush();
     expect(platform.history.index).toBe(1);
+  });
+
+  describe('focus after a dialog closes', () => {
+    const closings: [string, (platform: ReturnType<typeof renderHost>) => Promise<void>][] = [
+      ['its button', async () => userEvent.click(screen.getByRole('button', { name: 'Dismiss' }))],
+      [
+        'Escape',
+        async () => {
+          await userEvent.keyboard('{Escape}');
+        },
+      ],
+      [
+        'back',
+        async (platform) => {
+          await flush();
+          act(() => platform.history.userBack());
+        },
+      ],
+    ];
+    it.each(closings)('returns to the control that opened it when closed by %s', async (_name, close) => {
+      const user = userEvent.setup();
+      const platform = renderHost();
+      await user.click(screen.getByRole('button', { name: 'Ask' }));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      await close(platform);
+      await flush();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      act(() => platform.clock.runFrame());
+      expect(screen.getByRole('button', { name: 'Ask' })).toHaveFocus();
+    });
+
+    it("goes to the page's title when its opener has gone", async () => {
+      const user = userEvent.setup();
+      const platform = renderHost();
+      await user.click(screen.getByRole('button', { name: 'Ask once' }));
+      await flush();
+      act(() => platform.history.userBack());
+      await flush();
+      act(() => platform.clock.runFrame());
+      expect(screen.getByRole('heading', { name: 'First' })).toHaveFocus();
+    });
   });
 
   describe('a page whose code fails to load', () => {

@@ -26,6 +26,7 @@ import {
   type PageInfo,
 } from './context';
 import type { AppNavigator } from './createNavigator';
+import { useOverlayFocus } from './useOverlayFocus';
 import { usePageFocus } from './usePageFocus';
 
 export interface NavigatorHostProps {
@@ -42,6 +43,11 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
   const overlays = stack.filter((entry): entry is OverlayEntry => entry.kind === 'overlay' && !!entry.render);
   const topKey = pages.at(-1)?.key;
   const taps = useOpeningGuard(stack);
+  const app = useContext(AppContext);
+  const stage = useRef<HTMLDivElement>(null);
+  useOverlayFocus(core, stack, stage, (callback) =>
+    app ? app.platform.clock.afterFrame(callback) : callback(),
+  );
 
   return (
     <NavigatorContext.Provider value={core}>
@@ -50,6 +56,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps) {
           <GlobalStyles styles={REDUCED_MOTION} />
           <TextStylesAhead />
           <Stage
+            ref={stage}
             // Every tap on a page passes here, also one on its drawer or menu (portals bubble up to it).
             onClickCapture={(event) => taps.clickStarted(event.detail)}
             onClick={() => taps.clickEnded()}
@@ -192,6 +199,7 @@ const PageSlot = memo(function PageSlot({
       <Slot
         ref={slot}
         data-route={entry.name}
+        data-page-key={entry.key}
         {...layer}
         // A covered page keeps its boxes and scroll positions, but the browser skips its style,
         // layout and paint until it is on top again: an opening restyles and lays out only itself.
