@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { MaterialIcon, useClearOfSnackBar } from '../../ui';
 
 const ZOOM_OUT_MAP = 0xe6ff;
@@ -28,9 +28,15 @@ export function ActionColumn({ hidden, children }: { hidden: boolean; children: 
   );
 }
 
-export function ZoomButton({ onPress }: { onPress: () => void }) {
+export function ZoomButton({ onPress, ref }: { onPress: () => void; ref?: Ref<HTMLButtonElement> }) {
   return (
-    <Fab color="secondary" aria-label="Zoom" onClick={onPress} style={{ viewTransitionName: 'zoom' }}>
+    <Fab
+      ref={ref}
+      color="secondary"
+      aria-label="Zoom"
+      onClick={onPress}
+      style={{ viewTransitionName: 'zoom' }}
+    >
       <MaterialIcon codePoint={ZOOM_OUT_MAP} />
     </Fab>
   );

@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryConfig, GalleryPicture } from '../../config';
-import { BannerSlot, useNavigator } from '../../navigation';
-import { imageDecodesInFull } from '../../platform';
+import { BannerSlot, useBackDismiss, useNavigator } from '../../navigation';
+import { imageDecodesInFull, type Clock } from '../../platform';
 import { useApp, useModuleTheme, useObservable, useOwned, useSnackbar } from '../../ui';
 import { ShareButton } from '../share';
 import {
@@ -16,7 +17,7 @@ import {
 } from '../wallpaper';
 import { ActionColumn, ZoomButton } from './ActionColumn';
 import { useAnnouncements } from './useAnnouncements';
-import { PictureViewerState } from './viewerState';
+import { isZoomedIn, PictureViewerState } from './viewerState';
 import { ViewerAppBar } from './ViewerAppBar';
 import { PICTURE_ERROR_LABEL, ZoomPager, type PagerPicture, type ZoomPagerHandle } from './ZoomPager';
 
@@ -103,6 +104,9 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
   const view = useObservable(viewer);
   const crop = useObservable(flow);
   const pager = useRef<ZoomPagerHandle>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
   const pagerPictures = useMemo<readonly PagerPicture[]>(
     () => pictures.map((picture) => ({ src: platform.assets.url(picture.image), alt: picture.caption })),
     [pictures, platform],
@@ -132,6 +136,33 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
   const title = picture?.caption ?? '';
   const editing = crop.kind === 'CropEditing';
   const processing = crop.kind === 'CropProcessing';
+  const zoomed = isZoomedIn(view.zoomState) && !editing && !processing;
+
+  // Back and Escape leave zoom before they leave the page; focus goes back to the zoom button.
+  const leaveZoom = () => {
+    viewer.leaveZoom();
+    pager.current?.zoomToFit();
+    platform.clock.afterFrame(() => zoomButton.current?.focus({ preventScroll: true }));
+  };
+  const releaseZoom = useBackDismiss(zoomed, leaveZoom);
+  useEditorFocus(editing, wallpaperButton, platform.clock);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && editing) {
+      event.preventDefault();
+      flow.cancel();
+    } else if (event.key === 'Escape' && zoomed) {
+      event.preventDefault();
+      releaseZoom();
+      leaveZoom();
+    } else if (event.key === 'Tab' && !view.uiVisible && !editing) {
+      // With the controls hidden there is nothing to tab to: they come back (the zoom stays), and
+      // focus goes to the app bar, as it always can.
+      event.preventDefault();
+      flushSync(() => viewer.showUi());
+      page.current?.querySelector<HTMLElement>('header button')?.focus();
+    }
+  };
   // While a crop is prepared, edited or computed the viewer stays on its picture: the title, the
   // wallpaper and a share all refer to the picture being cropped.
   const cropping = crop.kind === 'CropPreparing' || editing || processing;
@@ -141,7 +172,7 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
   const foreground = dark ? '#ffffff' : theme.palette.text.primary;
 
   return (
-    <Page>
+    <Page ref={page} onKeyDown={onKeyDown}>
       <Page as="main">
         {/* The pager stays mounted under the editor, so it keeps its page and zoom. */}
         <Layer
@@ -165,6 +196,7 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
             onTap={() => viewer.toggleUi()}
             // The error icon alone would leave a screen reader silent.
             onShownPictureFailed={() => snackbar.announce(PICTURE_ERROR_LABEL, 'error')}
+            keyScope={page}
           />
         </Layer>
         {processing && (
@@ -206,20 +238,46 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
         )}
         <ActionColumn hidden={editing || !view.uiVisible}>
           <ZoomButton
+            ref={zoomButton}
             onPress={() => {
               viewer.zoomToCover();
               pager.current?.zoomToCover();
+              // The button hides with the controls: focus stays with the picture, whose keys pan it.
+              pager.current?.focus();
             }}
           />
           <ShareButton
             pictures={pictures}
             pagePosition={() => pager.current?.position() ?? viewer.state.currentIndex}
           />
-          {canSetWallpaper && picture && <WallpaperButton onPress={() => void flow.start(picture)} />}
+          {canSetWallpaper && picture && (
+            <WallpaperButton ref={wallpaperButton} onPress={() => void flow.start(picture)} />
+          )}
         </ActionColumn>
       </Page>
       {/* The gallery module's bottom bar, as under the grid; none while the crop is computed. */}
       {!processing && <BannerSlot module={config} />}
     </Page>
   );
+}
+
+/** Once the crop editor closes (closed, cropped or failed), focus returns to "SET AS WALLPAPER". */
+function useEditorFocus(
+  editing: boolean,
+  wallpaperButton: RefObject<HTMLButtonElement | null>,
+  clock: Pick<Clock, 'afterFrame'>,
+): void {
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    const closed = wasEditing.current && !editing;
+    wasEditing.current = editing;
+    if (!closed) return;
+    let live = true;
+    clock.afterFrame(() => {
+      if (live) wallpaperButton.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [editing, wallpaperButton, clock]);
 }

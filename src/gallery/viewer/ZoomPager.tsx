@@ -4,7 +4,15 @@
 import { styled } from '@mui/material/styles';
 import PhotoSwipe, { type PhotoSwipeOptions, type Point, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import type { Clock, TimerHandle } from '../../platform';
 import { MaterialIcon } from '../../ui';
@@ -23,6 +31,14 @@ export const PICTURE_ERROR_LABEL = 'Picture could not be shown';
 const NOT_SHOWN_SRC = 'data:,';
 /** Time the opening's move of the tile's picture takes, and a margin: the opened picture is checked after it. */
 const OPENING_MS = 600;
+/** How far an arrow key pans a zoomed picture, in CSS pixels (as PhotoSwipe's own keys do). */
+const PAN_STEP = 80;
+const PAN_KEYS: Readonly<Record<string, readonly [axis: 'x' | 'y', sign: 1 | -1]>> = {
+  ArrowLeft: ['x', 1],
+  ArrowRight: ['x', -1],
+  ArrowUp: ['y', 1],
+  ArrowDown: ['y', -1],
+};
 
 // Written once; the colours come in as custom properties, so a colour change rebuilds no rule.
 const PagerRoot = styled('div')({
@@ -44,6 +60,10 @@ export interface ZoomPagerHandle {
   position(): number;
   /** Zooms the current picture to fill the screen. */
   zoomToCover(): void;
+  /** Zooms the current picture back to fit the screen. */
+  zoomToFit(): void;
+  /** Gives keyboard focus to the pictures (their arrow keys page, or pan a zoomed picture). */
+  focus(): void;
 }
 
 export interface PagerPicture {
@@ -75,6 +95,8 @@ export interface ZoomPagerProps {
   readonly onTap?: () => void;
   /** The picture on screen cannot be shown (its page shows the error icon): told each time it comes on screen. */
   readonly onShownPictureFailed?: (index: number) => void;
+  /** Where the pager's keys count: keys pressed elsewhere (a dialog over the page) leave it alone. */
+  readonly keyScope?: RefObject<HTMLElement | null>;
   readonly handle?: Ref<ZoomPagerHandle>;
 }
 
@@ -107,6 +129,13 @@ export function ZoomPager(props: ZoomPagerProps) {
       zoomToCover() {
         const slide = instance.current?.currSlide;
         if (slide?.isZoomable()) slide.zoomTo(slide.zoomLevels.secondary, undefined, ZOOM_MS);
+      },
+      zoomToFit() {
+        const slide = instance.current?.currSlide;
+        if (slide?.isZoomable()) slide.zoomTo(slide.zoomLevels.fit, undefined, ZOOM_MS);
+      },
+      focus() {
+        instance.current?.element?.focus({ preventScroll: true });
       },
     }),
     [initialIndex],
@@ -291,9 +320,28 @@ export function ZoomPager(props: ZoomPagerProps) {
         );
       });
     }
-    // PhotoSwipe listens to keys on the whole document: a locked pager must not page on them.
+    // PhotoSwipe listens to keys on the whole document: a locked pager must not page on them,
+    // nor on keys meant for something else (a dialog over the page).
     pswp.on('keydown', (event) => {
-      if (latest.current.locked) event.preventDefault();
+      const key = event.originalEvent;
+      const target = key.target instanceof Node ? key.target : null;
+      const scope = latest.current.keyScope?.current;
+      const elsewhere = scope && target && target !== root.ownerDocument.body && !scope.contains(target);
+      // Tab is the browser's: PhotoSwipe would pull focus onto itself first.
+      if (latest.current.locked || elsewhere || key.key === 'Tab') {
+        event.preventDefault();
+        return;
+      }
+      // A zoomed picture is panned by every arrow key; PhotoSwipe would page on left and right.
+      const pan = PAN_KEYS[key.key];
+      const slide = pswp.currSlide;
+      if (!pan || !slide || key.altKey || key.ctrlKey || key.metaKey) return;
+      if (slide.currZoomLevel <= slide.zoomLevels.fit * 1.005) return;
+      event.preventDefault();
+      key.preventDefault();
+      const [axis, sign] = pan;
+      const next = { ...slide.pan, [axis]: slide.pan[axis] + sign * PAN_STEP };
+      slide.panTo(next.x, next.y);
     });
     // A gesture that starts while locked is not followed at all, so it can neither page nor pan.
     pswp.on('pointerDown', (event) => {

@@ -32,6 +32,16 @@ export class PictureViewerState extends StateHolder<ViewerState> {
     this.emit({ ...this.state, zoomState: 'cover', uiVisible: false });
   }
 
+  /** Escape or back while zoomed: the whole picture again, with its controls. */
+  leaveZoom(): void {
+    this.emit({ ...this.state, zoomState: 'fit', uiVisible: true });
+  }
+
+  /** The keyboard moves on from the picture: the controls come back, the zoom stays. */
+  showUi(): void {
+    this.emit({ ...this.state, uiVisible: true });
+  }
+
   /** The pager reports a new zoom; zooming out below fitting brings the controls back. */
   zoomChanged(zoomState: ZoomState): void {
     this.emit({
@@ -40,6 +50,11 @@ export class PictureViewerState extends StateHolder<ViewerState> {
       uiVisible: zoomState === 'zoomedOut' ? true : this.state.uiVisible,
     });
   }
+}
+
+/** Zoomed past fitting: the state that Escape and back leave. */
+export function isZoomedIn(zoomState: ZoomState): boolean {
+  return zoomState === 'cover' || zoomState === 'natural' || zoomState === 'zoomedIn';
 }
 
 const SAME = 0.005;
