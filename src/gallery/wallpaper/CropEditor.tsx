@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { LayoutSize, PixelRect } from '../../platform';
 import { AppIcon, FONT_AWESOME_SOLID, MaterialIcon, useApp } from '../../ui';
+import { cropPositionText, resizedCrop, RESIZE_HINT } from './cropKeys';
 import { readScreenSize } from './screenSize';
 import { WALLPAPER_TEXTS } from './states';
 
@@ -81,6 +82,15 @@ const Glyph = styled('div')({
   color: '#000000',
 });
 const TILTED = { transform: 'rotate(-30deg)' };
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+const MIN_WIDTH = 32;
 
 export interface CropEditorProps {
   /** The encoded picture being cropped. */
@@ -106,9 +116,14 @@ export function CropEditor({ image, onCrop, onUnreadable }: CropEditorProps) {
   }, [platform]);
   const area = useRef<HTMLDivElement>(null);
   const bounds = useContentSize(area);
+  // Focus comes into the editor as it opens (its frame takes it once drawn), not left on the page.
+  const editor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    editor.current?.focus({ preventScroll: true });
+  }, []);
 
   return (
-    <Editor>
+    <Editor ref={editor} tabIndex={-1} role="region" aria-label="Crop editor" style={{ outline: 'none' }}>
       <Strip style={{ height: TOP_STRIP }} />
       <PictureArea ref={area}>
         {screen && bounds ? (
@@ -146,7 +161,32 @@ function CropArea({
   const url = useObjectUrl(image);
   const [natural, setNatural] = useState<LayoutSize | undefined>(undefined);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  // What the frame's position was last said as; set once the frame comes to rest.
+  const [spoken, setSpoken] = useState('');
   const live = useLive();
+  const frame = useRef<HTMLDivElement>(null);
+  const framed = crop !== undefined;
+  // The frame is the editor's first control: it takes focus once drawn, unless the user moved it.
+  useEffect(() => {
+    const root = frame.current;
+    const selection = root?.querySelector<HTMLElement>('.ReactCrop__crop-selection');
+    if (!framed || !root || !selection) return;
+    const active = root.ownerDocument.activeElement;
+    const editor = root.closest('[role="region"]');
+    if (!active || active === root.ownerDocument.body || active === editor)
+      selection.focus({ preventScroll: true });
+  }, [framed]);
+  const displayed = natural ? containedSize(natural, bounds) : undefined;
+
+  // Alt (Option) with an arrow resizes the frame from its handle's corner; plain arrows move it.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (!event.altKey || !crop || !displayed || !event.key.startsWith('Arrow')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const next = resizedCrop(crop, event.key, displayed, aspect, MIN_WIDTH);
+    setCrop(next);
+    setSpoken(cropPositionText(next));
+  };
 
   const press = (button: HTMLElement) => {
     if (!natural || !crop) return;
@@ -170,7 +210,7 @@ function CropArea({
 
   return (
     <>
-      <Frame>
+      <Frame ref={frame} onKeyDownCapture={onKeyDownCapture}>
         {url && (
           <ReactCrop
             crop={crop}
@@ -179,10 +219,11 @@ function CropArea({
             keepSelection
             ruleOfThirds={false}
             circularCrop={false}
-            minWidth={32}
+            minWidth={MIN_WIDTH}
             onChange={(_pixels, percent) => setCrop(percent)}
+            onComplete={(_pixels, percent) => setSpoken(cropPositionText(percent))}
             ariaLabels={{
-              cropArea: 'Crop frame',
+              cropArea: crop ? `Crop frame, ${cropPositionText(crop)}. ${RESIZE_HINT}` : 'Crop frame',
               nwDragHandle: '',
               nDragHandle: '',
               neDragHandle: '',
@@ -199,11 +240,7 @@ function CropArea({
               alt=""
               decoding="async"
               // The whole picture, as large as fits (percent sizes do not reach through the crop's boxes).
-              style={
-                natural
-                  ? containedSize(natural, bounds)
-                  : { maxWidth: bounds.width, maxHeight: bounds.height }
-              }
+              style={displayed ?? { maxWidth: bounds.width, maxHeight: bounds.height }}
               onError={onUnreadable}
               onLoad={(event) => {
                 const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
@@ -214,6 +251,9 @@ function CropArea({
           </ReactCrop>
         )}
       </Frame>
+      <span role="status" style={VISUALLY_HIDDEN}>
+        {spoken}
+      </span>
       <CropButton
         variant="extended"
         color="secondary"

@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
+import type { Ref } from 'react';
 import { MaterialIcon } from '../../ui';
 import { WALLPAPER_TEXTS } from './states';
 
@@ -13,9 +14,9 @@ const Button = styled(Fab)(({ theme }) => ({
 }));
 
 /** "SET AS WALLPAPER", its icon at the right end. */
-export function WallpaperButton({ onPress }: { onPress: () => void }) {
+export function WallpaperButton({ onPress, ref }: { onPress: () => void; ref?: Ref<HTMLButtonElement> }) {
   return (
-    <Button variant="extended" color="secondary" onClick={onPress}>
+    <Button ref={ref} variant="extended" color="secondary" onClick={onPress}>
       <MaterialIcon codePoint={WALLPAPER} />
       {WALLPAPER_TEXTS.wallpaperButton}
     </Button>
