@@ -4,7 +4,7 @@ import type { ModuleConfig } from '../../config';
 import { useApp, useModuleTheme } from '../../ui';
 import { PUSH, navigationCoordinator } from '../coordinator';
 import { useNavigator } from '../navigator/context';
-import { SearchResults } from '../search/SearchResults';
+import { resultCountText, SearchResults } from '../search/SearchResults';
 import { useModuleSearch } from '../search/useModuleSearch';
 import { configuredActions, type AppBarActionView } from './actions';
 import { BannerSlot } from './BannerSlot';
@@ -18,6 +18,15 @@ export const CROSS_FADE_MS = 200;
 
 // Static styles written once, not serialised again on every render of every page.
 const Main = styled('main')({ position: 'relative', flex: 1, minHeight: 0 });
+// Heard, not seen: the number of results is on screen as the list itself.
+const Spoken = styled('span')({
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+});
 const Layer = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -84,6 +93,12 @@ function ModulePageFrame({ module, body, extraActions = [] }: ModulePageProps) {
           : {})}
       />
       <Main>
+        {searchable && (
+          // There before the first result, so each change of the count is announced.
+          <Spoken role="status">
+            {searchOpen && searchState.kind === 'results' ? resultCountText(searchState.modules.length) : ''}
+          </Spoken>
+        )}
         <FadeLayer visible={!showResults}>{body}</FadeLayer>
         <FadeLayer visible={showResults}>
           {shownResults && (

@@ -68,6 +68,12 @@ export function SearchBar({ open: asked, onClose, onQueryChanged }: SearchBarPro
   return (
     <Box
       role="search"
+      // Escape closes search mode, as back does.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        close();
+      }}
       {...hiddenLayer(open, { property: 'clip-path', ms: SEARCH_REVEAL_MS, easing: EASE })}
       sx={{
         position: 'absolute',

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -21,10 +22,17 @@ export function SearchResults({ modules, onOpen }: SearchResultsProps) {
   return (
     <List aria-label="Search results" sx={{ py: 1, height: '100%', overflowY: 'auto' }}>
       {modules.map((module) => (
-        <ListItemButton key={module.route} onClick={() => onOpen(module)}>
-          <ListItemText primary={module.title} />
-        </ListItemButton>
+        <ListItem key={module.route} disablePadding aria-label={module.title}>
+          <ListItemButton onClick={() => onOpen(module)}>
+            <ListItemText primary={module.title} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
+}
+
+/** How many modules a query found, as a screen reader says it when the results change. */
+export function resultCountText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
 }
