@@ -231,8 +231,9 @@ test('the test ad takes focus, holds it, closes on Escape and gives it back', as
   }
   await page.keyboard.press('Escape');
   await expect(ad).toBeHidden();
-  // Back in the app, on the page the tap opened.
-  await expect(app.getByRole('heading', { name: 'Featured' })).toBeFocused();
+  // Back in the app, on the title of the page the tap opened.
+  await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await expect(app.getByRole('heading', { level: 1 })).toBeFocused();
 });
 
 test('the rate prompt keeps focus inside itself, its answers in reading order', async ({
