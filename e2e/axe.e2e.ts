@@ -56,6 +56,88 @@ test.describe('accessibility', () => {
   });
 });
 
+/** Requests held back until `release`, so that the state waiting for them can be looked at. */
+async function holdRequests(page: Page, matches: (url: URL) => boolean) {
+  const held: (() => Promise<void>)[] = [];
+  await page.route(matches, (route) => void held.push(() => route.continue()));
+  return {
+    release: async () => {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      for (const next of held.splice(0)) await next();
+      await page.unroute(matches);
+    },
+  };
+}
+
+test.describe('accessibility of the gallery', () => {
+  test('the grid while its thumbnails load, once loaded, and its error card', async ({
+    openPreview,
+    page,
+  }) => {
+    const { app } = await openPreview();
+    const thumbnails = await holdRequests(page, (url) => /\/thumbnails\//.test(url.pathname));
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+    const grid = app.getByRole('list', { name: 'Pictures' });
+    await expect(grid.getByRole('button').first()).toHaveAccessibleName('01');
+    await expect(grid.locator('img').first()).not.toHaveJSProperty('complete', true);
+    expect(await violations(page)).toEqual([]);
+    await thumbnails.release();
+    await expect(grid.locator('img').first()).toHaveJSProperty('complete', true);
+    expect(await violations(page)).toEqual([]);
+
+    const faults = await openPreview('gallery-faults');
+    await faults.app.getByRole('button', { name: 'Empty' }).first().click();
+    await expect(
+      faults.app.getByRole('alert').getByRole('heading', { name: 'No pictures found' }),
+    ).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('every state of the picture viewer', async ({ openPreview, page }) => {
+    const { app } = await openPreview();
+    await app.getByRole('button', { name: 'Explore Sounds' }).click();
+    await app.getByRole('button', { name: 'Wallpapers' }).first().click();
+    await app
+      .getByRole('list', { name: 'Pictures' })
+      .getByRole('button', { name: '06', exact: true })
+      .click();
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText('06');
+    const shown = app.getByTestId('pager').locator('.pswp__item[aria-hidden="false"] img.pswp__img');
+    await expect(shown).toHaveJSProperty('complete', true);
+    expect(await violations(page), 'picture').toEqual([]);
+
+    await app.getByRole('button', { name: 'Zoom' }).click();
+    await expect(app.getByTestId('pager')).toHaveAttribute('data-zoom', 'cover');
+    expect(await violations(page), 'zoomed').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(app.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+    await app.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(app.getByRole('group', { name: /^Crop frame/ })).toBeVisible();
+    expect(await violations(page), 'crop editor').toEqual([]);
+
+    const cropWorker = await holdRequests(page, (url) => /crop\.worker/.test(url.pathname));
+    await app.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
+    expect(await violations(page), 'processing').toEqual([]);
+    await cropWorker.release();
+    const dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    expect(await violations(page), 'location dialog').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+
+    const picture = new URL((await shown.getAttribute('src'))!, page.url()).pathname;
+    const bytes = await holdRequests(page, (url) => url.pathname === picture);
+    await app.getByRole('button', { name: 'Share' }).click();
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    expect(await violations(page), 'sharing').toEqual([]);
+    await bytes.release();
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  });
+});
+
 test('after a page opens, focus is on its title; back returns it to the control that opened it', async ({
   openPreview,
   page,

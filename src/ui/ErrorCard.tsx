@@ -20,7 +20,7 @@ export function ErrorCard({ title, message, onRetry }: ErrorCardProps) {
         <Typography id={titleId} variant="h6" component="h2" gutterBottom>
           {title}
         </Typography>
-        <Typography variant="subtitle1" sx={{ whiteSpace: 'pre-line' }}>
+        <Typography variant="subtitle1" component="p" sx={{ whiteSpace: 'pre-line' }}>
           {message}
         </Typography>
       </CardContent>

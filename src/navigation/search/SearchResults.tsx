@@ -15,7 +15,9 @@ export function SearchResults({ modules, onOpen }: SearchResultsProps) {
   if (modules.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="subtitle2">No matches found</Typography>
+        <Typography variant="subtitle2" component="p">
+          No matches found
+        </Typography>
       </Box>
     );
   }
