@@ -256,3 +256,21 @@ test('the rate prompt keeps focus inside itself, its answers in reading order', 
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
 });
+
+test('the launch notice keeps focus inside itself and gives it to the page once closed', async ({
+  page,
+  openPreview,
+}) => {
+  const { app } = await openPreview('launch-notice');
+  const notice = app.getByRole('dialog', { name: 'Welcome' });
+  await expect(notice).toBeVisible();
+  await expect.poll(() => hasFocusInside(notice)).toBe(true);
+  const ok = notice.getByRole('button', { name: 'OK' });
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(ok).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(notice).toBeHidden();
+  await expect(app.getByRole('heading', { level: 1 })).toBeFocused();
+});
