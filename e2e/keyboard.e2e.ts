@@ -274,3 +274,114 @@ test('the launch notice keeps focus inside itself and gives it to the page once 
   await expect(notice).toBeHidden();
   await expect(app.getByRole('heading', { level: 1 })).toBeFocused();
 });
+
+test('every feature with the keyboard alone', async ({ page, openPreview }) => {
+  const { app, deviceLog } = await openPreview('sample', '', { interstitials: true });
+  const phoneBack = page.getByRole('button', { name: 'Back', exact: true });
+  const ads = page.getByRole('region', { name: 'Test ads' });
+  await expect(
+    ads
+      .getByRole('row', { name: /^interstitial/ })
+      .getByRole('cell')
+      .nth(2),
+  ).toHaveText('ready');
+
+  // A module from the dashboard, after its interstitial.
+  await startInApp(app);
+  await press(page, app.getByRole('button', { name: 'Explore Sounds' }));
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(ad).toBeHidden();
+  await press(page, app.getByRole('button', { name: /^Ocean Sounds/ }).first());
+
+  // The player: play, pause, seek, speed, sleep timer.
+  const play = app.getByRole('button', { name: 'Play', exact: true });
+  const pause = app.getByRole('button', { name: 'Pause', exact: true });
+  await press(page, play);
+  await expect(pause).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(play).toBeFocused();
+  const position = app.getByRole('slider', { name: 'Position' });
+  await tabTo(page, position);
+  const at = Number(await position.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => Number(await position.getAttribute('aria-valuenow'))).toBeGreaterThan(at);
+  const speed = app.getByRole('button', { name: 'Change playback speed' });
+  await press(page, speed);
+  await expect(app.getByRole('menu')).toBeVisible();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(speed).toHaveText('2.0x');
+  await expect(speed).toBeFocused();
+  const sleep = app.getByRole('button', { name: 'Sleep timer' });
+  await press(page, sleep);
+  await press(page, app.getByLabel('Minutes'), 'ArrowUp');
+  await press(page, app.getByRole('button', { name: 'Ok', exact: true }));
+  await expect(sleep).toHaveAccessibleName(/^Sleep timer: /);
+  await expect(sleep).toBeFocused();
+
+  // The drawer and one of its entries.
+  await press(page, app.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = app.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await press(page, drawer.getByRole('button', { name: 'Wallpapers' }));
+  await expect(app.getByRole('list', { name: 'Pictures' })).toBeVisible();
+
+  // A picture: zoom and leave zoom, crop with the arrow keys, set a wallpaper, share.
+  await press(
+    page,
+    app.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '04', exact: true }),
+  );
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('04');
+  const zoom = app.getByRole('button', { name: 'Zoom' });
+  await press(page, zoom);
+  await expect(app.getByTestId('pager')).toHaveAttribute('data-zoom', 'cover');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Escape');
+  await expect(app.getByTestId('pager')).toHaveAttribute('data-zoom', 'fit');
+  await expect(zoom).toBeFocused();
+  await press(page, app.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  const frame = app.getByRole('group', { name: /^Crop frame/ });
+  await expect(frame).toBeFocused();
+  await page.keyboard.press('Alt+ArrowUp');
+  await page.keyboard.press('Shift+ArrowDown');
+  await expect(app.getByRole('status').filter({ hasText: /^left \d+ %, top [1-9]/ })).toHaveCount(1);
+  await press(page, app.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  const location = app.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect.poll(() => hasFocusInside(location)).toBe(true);
+  await press(page, location.getByRole('button', { name: 'Home screen' }));
+  await expect(app.getByText('Wallpaper set', { exact: true })).toBeVisible();
+  await expect(deviceLog).toContainText('Home screen wallpaper set');
+  await expect(app.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+  await press(page, app.getByRole('button', { name: 'Share' }));
+  await expect(page.getByText(/^4\.jpg \(image\/\*, \d+ bytes\)$/)).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Share' })).toBeFocused();
+
+  // The rate prompt, a day later: answered from the keyboard.
+  await page.getByRole('button', { name: 'Clock: +1 day' }).press('Enter');
+  await page.getByRole('button', { name: 'Restart app' }).press('Enter');
+  const rate = app.getByRole('dialog', { name: 'Rate app' });
+  await expect(rate).toBeFocused();
+  await press(page, rate.getByRole('button', { name: 'MAYBE LATER' }));
+  await expect(rate).toBeHidden();
+
+  // Search, in the project whose player has it, closed with Escape.
+  const search = await openPreview('search');
+  await expect(search.app.getByRole('button', { name: 'Bells' }).first()).toBeVisible();
+  await search.app.locator('body').press('Tab');
+  await press(page, search.app.getByRole('button', { name: 'Bells' }).first());
+  const open = search.app.getByRole('button', { name: 'Search', exact: true });
+  await press(page, open);
+  await page.keyboard.type('gallery');
+  const result = search.app
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('listitem', { name: 'Views' });
+  await expect(result).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(result).toBeHidden();
+  await expect(open).toBeFocused();
+  await phoneBack.press('Enter');
+  await expect(search.app.getByRole('button', { name: 'Bells' }).first()).toBeVisible();
+});
