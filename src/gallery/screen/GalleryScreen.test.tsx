@@ -5,9 +5,10 @@ import type { GalleryPicture } from '../../config';
 import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
 import { NetworkError } from '../../platform';
+import { observeCodeParts } from '../../state';
 import type { PicturePage, PictureSource } from '../source';
 import { THUMBNAIL_FORMATS, tileImageKeys } from '../thumbnail';
-import { GalleryScreen } from './GalleryScreen';
+import { GalleryScreen, VIEWER_PREFETCH_MS } from './GalleryScreen';
 import { SPINNER_APPEARING } from './TileSpinner';
 
 const picture = (n: number): GalleryPicture => ({
@@ -67,6 +68,26 @@ describe('GalleryScreen', () => {
       '01',
       '02',
     ]);
+  });
+
+  it("fetches the viewer's code once the grid has shown its pictures for a moment, before any tap", async () => {
+    const fetched: string[] = [];
+    const stop = observeCodeParts((outcome) => {
+      if (outcome.loaded) fetched.push(outcome.part);
+    });
+    try {
+      const { platform } = await renderGallery([picture(1)]);
+      await screen.findByRole('list', { name: 'Pictures' });
+      await act(async () => {
+        platform.clock.advance(VIEWER_PREFETCH_MS - 1);
+        await Promise.resolve();
+      });
+      expect(fetched).not.toContain('picture viewer');
+      act(() => platform.clock.advance(1));
+      await waitFor(() => expect(fetched).toContain('picture viewer'));
+    } finally {
+      stop();
+    }
   });
 
   it('logs each paging check that reaches the end, and asks the configuration for nothing more', async () => {

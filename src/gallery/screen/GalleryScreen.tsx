@@ -12,6 +12,8 @@ import { PictureGrid } from './PictureGrid';
 import { strokeThickness } from './stroke';
 
 export const RESTORED_SNACK_MS = 20_000;
+/** How long the grid shows its pictures before the viewer's code is fetched without a tap. */
+export const VIEWER_PREFETCH_MS = 1000;
 
 /** What the screen draws before its holder is made: the first loading state. */
 const NOT_MADE: Observable<GalleryState> = {
@@ -55,6 +57,17 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
 
   // The grid of a new list is drawn as a transition React renders in slices, not in one long task.
   const state = useDeferredValue(useObservable(controller ?? NOT_MADE));
+  const hasPictures = picturesOf(state).length > 0;
+  useEffect(() => {
+    if (!hasPictures) return;
+    // A grid on screen for a moment is likely to be tapped: its viewer's code comes now, so a
+    // tap (even one right after a fling) waits for no download or evaluation of it.
+    const timer = platform.clock.setTimeout(
+      () => void loadPictureViewer().catch(() => undefined),
+      VIEWER_PREFETCH_MS,
+    );
+    return () => platform.clock.clear(timer);
+  }, [hasPictures, platform]);
   const react = (announced: GalleryState): void => {
     switch (announced.kind) {
       case 'GalleryRefreshing':

@@ -15,7 +15,8 @@ export function useClearOfSnackBar<T extends HTMLElement>(): RefObject<T | null>
   const lifted = useRef(0);
   useLayoutEffect(() => {
     const node = element.current;
-    if (!node) return;
+    // No snack bar and nothing lifted: nothing to measure (a measure here lays out the new page).
+    if (!node || (snackTop === undefined && lifted.current === 0)) return;
     const rect = node.getBoundingClientRect();
     // Measured where it stands now: its resting bottom is the current lift lower. A hidden
     // element has no box to keep clear.
