@@ -85,6 +85,14 @@ test.describe('picture viewer with the keyboard', () => {
     await expect(pager).toHaveAttribute('data-zoom', 'fit');
     await expect(app.getByRole('heading', { level: 1 })).toHaveText('06');
     await expect(zoom).toBeVisible();
+
+    // The app bar's back leaves the page even while zoomed.
+    await press(page, zoom);
+    await expect(pager).toHaveAttribute('data-zoom', 'cover');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(app.getByRole('list', { name: 'Pictures' })).toBeVisible();
+    await expect(pager).toBeHidden();
   });
 
   test('crop editor: focus comes in, arrows move the frame, Alt and arrows resize it, Escape closes it', async ({

@@ -226,7 +226,14 @@ function ViewerBody(props: PictureViewerScreenProps & ViewerHolders) {
           leading={
             editing
               ? { kind: 'closeEditor', onPress: () => flow.cancel() }
-              : { kind: 'back', onPress: () => navigator.pop() }
+              : {
+                  kind: 'back',
+                  // The app bar's back leaves the page, zoomed or not (the phone's back leaves zoom first).
+                  onPress: () => {
+                    releaseZoom();
+                    navigator.pop();
+                  },
+                }
           }
         />
         {editing && (
