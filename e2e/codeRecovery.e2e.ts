@@ -36,6 +36,7 @@ test.describe('code that did not come while offline', () => {
     const card = app.getByRole('alert', { name: FAILED });
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(card).toContainText('Check your connection and try again.');
     await expect(appBarTitle(app, 'Soft Rain')).toBeVisible();
     await expect(app.getByRole('banner').getByRole('button', { name: 'Back' })).toBeVisible();
 

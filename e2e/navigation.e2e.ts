@@ -231,7 +231,8 @@ test('a page whose code fails to load shows "Try again" in its place; the pages 
   await app.getByRole('banner').getByRole('button', { name: 'About' }).click();
   const failure = app.getByRole('alert', { name: 'This page could not be shown' });
   await expect(failure).toBeVisible();
-  await expect(failure).toContainText('Check your connection and try again.');
+  // The network is there (only this file failed): the connection is not blamed.
+  await expect(failure).toContainText('The app could not load this page. Try again.');
 
   await page.unroute('**/assets/about-*.js');
   await failure.getByRole('button', { name: 'Try again' }).click();

@@ -169,6 +169,61 @@ test('after one visit the whole app works with the network gone', async ({ page,
   expect(failed).toEqual([]);
 });
 
+test('a damaged copy of the code in the cache is not served: opened online, the app fetches it again and works', async ({
+  page,
+}) => {
+  const site = deploy(await buildSample('damaged'));
+  const server = await serveStatic(site, 0);
+  await install(page, server.url);
+  // Every script kept for offline use cut in half, as a damaged disk or an interrupted write leaves it.
+  const damaged = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((candidate) => candidate.includes('precache'))!;
+    const cache = await caches.open(name);
+    const paths: string[] = [];
+    for (const request of await cache.keys()) {
+      const path = new URL(request.url).pathname;
+      if (!path.endsWith('.js')) continue;
+      const text = await (await cache.match(request))!.text();
+      await cache.put(
+        request,
+        new Response(text.slice(0, Math.floor(text.length / 2)), {
+          headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
+        }),
+      );
+      paths.push(path);
+    }
+    return paths;
+  });
+  expect(damaged.length).toBeGreaterThan(1);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Explore Sounds' })).toBeVisible();
+  await openAboutFromSoftRain(page);
+  await expect(page.getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  expect(errors).toEqual([]);
+
+  // What the app ran is in the cache whole again, so it also opens offline.
+  const cachedScripts = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((candidate) => candidate.includes('precache'))!;
+    const cache = await caches.open(name);
+    const ran = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return Promise.all(
+      [...new Set(ran)].map(async (path) => {
+        const response = await cache.match(path, { ignoreSearch: true });
+        return [path, response ? await response.text() : 'none'] as const;
+      }),
+    );
+  });
+  expect(cachedScripts.length).toBeGreaterThan(1);
+  for (const [path, text] of cachedScripts) expect(text, path).toBe(readFileSync(join(site, path), 'utf8'));
+  await server.close();
+});
+
 test('a big project precaches what it starts with; a picture shown and a track played once then work offline', async ({
   page,
   context,

@@ -56,4 +56,4 @@ export type { ModuleSearch } from './search/moduleSearch';
 export { OnDemandAppDrawer as AppDrawer } from './page/OnDemandAppDrawer';
 export type { AppDrawerProps } from './drawer/AppDrawer';
 export { useOpenModule } from './useOpenModule';
-export { PAGE_FAILED_MESSAGE, PAGE_FAILED_TITLE } from './failures';
+export { PAGE_FAILED_APP_MESSAGE, PAGE_FAILED_MESSAGE, PAGE_FAILED_TITLE } from './failures';

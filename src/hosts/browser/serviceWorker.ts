@@ -22,10 +22,50 @@ import { CacheFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
+// The build writes its list here, once.
+const MANIFEST = self.__WB_MANIFEST;
+
+/** Files the app runs or reads as text: a damaged copy of one breaks the app until it is replaced. */
+const CHECKED = /\.(m?js|css|html|json|webmanifest|svg|txt)$/i;
+const REVISION_PARAM = '__WB_REVISION__';
+
+/** The integrity (SHA-256) the build gave each checked precache entry, by its cache key. */
+const integrityOf = new Map<string, string>();
+for (const entry of MANIFEST) {
+  if (typeof entry === 'string' || !entry.integrity || !CHECKED.test(entry.url)) continue;
+  // The build lists paths from the worker's folder, which is the scope.
+  const key = new URL(entry.url, self.registration.scope);
+  if (entry.revision) key.searchParams.set(REVISION_PARAM, entry.revision);
+  integrityOf.set(key.href, entry.integrity);
+}
+
+const base64 = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
+
+/**
+ * A cached copy of code or text is served only when it is the build's: a copy
+ * damaged on the disk (or by anything else) is dropped and fetched again,
+ * which also puts the good one in its place. Checked on every use, since the
+ * cache can change under the worker; offline, the page gets a failed fetch
+ * rather than code that cannot run.
+ */
+const servedAsBuilt: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+    const expected = cachedResponse ? integrityOf.get(request.url) : undefined;
+    if (!cachedResponse || expected === undefined || cachedResponse.type === 'opaque')
+      return cachedResponse ?? null;
+    const digest = await crypto.subtle.digest('SHA-256', await cachedResponse.clone().arrayBuffer());
+    if (`sha256-${base64(digest)}` === expected) return cachedResponse;
+    await (await caches.open(cacheName)).delete(request);
+    return null;
+  },
+};
+
+// The check sees the whole cached file, before a range is cut from it.
+addPlugins([servedAsBuilt]);
 // Audio elements ask for byte ranges; they are cut from the cached whole file.
 addPlugins([new RangeRequestsPlugin()]);
 // Every file is static, so a query string (the app's own start parameters) never names another one.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+precacheAndRoute(MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 // The page of the first visit is served by this worker as soon as it is active, so what it shows
 // and plays from then on is kept too (a later build still waits for the app's consent).

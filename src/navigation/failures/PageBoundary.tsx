@@ -2,9 +2,12 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import type { Recovery } from '../../state';
 import { OnDemandFailedPage } from '../../ui';
+import { isCodeFetchFailure } from './codeFailure';
 
 export const PAGE_FAILED_TITLE = 'This page could not be shown';
 export const PAGE_FAILED_MESSAGE = 'Check your connection and try again.';
+/** When the connection is not to blame: the code came and failed, or the app's server answers. */
+export const PAGE_FAILED_APP_MESSAGE = 'The app could not load this page. Try again.';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -14,6 +17,8 @@ interface Props {
   readonly module?: ModuleConfig;
   /** Leaves the failed page; absent on the first page. */
   readonly onBack?: () => void;
+  /** Whether the app's server answers now; absent, a page whose code did not come blames the connection. */
+  readonly serverReachable?: () => Promise<boolean>;
   readonly children: ReactNode;
 }
 
@@ -21,6 +26,8 @@ interface State {
   readonly failed: boolean;
   /** Bumped by "Try again" to build the page afresh. */
   readonly attempt: number;
+  /** Whether the message sends the user to check the connection: only while code did not come and the server is out of reach. */
+  readonly connection: boolean;
 }
 
 /**
@@ -29,15 +36,28 @@ interface State {
  * app bar, and the pages under it stay as they were.
  */
 export class PageBoundary extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0, connection: true };
   private retrying = false;
+  private fetchFailure = false;
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, connection: isCodeFetchFailure(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     this.props.onError(error);
+    this.fetchFailure = isCodeFetchFailure(error);
+    this.judgeConnection();
+  }
+
+  /** Code that did not come while the server answers (a file gone, a browser that keeps a failed fetch) is no matter of the connection. */
+  private judgeConnection(): void {
+    const { serverReachable } = this.props;
+    if (!this.fetchFailure || !serverReachable) return;
+    serverReachable().then(
+      (up) => this.setState({ connection: !up }),
+      () => undefined,
+    );
   }
 
   private readonly retry = (): void => {
@@ -48,6 +68,7 @@ export class PageBoundary extends Component<Props, State> {
         this.retrying = false;
         // Still missing: the card stays. Reloading: the page goes with the document.
         if (outcome === 'loaded') this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+        else if (outcome === 'failed') this.judgeConnection();
       },
       (error: unknown) => {
         this.retrying = false;
@@ -63,7 +84,7 @@ export class PageBoundary extends Component<Props, State> {
           module={this.props.module}
           onBack={this.props.onBack}
           title={PAGE_FAILED_TITLE}
-          message={PAGE_FAILED_MESSAGE}
+          message={this.state.connection ? PAGE_FAILED_MESSAGE : PAGE_FAILED_APP_MESSAGE}
           onRetry={this.retry}
         />
       );

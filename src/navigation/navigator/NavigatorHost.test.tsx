@@ -54,10 +54,10 @@ function Counter({ label }: { label: string }) {
 
 // A page whose code fetch fails until `fetchWorks` is set; each test makes its own (`freshFetchedPage`).
 let fetchWorks = false;
+const FETCH_FAILED = () => new TypeError('Failed to fetch dynamically imported module');
+let fetchFailure: () => Error = FETCH_FAILED;
 const fetches = vi.fn(() =>
-  fetchWorks
-    ? Promise.resolve({ Page: () => <h1>Fetched page</h1> })
-    : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  fetchWorks ? Promise.resolve({ Page: () => <h1>Fetched page</h1> }) : Promise.reject(fetchFailure()),
 );
 let fetchedCode = codePart('fetched page', fetches);
 let FetchedPage = onDemand(fetchedCode, (module) => module.Page);
@@ -279,6 +279,32 @@ describe('NavigatorHost', () => {
       expect(fetches).toHaveBeenCalledTimes(3);
       expect(platform.reload.reloads).toBe(1);
       expect(platform.reload.note).toEqual({ part: 'fetched page', routes: [ROUTES.about] });
+    });
+  });
+
+  describe('the failure card blames the connection only when it may be at fault', () => {
+    const CONNECTION = 'Check your connection and try again.';
+    const APP = 'The app could not load this page. Try again.';
+    it.each([
+      ['code that did not come, the server out of reach', FETCH_FAILED, false, CONNECTION],
+      ['code that did not come, the server answering', FETCH_FAILED, true, APP],
+      // A damaged copy of the code: it came, so no connection can mend it.
+      ['code that came and failed as it ran', () => new SyntaxError('Unexpected end of input'), false, APP],
+    ])('%s', async (_name, failure, serverUp, message) => {
+      fetchFailure = failure;
+      try {
+        await freshFetchedPage();
+        const user = userEvent.setup();
+        const platform = renderHost();
+        platform.reload.serverUp = serverUp;
+        await user.click(screen.getByRole('button', { name: 'Fetched' }));
+        await flush();
+        const card = await screen.findByRole('alert', { name: 'This page could not be shown' });
+        await flush();
+        expect(card).toHaveTextContent(message);
+      } finally {
+        fetchFailure = FETCH_FAILED;
+      }
     });
   });
 

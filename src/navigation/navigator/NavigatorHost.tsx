@@ -210,6 +210,8 @@ const PageSlot = memo(function PageSlot({
           recover={() => recoverPageCode(app?.platform, () => core.pages.map((page) => page.name))}
           module={app ? moduleOf(app.config, entry.name) : undefined}
           onBack={index > 0 ? () => core.pop() : undefined}
+          // Read only once a page failed: the prerendered start page has no reload port.
+          serverReachable={() => app?.platform.reload?.reachable() ?? Promise.resolve(false)}
         >
           {content}
         </PageBoundary>
