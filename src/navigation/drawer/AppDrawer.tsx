@@ -18,7 +18,7 @@ import {
 import { AppIcon, MaterialIcon, textStyleCss, useApp, useWindowedRows } from '../../ui';
 import { POP_AND_PUSH, navigationCoordinator } from '../coordinator';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { drawerTheme } from './drawerTheme';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -58,13 +58,13 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
     release();
     onClose();
   };
-  const openModule = (module: ModuleConfig) => {
-    // The coordinator pops the drawer (the top entry) and pushes the module.
-    void navigationCoordinator().open({ navigator }, module, POP_AND_PUSH);
-  };
-  const { scheme } = pageTheme.soundwall;
-  const headerText = argbToCss(pageTheme.soundwall.colors.primaryTextColor);
-  const text = pageTheme.soundwall.themeSpec.textTheme;
+  const openModule = useCallback(
+    (module: ModuleConfig) => {
+      // The coordinator pops the drawer (the top entry) and pushes the module.
+      void navigationCoordinator().open({ navigator }, module, POP_AND_PUSH);
+    },
+    [navigator],
+  );
 
   return (
     <ThemeProvider theme={drawerTheme(pageTheme)}>
@@ -85,56 +85,79 @@ export function AppDrawer({ config, open, onOpen, onClose }: AppDrawerProps) {
         // Built closed once the page has settled, so that opening it only slides it in.
         ModalProps={{ keepMounted: built }}
       >
-        <Box
-          sx={{
-            flexShrink: 0,
-            height: HEADER_HEIGHT,
-            mb: 1,
-            pt: 2,
-            px: 2,
-            pb: 1,
-            backgroundColor: argbToCss(scheme.primary),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'flex-start',
-            transition: `all 250ms ${FAST_OUT_SLOW_IN}`,
-          }}
-        >
-          <Typography component="h2" sx={{ ...textStyleCss(text.headline5), color: headerText }}>
-            {config.drawer.headerTitle}
-          </Typography>
-          {/* An empty subtitle still takes its line, so the title stays where it is with one. */}
-          <Typography
-            sx={{ ...textStyleCss(text.subtitle1), color: headerText }}
-            aria-hidden={config.drawer.headerSubtitle === '' ? true : undefined}
-          >
-            {config.drawer.headerSubtitle === '' ? '\u00a0' : config.drawer.headerSubtitle}
-          </Typography>
-        </Box>
-        <DrawerEntries entries={config.drawer.entries} onOpen={openModule} />
-        <Box
-          role="separator"
-          sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
-        />
-        <List component="div" sx={{ py: 0, flexShrink: 0 }}>
-          <ListItemButton
-            onClick={() => navigationCoordinator().openDirectly(() => navigator.popAndPush(ABOUT_ROUTE))}
-          >
-            <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
-              <MaterialIcon
-                codePoint={0xe33d}
-                size={DRAWER_ICON_SIZE}
-                color={argbToCss(scheme.primaryVariant)}
-              />
-            </ListItemIcon>
-            <ListItemText primary={ABOUT_TITLE} />
-          </ListItemButton>
-        </List>
+        <DrawerContent config={config} onOpen={openModule} />
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
+
+/**
+ * What the drawer holds. Opening and closing change only the drawer around it:
+ * its rows are not drawn again (nor their styles serialised) on the way in.
+ */
+const DrawerContent = memo(function DrawerContent({
+  config,
+  onOpen,
+}: {
+  config: AppConfig;
+  onOpen: (module: ModuleConfig) => void;
+}) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { scheme } = theme.soundwall;
+  const headerText = argbToCss(theme.soundwall.colors.primaryTextColor);
+  const text = theme.soundwall.themeSpec.textTheme;
+  return (
+    <>
+      <Box
+        sx={{
+          flexShrink: 0,
+          height: HEADER_HEIGHT,
+          mb: 1,
+          pt: 2,
+          px: 2,
+          pb: 1,
+          backgroundColor: argbToCss(scheme.primary),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          transition: `all 250ms ${FAST_OUT_SLOW_IN}`,
+        }}
+      >
+        <Typography component="h2" sx={{ ...textStyleCss(text.headline5), color: headerText }}>
+          {config.drawer.headerTitle}
+        </Typography>
+        {/* An empty subtitle still takes its line, so the title stays where it is with one. */}
+        <Typography
+          sx={{ ...textStyleCss(text.subtitle1), color: headerText }}
+          aria-hidden={config.drawer.headerSubtitle === '' ? true : undefined}
+        >
+          {config.drawer.headerSubtitle === '' ? '\u00a0' : config.drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <DrawerEntries entries={config.drawer.entries} onOpen={onOpen} />
+      <Box
+        role="separator"
+        sx={{ flexShrink: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+      />
+      <List component="div" sx={{ py: 0, flexShrink: 0 }}>
+        <ListItemButton
+          onClick={() => navigationCoordinator().openDirectly(() => navigator.popAndPush(ABOUT_ROUTE))}
+        >
+          <ListItemIcon sx={{ minWidth: 0, width: DRAWER_ICON_SIZE + 5, mr: 2 }}>
+            <MaterialIcon
+              codePoint={0xe33d}
+              size={DRAWER_ICON_SIZE}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          </ListItemIcon>
+          <ListItemText primary={ABOUT_TITLE} />
+        </ListItemButton>
+      </List>
+    </>
+  );
+});
 
 /**
  * Builds the closed drawer in the idle time after its page's first frame, as a
