@@ -110,7 +110,9 @@ export function checkOutDir(outDir: string, { projectDir, repoRoot }: OutDirRule
     throw refuse('it overlaps the project folder or its packed files');
   if (inside(repoRoot, outDir)) throw refuse('it holds the repository');
   if (onVirtualFileSystem(outDir))
-    throw refuse('it is on a virtual file system of the system (/proc, /sys, /dev), not a folder for files');
+    throw refuse(
+      'it is on a virtual file system of the kernel (/proc, /sys, /dev), where no files can be written',
+    );
   if (!existsSync(outDir)) return;
   if (!statSync(outDir).isDirectory()) throw refuse('it is a file, not a folder');
   const marker = readMarker(outDir);
