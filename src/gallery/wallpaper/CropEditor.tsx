@@ -44,6 +44,10 @@ const Frame = styled('div')({
   '& .ReactCrop__child-wrapper > img': { display: 'block' },
   // A plain white frame with a single handle, at the bottom-right corner.
   '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection': { outline: '2px solid #ffffff' },
+  // Reached by the keyboard, the frame says so with a dark ring around its white line.
+  '& .ReactCrop.ReactCrop--no-animate .ReactCrop__crop-selection:focus-visible': {
+    boxShadow: '0 0 0 2px #ffffff, 0 0 0 5px rgba(0, 0, 0, 0.7)',
+  },
   '& .ReactCrop__drag-handle': { display: 'none' },
   '& .ReactCrop__drag-bar': { display: 'none' },
   '& .ReactCrop__drag-handle.ord-se': {
@@ -57,6 +61,7 @@ const Frame = styled('div')({
     borderRadius: '50%',
     border: 'none',
     backgroundColor: '#ffffff',
+    '&:focus-visible': { boxShadow: '0 0 0 3px rgba(0, 0, 0, 0.7)' },
   },
 });
 const CropButton = styled(Fab)(({ theme }) => ({
