@@ -51,10 +51,11 @@ async function main(): Promise<number> {
     );
     return 0;
   } catch (error) {
+    // Refused: the project's faults, like a mistake in the call, are status 2; 1 is left for a failed build.
     if (error instanceof ProjectFaultsError) {
       console.error(error.message);
       console.error('Nothing was built.');
-      return 1;
+      return 2;
     }
     const line = error instanceof CommandLineError ? error.message : systemErrorLine(error);
     if (line === undefined) throw error;

@@ -25,7 +25,7 @@ describe('checkMedia', () => {
       'file_1.mp3',
       'sound',
       Buffer.alloc(0),
-      'warning',
+      'fault',
       'expected a sound (MP3, WAV, Ogg, M4A, AAC or FLAC) that can be played, found an empty file, "file_1.mp3"',
     ],
     [

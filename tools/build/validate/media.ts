@@ -98,8 +98,18 @@ async function judge(file: string, path: string): Promise<Verdict> {
   const extension = extname(path).slice(1).toLowerCase();
   const known = CONTENT_OF_EXTENSION[extension];
   const description = known ? `a .${extension} file` : `a file with the extension ".${extension}"`;
+  // Nothing can ever be played or shown from an empty file: refused, not built with a warning.
   if (statSync(file).size === 0)
-    return { ...(known ? { kind: known.kind } : {}), description, problem: 'an empty file' };
+    return {
+      ...(known ? { kind: known.kind } : {}),
+      description,
+      contradiction: {
+        expected: known
+          ? `${KIND_TEXT[known.kind]} that can be ${known.kind === 'sound' ? 'played' : 'shown'}`
+          : 'a file with content',
+        found: `an empty file, ${JSON.stringify(path)}`,
+      },
+    };
   const sniffed = await fileTypeFromFile(file).catch(() => undefined);
   if (known && sniffed && !known.types.includes(sniffed.ext)) {
     return {
