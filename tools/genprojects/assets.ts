@@ -43,11 +43,11 @@ async function picture(format: 'jpg' | 'png', orientation = 1): Promise<Uint8Arr
 const encoded = new Map<string, Promise<Uint8Array>>();
 
 /** The bytes of a packed file of this kind. */
-export function assetBytes(spec: AssetSpec): Promise<Uint8Array> {
-  const key = spec.type === 'jpg' ? `jpg${spec.orientation}` : spec.type;
+export function assetBytes(asset: AssetSpec): Promise<Uint8Array> {
+  const key = asset.type === 'jpg' ? `jpg${asset.orientation}` : asset.type;
   let bytes = encoded.get(key);
   if (!bytes) {
-    switch (spec.type) {
+    switch (asset.type) {
       case 'wav':
         bytes = Promise.resolve(encodeWav(tone(), SOUND_RATE));
         break;
@@ -55,7 +55,7 @@ export function assetBytes(spec: AssetSpec): Promise<Uint8Array> {
         bytes = Promise.resolve(encodeMp3(tone(), SOUND_RATE, 32));
         break;
       case 'jpg':
-        bytes = picture('jpg', spec.orientation);
+        bytes = picture('jpg', asset.orientation);
         break;
       case 'png':
         bytes = picture('png');
@@ -73,9 +73,9 @@ export const projectText = (project: unknown) => `${JSON.stringify(project, null
 export async function writeProject(generated: GeneratedProject, dir: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, PROJECT_FILE_NAME), projectText(generated.project));
-  for (const [path, spec] of Object.entries(generated.files)) {
+  for (const [path, asset] of Object.entries(generated.files)) {
     const file = join(dir, path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await assetBytes(spec));
+    writeFileSync(file, await assetBytes(asset));
   }
 }

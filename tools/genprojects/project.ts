@@ -255,13 +255,13 @@ function parts(counts: Counts, record: RecordOf): Arbitrary<Parts> {
 function assemble(p: Parts): GeneratedProject {
   const files: Record<string, AssetSpec> = {};
   let fileCount = 0;
-  const addFile = (folder: string | undefined, spec: AssetSpec): string => {
-    const ext = spec.type;
+  const addFile = (folder: string | undefined, asset: AssetSpec): string => {
+    const ext = asset.type;
     const path = `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileStamp(++fileCount)}.${ext}`;
-    files[path] = spec;
+    files[path] = asset;
     return path;
   };
-  const rootPictures = p.rootPictures.map((spec) => addFile(undefined, spec));
+  const rootPictures = p.rootPictures.map((asset) => addFile(undefined, asset));
   let idCount = 0;
   const nextStamp = () => stamp(++idCount);
 
@@ -296,24 +296,24 @@ function assemble(p: Parts): GeneratedProject {
   players.forEach((mod, i) => {
     const folder = mod.route.slice(1);
     let network = 0;
-    const tracks = p.players[i]!.tracks.map(([track, spec, fromNetwork]) => {
+    const tracks = p.players[i]!.tracks.map(([track, asset, fromNetwork]) => {
       if (fromNetwork) {
         network++;
         return {
           ...track,
           sourceType: 'network',
-          path: `https://media.soundwall.invalid/${folder}/${network}.${spec.type}`,
+          path: `https://media.soundwall.invalid/${folder}/${network}.${asset.type}`,
         };
       }
-      return { ...track, sourceType: 'assets', path: addFile(folder, spec) };
+      return { ...track, sourceType: 'assets', path: addFile(folder, asset) };
     });
     mod.module.tracks = { tracks };
   });
   galleries.forEach((mod, i) => {
     const folder = mod.route.slice(1);
-    const pictures = p.galleries[i]!.pictures.map(([picture, spec]) => ({
+    const pictures = p.galleries[i]!.pictures.map(([picture, asset]) => ({
       ...picture,
-      image: addFile(folder, spec),
+      image: addFile(folder, asset),
     }));
     mod.module.pictures = { pictures };
   });
@@ -334,30 +334,30 @@ function assemble(p: Parts): GeneratedProject {
   const items = new Map<Mod, Json[]>(dashboards.map((d) => [d, []]));
   dashboards.forEach((dash, i) => {
     const list = items.get(dash)!;
-    for (const spec of p.dashboards[i]!.elements) {
+    for (const planned of p.dashboards[i]!.elements) {
       const own = (word: string, element: Json) => {
         const id = `${word}_${nextStamp()}`;
         dash.appearances[id] = { ...element, id };
         list.push({ moduleRoute: dash.route, appearanceKey: id });
         return id;
       };
-      switch (spec.k) {
+      switch (planned.k) {
         case 'title':
-          own(spec.word, { ...spec.record, type: 'SectionTitle' });
+          own(planned.word, { ...planned.record, type: 'SectionTitle' });
           break;
         case 'card':
-          own('dashboardcard', { ...spec.record, type: 'DashboardCard' });
+          own('dashboardcard', { ...planned.record, type: 'DashboardCard' });
           break;
         case 'button':
-          own('dashboardbutton', { ...spec.record, type: 'ModuleTile', target: routeOf(spec.target).route });
+          own('dashboardbutton', { ...planned.record, type: 'ModuleTile', target: routeOf(planned.target).route });
           break;
         case 'tile':
-          list.push(tileIn(routeOf(spec.target), dash.route, spec.record));
+          list.push(tileIn(routeOf(planned.target), dash.route, planned.record));
           break;
         case 'carousel': {
           const id = `carouselgroup_${nextStamp()}`;
-          const carouselItems = spec.tiles.map(([tile, target]) => tileIn(routeOf(target), `/${id}`, tile));
-          dash.appearances[id] = { ...spec.record, type: 'CarouselGroup', id, items: carouselItems };
+          const carouselItems = planned.tiles.map(([tile, target]) => tileIn(routeOf(target), `/${id}`, tile));
+          dash.appearances[id] = { ...planned.record, type: 'CarouselGroup', id, items: carouselItems };
           list.push({ moduleRoute: dash.route, appearanceKey: id });
           break;
         }
