@@ -349,14 +349,20 @@ function assemble(p: Parts): GeneratedProject {
           own('dashboardcard', { ...planned.record, type: 'DashboardCard' });
           break;
         case 'button':
-          own('dashboardbutton', { ...planned.record, type: 'ModuleTile', target: routeOf(planned.target).route });
+          own('dashboardbutton', {
+            ...planned.record,
+            type: 'ModuleTile',
+            target: routeOf(planned.target).route,
+          });
           break;
         case 'tile':
           list.push(tileIn(routeOf(planned.target), dash.route, planned.record));
           break;
         case 'carousel': {
           const id = `carouselgroup_${nextStamp()}`;
-          const carouselItems = planned.tiles.map(([tile, target]) => tileIn(routeOf(target), `/${id}`, tile));
+          const carouselItems = planned.tiles.map(([tile, target]) =>
+            tileIn(routeOf(target), `/${id}`, tile),
+          );
           dash.appearances[id] = { ...planned.record, type: 'CarouselGroup', id, items: carouselItems };
           list.push({ moduleRoute: dash.route, appearanceKey: id });
           break;
