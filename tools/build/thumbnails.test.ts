@@ -94,8 +94,10 @@ describe('writeThumbnails', () => {
       '$.modules[2].module.pictures.pictures[1].image',
       '$.modules[2].module.pictures.pictures[2].image',
     ]);
+    // The decoder's own words in the brackets are not matched: with several
+    // pictures decoded at once, libvips may lose them to "Unknown error".
     expect(report.warnings[0]!.found).toMatch(
-      /^a picture that cannot be decoded in full \(.*premature end of JPEG.*\), ".*\/truncated\.jpg": it gets no thumbnail/,
+      /^a picture that cannot be decoded in full \(.+\), ".*\/truncated\.jpg": it gets no thumbnail/,
     );
     expect(report).toMatchObject({ made: 2, reused: 0 });
   }, 30_000);
