@@ -66,4 +66,18 @@ export const test = base.extend<PreviewFixtures>({
   },
 });
 
+/** The phone's font size steps as the device panel names them. */
+export type FontSize = 'Small' | 'Default' | 'Large' | 'Largest' | 'Accessibility maximum';
+
+/** Sets the phone's font size in the device panel, and waits until the app draws its text at it. */
+export async function setFontSize(page: Page, size: FontSize): Promise<void> {
+  await page.getByRole('combobox', { name: 'Font size' }).click();
+  await page.getByRole('option', { name: new RegExp(`^${size} \\(`) }).click();
+  const percent = { Small: 85, Default: 100, Large: 115, Largest: 130, 'Accessibility maximum': 200 }[size];
+  const frame = await appFrame(page);
+  await expect
+    .poll(() => frame.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize)))
+    .toBe((16 * percent) / 100);
+}
+
 export { expect };

@@ -1,6 +1,9 @@
 // Channels every simulated phone answers.
 import {
+  DISPLAY_CHANNEL,
   isOpenableLink,
+  TEXT_SCALE_CHANGED,
+  TEXT_SCALE_METHOD,
   LOG_CHANNEL,
   MOVE_TASK_TO_BACK,
   SYSTEM_CHANNEL,
@@ -66,13 +69,24 @@ export function registerBuiltinChannels(
     return null;
   });
 
+  registerChannel(DISPLAY_CHANNEL, (method) => {
+    if (method !== TEXT_SCALE_METHOD) throw new MissingMethodError(DISPLAY_CHANNEL, method);
+    return deviceSettings().textScale;
+  });
+
   registerChannel('connectivity', (method) => {
     if (method === 'lookup' || method === 'isOnline') return deviceSettings().online;
     throw new MissingMethodError('connectivity', method);
   });
 
   let online = deviceSettings().online;
+  let textScale = deviceSettings().textScale;
   const stopSettings = subscribeDeviceSettings((settings) => {
+    if (settings.textScale !== textScale) {
+      textScale = settings.textScale;
+      deviceLog(`Font size set to ${Math.round(textScale * 100)} %`);
+      sendDeviceEvent(DISPLAY_CHANNEL, TEXT_SCALE_CHANGED, { textScale });
+    }
     if (settings.online === online) return;
     online = settings.online;
     deviceLog(online ? 'Network connected' : 'Network disconnected');

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../src/platform';
-import { createPreviewBridge, type PreviewBridge } from '../../src/platform/preview';
+import {
+  createPreviewBridge,
+  followTextScale,
+  textScaleOf,
+  type PreviewBridge,
+} from '../../src/platform/preview';
 import {
   asWindow,
   connectWindows,
@@ -30,7 +35,7 @@ beforeEach(() => {
   bridge = createPreviewBridge(asWindow(app), asWindow(host), ORIGIN);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   open.mockReset();
-  updateDeviceSettings({ sdkInt: 33, online: true, linkHandlers: true });
+  updateDeviceSettings({ sdkInt: 33, online: true, linkHandlers: true, textScale: 1 });
   stopBuiltins = registerBuiltinChannels(open);
 });
 afterEach(() => {
@@ -81,6 +86,33 @@ describe('device channels', () => {
       ['changed', { online: false }],
       ['changed', { online: true }],
     ]);
+  });
+
+  it("draws the app's text at the phone's font size, from the start and as it changes", async () => {
+    updateDeviceSettings({ textScale: 1.3 });
+    const root = document.createElement('html');
+    followTextScale(bridge, root);
+    // The prerendered page's own size stands until the phone has answered.
+    expect(root.style.fontSize).toBe('');
+    await vi.waitFor(() => expect(root.style.fontSize).toBe('20.8px'));
+    updateDeviceSettings({ textScale: 2 });
+    await vi.waitFor(() => expect(root.style.fontSize).toBe('32px'));
+    expect(lastLog()).toBe('Font size set to 200 %');
+    // The default size is the page's own again, as the browser host draws it.
+    updateDeviceSettings({ textScale: 1 });
+    await vi.waitFor(() => expect(root.style.fontSize).toBe(''));
+  });
+
+  it.each([
+    [0.85, 0.85],
+    [10, 3],
+    [0.1, 0.5],
+    [0, undefined],
+    [Number.NaN, undefined],
+    ['2', undefined],
+    [null, undefined],
+  ])('takes the scale %j the phone sent as %j', (sent, taken) => {
+    expect(textScaleOf(sent)).toBe(taken);
   });
 
   it('sends the app to the background and back with the home button', async () => {

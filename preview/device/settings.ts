@@ -6,7 +6,18 @@ export interface DeviceSettings {
   readonly online: boolean;
   /** Some app is installed that opens web and store links. */
   readonly linkHandlers: boolean;
+  /** The font size setting, as the factor text is scaled by. */
+  readonly textScale: number;
 }
+
+/** Android's font size steps, and the largest size its accessibility settings allow. */
+export const FONT_SIZES: readonly { readonly label: string; readonly scale: number }[] = [
+  { label: 'Small', scale: 0.85 },
+  { label: 'Default', scale: 1 },
+  { label: 'Large', scale: 1.15 },
+  { label: 'Largest', scale: 1.3 },
+  { label: 'Accessibility maximum', scale: 2 },
+];
 
 /** Android releases by SDK level, as the system reports them. */
 export const ANDROID_RELEASES: Readonly<Record<number, string>> = {
@@ -49,6 +60,7 @@ let settings: DeviceSettings = {
   sdkInt: typeof window === 'undefined' ? DEFAULT_SDK : (sdkFromQuery(window.location.search) ?? DEFAULT_SDK),
   online: true,
   linkHandlers: true,
+  textScale: 1,
 };
 const listeners = new Set<(settings: DeviceSettings) => void>();
 

@@ -1,19 +1,24 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Argb, type DashboardCard, type ModuleTile, type TextStyle } from '../config';
 import { CoverPicture, textStyleCss, useApp } from '../ui';
+import { clampStyle, useFittedTitle } from './useFittedTitle';
 
 const CAPTION: CSSProperties = {
   position: 'relative',
   marginTop: 'auto',
+  // As tall as its text: one taller than the card has its title cut to the lines that fit.
+  flexShrink: 0,
   minHeight: 67,
   width: '100%',
   boxSizing: 'border-box',
   padding: '8px 15px 15px 15px',
   background: 'rgba(241, 247, 245, 0)',
   textAlign: 'left',
+  // A word longer than the card's width goes on over the next line rather than off the card.
+  overflowWrap: 'anywhere',
 };
 
 const FILL: CSSProperties = {
@@ -45,6 +50,10 @@ export function DashboardCardView({
   label?: string;
 }) {
   const { platform } = useApp();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const captionRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLDivElement>(null);
+  const titleLines = useFittedTitle(cardRef, captionRef, titleRef);
   const theme = useTheme().soundwall.themeSpec;
   const onSurface = theme.colorScheme.onSurface;
   const { margin, shape } = card;
@@ -56,8 +65,16 @@ export function DashboardCardView({
   const content: ReactNode = (
     <>
       {card.backgroundImage ? <CoverPicture src={platform.assets.url(card.backgroundImage)} /> : null}
-      <div style={CAPTION}>
-        <div style={captionStyle(card.titleStyle, theme.textTheme.headline6, onSurface)}>{card.title}</div>
+      <div ref={captionRef} style={CAPTION}>
+        <div
+          ref={titleRef}
+          style={{
+            ...captionStyle(card.titleStyle, theme.textTheme.headline6, onSurface),
+            ...clampStyle(titleLines),
+          }}
+        >
+          {card.title}
+        </div>
         <div style={{ height: 2.5 }} />
         <div style={captionStyle(card.subtitleStyle, theme.textTheme.subtitle2, onSurface)}>
           {card.subtitle}
@@ -76,6 +93,7 @@ export function DashboardCardView({
       }}
     >
       <Card
+        ref={cardRef}
         elevation={0}
         sx={{
           position: 'relative',

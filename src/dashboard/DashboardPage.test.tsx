@@ -155,14 +155,14 @@ describe('DashboardPage', () => {
     {
       name: 'without own styles the caption takes heading 6 and subtitle 2 in the on-surface colour',
       own: undefined,
-      title: { fontSize: '20px', color: 'rgb(0, 128, 0)' },
-      subtitle: { fontSize: '14px', color: 'rgb(0, 128, 0)' },
+      title: { fontSize: '1.25rem', color: 'rgb(0, 128, 0)' },
+      subtitle: { fontSize: '0.875rem', color: 'rgb(0, 128, 0)' },
     },
     {
       name: 'the card’s own styles win',
       own: { fontSize: 27, color: 0xffff0000 },
-      title: { fontSize: '27px', color: 'rgb(255, 0, 0)' },
-      subtitle: { fontSize: '27px', color: 'rgb(255, 0, 0)' },
+      title: { fontSize: '1.6875rem', color: 'rgb(255, 0, 0)' },
+      subtitle: { fontSize: '1.6875rem', color: 'rgb(255, 0, 0)' },
     },
   ])('$name', ({ own, title, subtitle }) => {
     setUp((project) => {

@@ -21,6 +21,7 @@ import {
   releaseOf,
   updateDeviceSettings,
   deviceLog,
+  FONT_SIZES,
 } from '../../device';
 
 const KNOWN_LEVELS = Object.keys(ANDROID_RELEASES).map(Number);
@@ -46,6 +47,21 @@ export function DeviceSettingsPanel() {
           {levels.map((level) => (
             <MenuItem key={level} value={level}>
               {level} (Android {releaseOf(level)})
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+      <FormControl size="small" fullWidth>
+        <InputLabel id="device-font-size-label">Font size</InputLabel>
+        <Select
+          labelId="device-font-size-label"
+          label="Font size"
+          value={settings.textScale}
+          onChange={(event) => updateDeviceSettings({ textScale: Number(event.target.value) })}
+        >
+          {FONT_SIZES.map((size) => (
+            <MenuItem key={size.scale} value={size.scale}>
+              {size.label} ({Math.round(size.scale * 100)} %)
             </MenuItem>
           ))}
         </Select>

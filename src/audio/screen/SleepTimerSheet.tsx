@@ -23,7 +23,8 @@ export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: n
       role="group"
       aria-label="Sleep timer duration"
     >
-      <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
+      {/* As wide as their labels at any text size: at large sizes they go one under the other. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>
         {FIELDS.map((field) => (
           <TextField
             key={field.key}
@@ -34,7 +35,7 @@ export function SleepTimerSheet(props: { onCancel: () => void; onOk: (seconds: n
               setPicked({ ...picked, [field.key]: clamp(Number(event.target.value), field.max) })
             }
             slotProps={{ htmlInput: { min: 0, max: field.max, step: 1 } }}
-            sx={{ width: 96 }}
+            sx={{ width: '6rem' }}
           />
         ))}
       </Box>

@@ -67,11 +67,15 @@ const Frame = styled('div')({
 const CropButton = styled(Fab)(({ theme }) => ({
   position: 'absolute',
   bottom: 16,
-  left: '50%',
-  transform: 'translateX(-50%)',
+  // Centred as wide as its label, at most the screen's width less 16 px a side: large text wraps.
+  left: 16,
+  right: 16,
+  width: 'fit-content',
+  marginInline: 'auto',
+  height: 'auto',
+  minHeight: 48,
   viewTransitionName: 'crop',
   gap: theme.spacing(1),
-  whiteSpace: 'nowrap',
 }));
 const Glyph = styled('div')({
   position: 'absolute',

@@ -5,6 +5,7 @@ import {
   crashInbox,
   followDeviceForeground,
   followSystemBack,
+  followTextScale,
   offlineAwareHttp,
   previewAdsSdk,
   previewBridge,
@@ -28,6 +29,8 @@ import { browserPorts, loadDeferredAdapters } from '../common';
  */
 export async function createPlatform(): Promise<Platform> {
   const bridge = previewBridge();
+  // Asked first: the phone's font size is applied before the app takes the prerendered page over.
+  followTextScale(bridge, document.documentElement);
   // The phone's clock from its first reading on: the first ping's time stamp is the device's.
   const device = previewClock(createBrowserClock(), bridge);
   // The configuration is fetched as its own chunk by the app's start as well: one request.

@@ -13,6 +13,7 @@ export {
   previewWallpaper,
 } from './adapters';
 export * from './protocol';
+export { followTextScale, textScaleOf } from './textScale';
 export { previewAdsSdk } from './ads';
 export { crashInbox, simulatedHosts, simulatedServersHttp } from './servers';
 export { previewClock, shiftableClock, type PreviewClock, type ShiftableClock } from './clock';

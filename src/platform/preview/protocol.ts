@@ -65,3 +65,11 @@ export type PreviewMessage = ChannelCall | ChannelAck | ChannelReply | DeviceEve
 export function isPreviewMessage(value: unknown): value is PreviewMessage {
   return typeof value === 'object' && value !== null && (value as { tag?: unknown }).tag === MESSAGE_TAG;
 }
+
+/**
+ * The phone's display settings. The app asks "textScale" at start (the font size setting as a
+ * factor: 0.85, 1, 1.15, 1.3 or 2) and is sent "changed" with { textScale } when it changes.
+ */
+export const DISPLAY_CHANNEL = 'soundwall/display';
+export const TEXT_SCALE_METHOD = 'textScale';
+export const TEXT_SCALE_CHANGED = 'changed';

@@ -44,7 +44,8 @@ describe('toMuiTheme', () => {
       'overline',
     ] as const;
     expect(variants.map((variant) => typography[variant].fontSize)).toEqual(
-      [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => `${size}px`),
+      // Relative to the root's 16 px, so they follow the platform's text scale.
+      [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => `${size / 16}rem`),
     );
     for (const variant of variants) {
       expect(typography[variant].fontWeight).toBe(300);

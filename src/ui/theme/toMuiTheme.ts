@@ -16,12 +16,23 @@ const FALLBACK_FONTS = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 const BUTTON_MIN_HEIGHT = 36;
 const LIST_ROW_MIN_HEIGHT = 48;
 
+/** The root font size at the default text scale, which a configured text size is relative to. */
+export const ROOT_FONT_PX = 16;
+
+/**
+ * A text size in `rem`: text follows the platform's text scale (the browser's font size, or
+ * the one the phone sets as the root's), while spacing, icons and pictures keep their pixels.
+ */
+export function textSize(px: number): string {
+  return `${px / ROOT_FONT_PX}rem`;
+}
+
 /** CSS of one configured text style. */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", ${FALLBACK_FONTS}`;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = textSize(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.color !== undefined) css.color = argbToCss(style.color);
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
@@ -125,6 +136,17 @@ export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
     typography,
     components: {
       MuiButtonBase: { styleOverrides: { root: focusRing(scheme) } },
+      // Icons keep their pixel sizes whatever the text scale (MUI sizes them in rem).
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: 24 },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { fontSize: 24 }, sizeSmall: { fontSize: 18 }, sizeLarge: { fontSize: 28 } },
+      },
       // Buttons and list rows are as tall as Material makes them whatever their text's line height.
       MuiButton: { styleOverrides: { root: { minHeight: BUTTON_MIN_HEIGHT } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: LIST_ROW_MIN_HEIGHT } } },
