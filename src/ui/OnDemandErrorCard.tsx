@@ -49,7 +49,7 @@ function PlainFailedPage({ module, onBack, ...card }: FailedPageProps) {
             ←
           </button>
         )}
-        <h1 style={{ margin: 0, fontSize: 20 }}>{module?.showTitle ? module.title : undefined}</h1>
+        <h1 style={{ margin: 0, fontSize: '1.25rem' }}>{module?.showTitle ? module.title : undefined}</h1>
       </header>
       <PlainErrorCard {...card} />
     </div>
