@@ -128,7 +128,8 @@ test.describe('audio player', () => {
     await toggleTrackList(app, 'open');
     const rows = app.getByRole('list', { name: 'Tracks' }).getByRole('button');
     await expect(rows).toHaveCount(19);
-    await expect(rows.first()).toHaveText('Waves #1 - Tidewell');
+    // The current row also says, to assistive technology, whether it plays.
+    await expect(rows.first()).toHaveText('Waves #1 - Tidewell, paused');
     await rows.filter({ hasText: 'Chimes #3 - Tidewell' }).click();
     await expect(nowPlaying(app)).toHaveText('Chimes #3');
     await expect(rows.nth(2)).toHaveClass(/Mui-selected/);
@@ -143,7 +144,9 @@ test.describe('audio player', () => {
     const speed = app.getByRole('button', { name: 'Change playback speed' });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
-    await expect(app.getByRole('menuitem')).toHaveText([
+    // A choice of one: the entries are radio items, the speed in force checked.
+    await expect(app.getByRole('menuitemradio', { checked: true })).toHaveText('1.0x');
+    await expect(app.getByRole('menuitemradio')).toHaveText([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -153,7 +156,7 @@ test.describe('audio player', () => {
       '1.75x',
       '2x',
     ]);
-    await app.getByRole('menuitem', { name: '2x' }).click();
+    await app.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(speed).toHaveText('2.0x');
   });
 
@@ -533,7 +536,7 @@ test.describe('broken sounds', () => {
     await expect(nowPlaying(app)).toHaveText('Bell #1');
     await toggleTrackList(app, 'open');
     await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
-      'Bell #1 - Chimes',
+      'Bell #1 - Chimes, paused',
     ]);
     await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
   });
@@ -549,7 +552,7 @@ test.describe('broken sounds', () => {
     await expect(app.getByRole('button', { name: 'Previous', exact: true })).toBeDisabled();
     await toggleTrackList(app, 'open');
     await expect(app.getByRole('list', { name: 'Tracks' }).getByRole('button')).toHaveText([
-      'Bell #2 - Chimes',
+      'Bell #2 - Chimes, paused',
     ]);
     expect(await notices()).toBe(1);
   });

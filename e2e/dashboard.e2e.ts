@@ -21,7 +21,9 @@ test.describe('dashboards', () => {
     // Its rows shrink alike: still a square, with its caption on the first screen.
     expect(Math.abs(buttonBox.height - buttonBox.width)).toBeLessThan(2);
     await expect(button.getByText('Explore Sounds')).toBeInViewport();
-    await expect(app.getByRole('heading')).toHaveCount(0);
+    // Its only heading is its title, for assistive technology: the page draws none.
+    await expect(app.getByRole('heading')).toHaveText(['Home']);
+    await expect(app.getByRole('heading', { level: 1 })).toHaveCSS('clip-path', 'inset(50%)');
 
     await button.click();
     await expect(app.getByRole('heading', { name: 'Featured' })).toBeVisible();
@@ -74,7 +76,7 @@ test.describe('dashboards', () => {
     }
   });
 
-  test('a section title is its padding and one line of its style at the font\'s own line height', async ({
+  test("a section title is its padding and one line of its style at the font's own line height", async ({
     openPreview,
   }) => {
     const { app } = await openPreview();
