@@ -167,6 +167,21 @@ test.describe('audio player', () => {
     await expect(app.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
   });
 
+  test('button labels far taller than their line do not take the taps meant for the controls above them', async ({
+    openPreview,
+  }) => {
+    const { app } = await openPreview('huge-button-text');
+    await app
+      .getByRole('button', { name: /^Bells/ })
+      .first()
+      .click();
+    const play = app.getByRole('button', { name: 'Play', exact: true });
+    await expect(play).toBeVisible();
+    await play.click();
+    await expect(app.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('the sleep timer started at zero pauses about a second later', async ({ openPreview }) => {
     const { app } = await openPreview();
     await openPlayer(app, 'Ocean Sounds');

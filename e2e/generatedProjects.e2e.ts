@@ -36,12 +36,7 @@ const SHRINK_MS = Number(process.env.SOUNDWALL_PROJECTS_SHRINK_MS ?? 120_000);
  * Seeds of the fixed run whose project fails for a fault not fixed yet: expected to fail (and
  * reported when they pass, so the entry goes with the fix), without shrinking.
  */
-const KNOWN_FAILURES = new Map<number, string>([
-  [
-    192026,
-    'Play pressed on its player (a module theme with zero-size app-bar icons and the player controls drawn huge) starts nothing: no Pause, the clock stays at 00:00, nothing logged',
-  ],
-]);
+const KNOWN_FAILURES = new Map<number, string>([]);
 
 const settings = runSettings();
 const count = settings.runs ?? CI_PROJECTS;

@@ -148,7 +148,9 @@ export function toMuiTheme(themeSpec: ThemeSpec, mode?: PaletteMode): Theme {
         styleOverrides: { root: { fontSize: 24 }, sizeSmall: { fontSize: 18 }, sizeLarge: { fontSize: 28 } },
       },
       // Buttons and list rows are as tall as Material makes them whatever their text's line height.
-      MuiButton: { styleOverrides: { root: { minHeight: BUTTON_MIN_HEIGHT } } },
+      // A label taller than its line is cut at the button's edge: its letters would otherwise lie
+      // over the controls around it and take their taps.
+      MuiButton: { styleOverrides: { root: { minHeight: BUTTON_MIN_HEIGHT, overflow: 'hidden' } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: LIST_ROW_MIN_HEIGHT } } },
       MuiCard: {
         styleOverrides: {
