@@ -61,7 +61,7 @@ test.describe('About page', () => {
     await expect(app.getByTestId('scroll-thumb')).toHaveCount(0);
   });
 
-  test('the title block is two lines of its 34-pixel style at the font\'s own line height and 16 below', async ({
+  test("the title block is two lines of its 34-pixel style at the font's own line height and 16 below", async ({
     openPreview,
   }) => {
     const { app } = await openPreview();

@@ -12,7 +12,8 @@ afterEach(() => {
 function reports(files: Record<string, unknown>): string {
   const dir = mkdtempSync(join(tmpdir(), 'soundwall-ci-summary-'));
   dirs.push(dir);
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), JSON.stringify(content));
+  for (const [name, content] of Object.entries(files))
+    writeFileSync(join(dir, name), JSON.stringify(content));
   return dir;
 }
 
@@ -65,7 +66,10 @@ describe('the closing line of CI', () => {
     ],
     [
       'Playwright reported errors outside its tests',
-      { ...green, 'playwright.json': { ...playwrightPassing, errors: [{ message: 'global set-up failed' }] } },
+      {
+        ...green,
+        'playwright.json': { ...playwrightPassing, errors: [{ message: 'global set-up failed' }] },
+      },
       { passed: 8, failed: 1 },
     ],
     ['no report at all', {}, { passed: 0, failed: 3 }],

@@ -54,7 +54,13 @@ export function useWindowedRows(
     windowed,
     rows: virtualizer.getVirtualItems().map((row: VirtualItem) => ({
       index: row.index,
-      style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` },
+      style: {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${row.start}px)`,
+      },
     })),
     listStyle: { position: 'relative', height: virtualizer.getTotalSize() },
     measure: virtualizer.measureElement,

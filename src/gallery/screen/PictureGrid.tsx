@@ -24,7 +24,12 @@ const Area = styled('div')({
   flexDirection: 'column',
 });
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
-const MoreRow = styled('div')({ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 });
+const MoreRow = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  paddingTop: 24,
+  paddingBottom: 16,
+});
 const Grid = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
 
 export interface PictureGridProps {

@@ -4,7 +4,7 @@ import { useApp } from '../appContext';
 import { textStyleCss } from './toMuiTheme';
 
 // Letters, digits and the punctuation page texts use most, so their glyphs' metrics come with the face.
-const SAMPLE = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz 0123456789 .,:;/\'’()-&!?';
+const SAMPLE = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz 0123456789 .,:;/'’()-&!?";
 // Out of sight and out of reach; laid out all the same, which is what sets the face up.
 const UNSEEN: CSSProperties = {
   position: 'fixed',
