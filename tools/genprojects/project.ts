@@ -101,8 +101,8 @@ const override: FieldOverride = (name, field) => {
 
 /**
  * Lengths a user can still tap through: margins and paddings of 0 to 4 pixels,
- * tiles at least half a cell tall, carousel pages at least a third of the
- * strip. At their bounds (10000 px margins) a tile is drawn without size.
+ * tiles 1 to 4 columns wide and at least half a cell tall, carousel pages at
+ * least a third of the strip. At their bounds (10000 px margins) a tile is drawn without size.
  */
 const usableLayout: FieldOverride = (name, field) => {
   switch (name) {
@@ -113,6 +113,9 @@ const usableLayout: FieldOverride = (name, field) => {
           Object.keys(field.properties ?? {}).map((side) => [side, fc.integer({ min: 0, max: 4 })]),
         ),
       );
+    case 'crossAxisCells':
+      // A span far wider than the grid keeps its shape by losing rows: 100 × 1 in 11 columns is 4 px tall.
+      return fc.integer({ min: 1, max: 4 });
     case 'mainAxisCells':
       return field.type === 'integer'
         ? fc.integer({ min: 1, max: 3 })
