@@ -130,3 +130,14 @@ test('a dashboard whose background picture is corrupt is drawn without it, and n
     .toBe(0);
   await expect(app.locator('img[src$="file_1741942845978.jpg"]')).toHaveCount(0);
 });
+
+test('a tile whose outline is wider than half the tile is covered by it and still opens its module', async ({
+  openPreview,
+}) => {
+  const { app } = await openPreview('wide-tile-outline');
+  const tile = app.getByRole('button', { name: /^Bells/ }).first();
+  // The tap area keeps the tile's size under the outline.
+  await expect.poll(async () => (await tile.boundingBox())?.width ?? 0).toBeGreaterThan(100);
+  await tile.click();
+  await expect(app.getByRole('banner').getByText('Bells', { exact: true })).toBeVisible();
+});

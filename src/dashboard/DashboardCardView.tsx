@@ -101,8 +101,20 @@ export function DashboardCardView({
           boxSizing: 'border-box',
           backgroundColor: argbToCss(card.color),
           borderRadius: `${shape.borderRadius}px`,
-          border,
           overflow: 'hidden',
+          // The outline is drawn over the card, not inside its box: a side wider than the card then
+          // covers it instead of leaving the tap area without size.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            boxSizing: 'border-box',
+            borderRadius: 'inherit',
+            border,
+            pointerEvents: 'none',
+            // Under the focus ring of the tap area, above the picture and the caption.
+            zIndex: 0,
+          },
           // Clip the picture and the ripple to the rounded outline in every engine.
           isolation: 'isolate',
         }}
