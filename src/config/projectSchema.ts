@@ -20,6 +20,7 @@
 import { CloneType, type SchemaOptions, type Static, type TSchema, Type } from '@sinclair/typebox';
 import { FONT_AWESOME_SOLID, hexCode, KNOWN_ICONS, MATERIAL_ICONS } from './icons';
 import { WEB_ADDRESS, WEB_ADDRESS_FORM } from './identifiers';
+import { GENERATED_TEXT_SIZES as SIZE } from './textSizes';
 
 /** Longest text of a name, title, identifier or path; descriptions and messages may be longer. */
 const TEXT_MAX = 1000;
@@ -49,19 +50,19 @@ const COLOUR_SCHEME_FIELDS = {
 } as const;
 
 const TEXT_STYLE_NAMES = {
-  headline1: 'Headline 1: Roboto 300, 96 px as generated.',
-  headline2: 'Headline 2: Roboto 300, 60 px as generated.',
-  headline3: 'Headline 3: Roboto 300, 48 px as generated.',
-  headline4: 'Headline 4: Roboto 300, 34 px as generated.',
-  headline5: 'Headline 5: Roboto 300, 24 px as generated; the drawer header title.',
-  headline6: 'Headline 6: Roboto 300, 20 px as generated; the default style of card titles.',
-  subtitle1: 'Subtitle 1: Roboto 300, 16 px as generated; section titles and the drawer header subtitle.',
-  subtitle2: 'Subtitle 2: Roboto 300, 14 px as generated; card subtitles and "No matches found".',
-  bodyText1: 'Body 1: Roboto 300, 16 px as generated.',
-  bodyText2: 'Body 2: Roboto 300, 14 px as generated; most running text.',
-  caption: 'Caption: Roboto 300, 12 px as generated.',
-  button: 'Button labels: Roboto 300, 14 px as generated.',
-  overline: 'Overline: Roboto 300, 10 px as generated.',
+  headline1: `Headline 1: Roboto 300, ${SIZE.headline1} px as generated.`,
+  headline2: `Headline 2: Roboto 300, ${SIZE.headline2} px as generated.`,
+  headline3: `Headline 3: Roboto 300, ${SIZE.headline3} px as generated.`,
+  headline4: `Headline 4: Roboto 300, ${SIZE.headline4} px as generated.`,
+  headline5: `Headline 5: Roboto 300, ${SIZE.headline5} px as generated; the drawer header title.`,
+  headline6: `Headline 6: Roboto 300, ${SIZE.headline6} px as generated; the default style of card titles.`,
+  subtitle1: `Subtitle 1: Roboto 300, ${SIZE.subtitle1} px as generated; section titles and the drawer header subtitle.`,
+  subtitle2: `Subtitle 2: Roboto 300, ${SIZE.subtitle2} px as generated; card subtitles and "No matches found".`,
+  bodyText1: `Body 1: Roboto 300, ${SIZE.bodyText1} px as generated.`,
+  bodyText2: `Body 2: Roboto 300, ${SIZE.bodyText2} px as generated; most running text.`,
+  caption: `Caption: Roboto 300, ${SIZE.caption} px as generated.`,
+  button: `Button labels: Roboto 300, ${SIZE.button} px as generated.`,
+  overline: `Overline: Roboto 300, ${SIZE.overline} px as generated.`,
 } as const;
 
 /** A copy of `schema` with `options` over its own (TypeBox's CloneType keeps the schema's own first). */

@@ -1,4 +1,5 @@
 import { deepFreeze } from './freeze';
+import { GENERATED_TEXT_SIZES as SIZE } from './textSizes';
 import type {
   AppConfig,
   Argb,
@@ -77,19 +78,19 @@ const WHITE: Argb = 0xffffffff;
 
 /** Material's text theme as generated: Roboto, weight 300, in Material's order. */
 export const GENERATED_TEXT_THEME: TextTheme = deepFreeze({
-  headline1: roboto(96),
-  headline2: roboto(60),
-  headline3: roboto(48),
-  headline4: roboto(34),
-  headline5: roboto(24),
-  headline6: roboto(20),
-  subtitle1: roboto(16),
-  subtitle2: roboto(14),
-  bodyText1: roboto(16),
-  bodyText2: roboto(14),
-  caption: roboto(12),
-  button: roboto(14),
-  overline: roboto(10),
+  headline1: roboto(SIZE.headline1),
+  headline2: roboto(SIZE.headline2),
+  headline3: roboto(SIZE.headline3),
+  headline4: roboto(SIZE.headline4),
+  headline5: roboto(SIZE.headline5),
+  headline6: roboto(SIZE.headline6),
+  subtitle1: roboto(SIZE.subtitle1),
+  subtitle2: roboto(SIZE.subtitle2),
+  bodyText1: roboto(SIZE.bodyText1),
+  bodyText2: roboto(SIZE.bodyText2),
+  caption: roboto(SIZE.caption),
+  button: roboto(SIZE.button),
+  overline: roboto(SIZE.overline),
 });
 
 function roboto(fontSize: number): TextStyle {

@@ -7,6 +7,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ModuleConfig } from '../config';
 import { ErrorCard, type ErrorCardProps } from './ErrorCard';
+import { APP_BAR_HEIGHT, TOUCH_TARGET } from './frame';
 import { useModuleTheme } from './theme/ThemeProviders';
 import { textStyleCss } from './theme/toMuiTheme';
 
@@ -59,14 +60,17 @@ function FailedPageFrame({ module, onBack, ...card }: FailedPageProps) {
             paddingTop: 'env(safe-area-inset-top, 0px)',
           }}
         >
-          <Toolbar disableGutters sx={{ height: 56, '@media (min-width: 0px)': { minHeight: 56 } }}>
+          <Toolbar
+            disableGutters
+            sx={{ height: APP_BAR_HEIGHT, '@media (min-width: 0px)': { minHeight: APP_BAR_HEIGHT } }}
+          >
             {onBack && (
-              <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              <Box sx={{ width: APP_BAR_HEIGHT, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
                 <IconButton
                   aria-label="Back"
                   color="inherit"
                   onClick={onBack}
-                  sx={{ opacity: look.iconOpacity, minWidth: 48, minHeight: 48 }}
+                  sx={{ opacity: look.iconOpacity, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
                 >
                   <ArrowBack sx={{ fontSize: look.iconSize }} />
                 </IconButton>

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { codePart } from '../state';
 import type { ErrorCardProps } from './ErrorCard';
 import type { FailedPageProps } from './FailedPage';
+import { APP_BAR_HEIGHT } from './frame';
 import { onDemandOrElse } from './onDemand';
 
 // Without its code (no network) the card is drawn plainly rather than not at all.
@@ -43,7 +44,9 @@ function PlainErrorCard({ title, message, onRetry }: ErrorCardProps) {
 function PlainFailedPage({ module, onBack, ...card }: FailedPageProps) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, height: 56, padding: '0 16px' }}>
+      <header
+        style={{ display: 'flex', alignItems: 'center', gap: 16, height: APP_BAR_HEIGHT, padding: '0 16px' }}
+      >
         {onBack && (
           <button type="button" aria-label="Back" onClick={onBack}>
             ←

@@ -9,13 +9,8 @@ export { TextStylesAhead } from './theme/TextStylesAhead';
 export { AppThemeProvider, moduleThemeSpec, muiThemeOf, useModuleTheme } from './theme/ThemeProviders';
 export { AppIcon, MaterialIcon, type AppIconProps } from './icons/AppIcon';
 export { FONT_AWESOME_SOLID, MATERIAL_GLYPHS } from './icons/glyphs';
-export {
-  SnackbarProvider,
-  useSnackbar,
-  SNACK_BAR_MS,
-  type SnackAction,
-  type SnackbarService,
-} from './snackbar/SnackbarProvider';
+export { SnackbarProvider, useSnackbar, type SnackbarService } from './snackbar/SnackbarProvider';
+export { SHORT_SNACK_BAR_MS, SNACK_BAR_MS, type SnackAction } from './snackbar/snack';
 export { useClearOfSnackBar } from './snackbar/useClearOfSnackBar';
 export { ErrorCard, type ErrorCardProps } from './ErrorCard';
 export { OnDemandErrorCard, OnDemandFailedPage, preloadErrorCard } from './OnDemandErrorCard';
@@ -23,4 +18,5 @@ export type { FailedPageProps } from './FailedPage';
 export { onDemand, onDemandOrElse, readCodePart } from './onDemand';
 export { CoverPicture, COVER_IMAGE } from './CoverPicture';
 export { VisuallyHidden, VISUALLY_HIDDEN } from './VisuallyHidden';
+export { APP_BAR_HEIGHT, TOUCH_TARGET } from './frame';
 export { useWindowedRows, WINDOWED_FROM, type WindowedRows } from './useWindowedRows';

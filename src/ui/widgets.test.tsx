@@ -6,12 +6,8 @@ import { GENERATED_TEXT_THEME, type ThemeSpec } from '../config';
 import { ErrorCard } from './ErrorCard';
 import { AppIcon } from './icons/AppIcon';
 import { fakes } from '../platform';
-import {
-  SNACK_BAR_MS,
-  SnackbarProvider,
-  useSnackbar,
-  type SnackbarService,
-} from './snackbar/SnackbarProvider';
+import { SnackbarProvider, useSnackbar, type SnackbarService } from './snackbar/SnackbarProvider';
+import { SNACK_BAR_MS } from './snackbar/snack';
 import { toMuiTheme } from './theme/toMuiTheme';
 
 const themeSpec: ThemeSpec = {

@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle, Unsubscribe } from '../../platform';
 import { MutableStateHolder } from '../../state';
+import { SHORT_SNACK_BAR_MS, SNACK_BAR_MS } from '../../ui';
 import { PanelHolder } from './panel';
 import { CustomActions, type QueueItem, type RunEnd } from '../service';
 import type { CoverLoaderPort, PlayerService, ScreenNotices, TrackLoaderPort } from './ports';
@@ -8,8 +9,6 @@ import { TrackErrorWatcher } from './trackErrorWatcher';
 
 export const PLAY_FAILED_TEXT = 'An error has occurred while loading audio';
 export const TRACK_UNREACHABLE_TEXT = 'An error has occurred while trying to play audio';
-const SHORT_NOTICE_MS = 2000;
-const TRACK_ERROR_NOTICE_MS = 4000;
 /** Time the restarted service gets before play is sent. */
 const PLAY_AFTER_LOAD_MS = 500;
 /** Waits before the screen starts again by itself after a failed run: then it stops trying. */
@@ -61,7 +60,7 @@ export class PlayerScreenController {
     this.trackErrors = new TrackErrorWatcher((listener) => service.customEvents(listener));
     this.subscriptions.push(
       this.trackErrors.subscribe((error) => {
-        if (error) deps.notices.showError(error.message, TRACK_ERROR_NOTICE_MS);
+        if (error) deps.notices.showError(error.message, SNACK_BAR_MS);
       }),
       loader.subscribe((state) => {
         if (state.type === 'TrackLoadSuccess') this.startService(state.items);
@@ -145,7 +144,7 @@ export class PlayerScreenController {
     }
     service.requests.play().catch((error: unknown) => {
       this.deps.log(`play failed: ${errorText(error)}`);
-      this.deps.notices.showError(PLAY_FAILED_TEXT, SHORT_NOTICE_MS);
+      this.deps.notices.showError(PLAY_FAILED_TEXT, SHORT_SNACK_BAR_MS);
     });
   }
 
@@ -170,7 +169,7 @@ export class PlayerScreenController {
   selectTrack(index: number): void {
     this.deps.service.requests.customAction(CustomActions.seekToTrack, index).catch((error: unknown) => {
       this.deps.log(`seekToTrack failed: ${errorText(error)}`);
-      this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_NOTICE_MS);
+      this.deps.notices.showError(TRACK_UNREACHABLE_TEXT, SHORT_SNACK_BAR_MS);
     });
   }
 

@@ -6,6 +6,7 @@ import { ROUTES, tinyProjectWith } from '../../config/testFixture';
 import { renderApp } from '../../navigation/testing/harness';
 import { NetworkError } from '../../platform';
 import { observeCodeParts } from '../../state';
+import { SNACK_BAR_MS } from '../../ui';
 import type { PicturePage, PictureSource } from '../source';
 import { THUMBNAIL_FORMATS, tileImageKeys } from '../thumbnail';
 import { GalleryScreen, VIEWER_PREFETCH_MS } from './GalleryScreen';
@@ -233,7 +234,7 @@ describe('GalleryScreen', () => {
     await act(async () => {
       platform.connectivity.set(true);
       // The failure's snack bar has its time; the next one waits for it.
-      platform.clock.advance(4000);
+      platform.clock.advance(SNACK_BAR_MS);
       await Promise.resolve();
     });
     const restored = await screen.findByText('Network connection restored');

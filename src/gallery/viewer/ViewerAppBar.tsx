@@ -5,9 +5,8 @@ import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { CSSProperties } from 'react';
-import { MaterialIcon, textStyleCss } from '../../ui';
+import { APP_BAR_HEIGHT, MaterialIcon, TOUCH_TARGET, textStyleCss } from '../../ui';
 
-const TOOLBAR_HEIGHT = 56;
 const ARROW_BACK_OUTLINED = 0xee85;
 
 // Static styles written once; the theme's colours and sizes come in as inline styles and
@@ -16,11 +15,15 @@ const Bar = styled(AppBar)({
   top: 0,
   paddingTop: 'env(safe-area-inset-top, 0px)',
   zIndex: 2,
-  '& .MuiIconButton-root': { opacity: 'var(--viewer-bar-icon-opacity)', minWidth: 48, minHeight: 48 },
+  '& .MuiIconButton-root': {
+    opacity: 'var(--viewer-bar-icon-opacity)',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
 });
-const Row = styled(Toolbar)({ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT });
+const Row = styled(Toolbar)({ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT });
 const Leading = styled('div')({
-  width: TOOLBAR_HEIGHT,
+  width: APP_BAR_HEIGHT,
   flexShrink: 0,
   display: 'flex',
   justifyContent: 'center',

@@ -10,13 +10,12 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../../config';
 import type { Clock } from '../../platform';
-import { textStyleCss, useApp } from '../../ui';
+import { APP_BAR_HEIGHT, TOUCH_TARGET, textStyleCss, useApp } from '../../ui';
 import { useBackDismiss, useNavigator, usePageInfo } from '../navigator/context';
 import type { AppBarActionView } from './actions';
 import { splitActions } from './actionSplit';
 import { SearchBar } from '../search/SearchBar';
 
-export const TOOLBAR_HEIGHT = 56;
 /** How long after the bar the closed search bar joins it. */
 const SEARCH_BAR_LATER_MS = 1000;
 export const TITLE_SPACING = 16;
@@ -26,14 +25,14 @@ const DEFAULT_ELEVATION = 4;
 
 // Static styles written once, not serialised again on every render of every page's bar.
 const Bar = styled(Toolbar)({
-  minHeight: TOOLBAR_HEIGHT,
-  height: TOOLBAR_HEIGHT,
+  minHeight: APP_BAR_HEIGHT,
+  height: APP_BAR_HEIGHT,
   paddingLeft: 0,
   paddingRight: 0,
-  '@media (min-width: 0px)': { minHeight: TOOLBAR_HEIGHT },
+  '@media (min-width: 0px)': { minHeight: APP_BAR_HEIGHT },
 });
 const Leading = styled('div')({
-  width: TOOLBAR_HEIGHT,
+  width: APP_BAR_HEIGHT,
   flexShrink: 0,
   display: 'flex',
   justifyContent: 'center',
@@ -109,8 +108,12 @@ export function ModuleAppBar({ module, actions, onOpenDrawer, search }: ModuleAp
               backgroundPosition: 'center',
             }
           : {}),
-        // Every button of the bar keeps a 48 px touch target around its icon.
-        '& .MuiIconButton-root': { opacity: look.iconOpacity, minWidth: 48, minHeight: 48 },
+        // Every button of the bar keeps a whole touch target around its icon.
+        '& .MuiIconButton-root': {
+          opacity: look.iconOpacity,
+          minWidth: TOUCH_TARGET,
+          minHeight: TOUCH_TARGET,
+        },
       }}
     >
       <Bar disableGutters>

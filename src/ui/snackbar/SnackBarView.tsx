@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config';
 import '../theme/extras';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Snack, SnackClock } from './SnackbarProvider';
+import type { Snack, SnackClock } from './snack';
 
 const HIDDEN = { visibility: 'hidden' } as const;
 

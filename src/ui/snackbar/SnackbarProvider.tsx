@@ -10,23 +10,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { Clock } from '../../platform';
 import { AppContext } from '../appContext';
 import { VISUALLY_HIDDEN } from '../VisuallyHidden';
-
-/** The timers a snack bar keeps its time with, and the frame after which it says its message. */
-export type SnackClock = Pick<Clock, 'setTimeout' | 'clear' | 'afterFrame'>;
-
-export const SNACK_BAR_MS = 4000;
-
-/** A text style of the theme a snack bar may ask for; by default the snack bar's own. */
-export type SnackTextStyle = 'subtitle1';
-
-/** A text button at the end of a snack bar; pressing it also closes the snack bar. */
-export interface SnackAction {
-  readonly label: string;
-  readonly onPress: () => void;
-}
+import { SNACK_BAR_MS, type Snack, type SnackAction, type SnackClock, type SnackTextStyle } from './snack';
 
 export interface SnackbarService {
   /** An outcome that went well (or news, with an action): on-primary text on the primary colour. */
@@ -44,15 +30,6 @@ interface Announcement {
   readonly id: number;
   readonly text: string;
   readonly kind: Snack['kind'];
-}
-
-export interface Snack {
-  readonly id: number;
-  readonly text: string;
-  readonly ms: number;
-  readonly kind: 'success' | 'error';
-  readonly textStyle?: SnackTextStyle;
-  readonly action?: SnackAction;
 }
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
