@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { InlineConfig } from 'vite';
 import type { ProjectFile } from '../../src/config';
@@ -34,9 +33,19 @@ const DEV_ENTRIES = [
   '!src/**/fakes/**',
 ];
 
-/** App folders whose modules only declare things when they load (no calls at the top level). */
+/**
+ * The modules of these app folders only declare things when they load (no calls at the top
+ * level), so the bundler may follow their index.ts re-exports and leave what the start page
+ * does not use to the chunks that do use it.
+ */
 const DECLARING_FOLDERS = /[\\/]src[\\/](ads|navigation|ui)[\\/][^?]*\.tsx?$/;
-const EFFECT_IMPORT = /^\s*import\s+['"]/m;
+/** The exceptions in those folders: each loads style sheets or fonts, or imports one that does. */
+export const MODULES_WITH_EFFECTS: readonly string[] = [
+  'src/ui/theme/fonts.ts',
+  'src/ui/theme/ThemeProviders.tsx',
+  'src/ui/theme/toMuiTheme.ts',
+  'src/ui/snackbar/SnackBarView.tsx',
+];
 /**
  * Packages that only declare things, imported by another for effect all the same: Emotion's
  * styles module imports hoist-non-react-statics (and with it an old react-is) bare, for a
@@ -44,17 +53,13 @@ const EFFECT_IMPORT = /^\s*import\s+['"]/m;
  */
 const DECLARING_PACKAGES = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
 
-/**
- * False for a module of those folders, so that the bundler follows their
- * index.ts re-exports and leaves code the start page does not use to the
- * chunks that do use it. A module that imports another for its effects
- * (styles, fonts) is left to the bundler's own judgement, so those stay.
- * False as well for the declaring packages: kept where their exports are used, dropped elsewhere.
- */
+/** False where a module is declared free of side effects; the bundler's own judgement elsewhere. */
 export function declaresOnly(id: string): false | undefined {
-  if (DECLARING_PACKAGES.test(id)) return false;
-  if (!DECLARING_FOLDERS.test(id)) return undefined;
-  return EFFECT_IMPORT.test(readFileSync(id.split('?')[0]!, 'utf8')) ? undefined : false;
+  const path = id.split('?')[0]!;
+  if (DECLARING_PACKAGES.test(path)) return false;
+  const file = path.replace(/\\/g, '/');
+  const effects = MODULES_WITH_EFFECTS.some((module) => file.endsWith(`/${module}`));
+  return DECLARING_FOLDERS.test(path) && !effects ? false : undefined;
 }
 
 /** Vite settings shared by the build command and the dev server. */
