@@ -24,7 +24,7 @@ import { cachedOnFirstUse, writeServiceWorker } from './serviceWorker';
 import { viteConfig } from './viteConfig';
 
 export { HOSTS, type BuildHost } from './hosts';
-export type { Fault } from './validate';
+export type { Fault, SchemaNode } from './validate';
 export { expectedKeywords, faultLines, formatFault, PROJECT_SCHEMA, validateProjectFolder } from './validate';
 export { isBuildHost } from './hosts';
 export { CommandLineError, systemErrorLine } from './errors';

@@ -4,26 +4,10 @@
 // depend on others (routes, references, packed files) are the project
 // generator's to set afterwards.
 import fc, { type Arbitrary } from 'fast-check';
+import type { SchemaNode } from '../build';
 import { text } from './texts';
 
-/** The parts of a JSON Schema node these arbitraries read. */
-export interface SchemaNode {
-  readonly type?: string;
-  readonly properties?: Readonly<Record<string, SchemaNode>>;
-  readonly required?: readonly string[];
-  readonly additionalProperties?: SchemaNode | boolean;
-  readonly items?: SchemaNode | readonly SchemaNode[];
-  readonly oneOf?: readonly SchemaNode[];
-  readonly discriminator?: { readonly propertyName: string };
-  readonly const?: unknown;
-  readonly enum?: readonly unknown[];
-  readonly minimum?: number;
-  readonly maximum?: number;
-  readonly exclusiveMinimum?: number;
-  readonly minLength?: number;
-  readonly maxLength?: number;
-  readonly pattern?: string;
-}
+export type { SchemaNode };
 
 /**
  * A generator for one field, by its name and schema, in place of the plain one

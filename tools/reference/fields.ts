@@ -2,30 +2,9 @@
 // per record, every field with its type, range or form, default and whether
 // it must be written.
 import { FILLED_NOTE, projectSchemas } from '../../src/config';
+import type { SchemaNode } from '../build';
 
 export const FIELDS_PAGE = 'docs/reference/fields.md';
-
-interface Node {
-  readonly type?: string;
-  readonly description?: string;
-  readonly properties?: Readonly<Record<string, Node>>;
-  readonly required?: readonly string[];
-  readonly additionalProperties?: Node | boolean;
-  readonly items?: Node | readonly Node[];
-  readonly oneOf?: readonly Node[];
-  readonly enum?: readonly string[];
-  readonly enumDescriptions?: readonly string[];
-  readonly const?: unknown;
-  readonly default?: unknown;
-  readonly examples?: readonly unknown[];
-  readonly expected?: string;
-  readonly minimum?: number;
-  readonly maximum?: number;
-  readonly exclusiveMinimum?: number;
-  readonly minLength?: number;
-  readonly maxLength?: number;
-  readonly pattern?: string;
-}
 
 /** Records that get a section, in reading order (unions and plain values are named where used). */
 const SECTIONS = [
@@ -78,12 +57,12 @@ const escapeCell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, '
 const code = (value: unknown) => `\`${JSON.stringify(value)}\``;
 
 export function fieldsPage(): string {
-  const schemas = projectSchemas('file') as unknown as Record<string, Node>;
+  const schemas = projectSchemas('file') as unknown as Record<string, SchemaNode>;
   const byShape = new Map<string, string>();
   for (const name of SECTIONS) byShape.set(shapeOf(schemas[name]), name);
   const link = (name: string) => `[${name}](#${name.toLowerCase()})`;
 
-  const typeOf = (node: Node): string => {
+  const typeOf = (node: SchemaNode): string => {
     const named = byShape.get(shapeOf(node));
     if (named && named !== 'moduleConfig') return link(named);
     if (node.oneOf) return node.oneOf.map(typeOf).join(' or ');
@@ -92,7 +71,7 @@ export function fieldsPage(): string {
     if (node.type === 'array') {
       if (Array.isArray(node.items))
         return `list of ${node.items.length}: ${node.items.map(typeOf).join(', ')}`;
-      return `list of ${typeOf(node.items as Node)}`;
+      return `list of ${typeOf(node.items as SchemaNode)}`;
     }
     if (node.type === 'object') {
       if (typeof node.additionalProperties === 'object')
@@ -105,7 +84,7 @@ export function fieldsPage(): string {
       ] ?? ''
     );
   };
-  const rangeOf = (node: Node): string => {
+  const rangeOf = (node: SchemaNode): string => {
     if (node.expected) return node.expected;
     const parts: string[] = [];
     if (node.minimum !== undefined || node.maximum !== undefined)
@@ -114,7 +93,7 @@ export function fieldsPage(): string {
     if (node.maxLength !== undefined) parts.push(`at most ${node.maxLength} characters`);
     return parts.join(', ');
   };
-  const descriptionOf = (node: Node): string => {
+  const descriptionOf = (node: SchemaNode): string => {
     const members = node.enum?.map((m, i) => `${code(m)}: ${node.enumDescriptions?.[i] ?? ''}`) ?? [];
     const examples = node.examples?.length ? ` Example: ${node.examples.map(code).join(', ')}.` : '';
     return [node.description ?? '', ...members].join(' ') + examples;

@@ -16,6 +16,7 @@ export { type AssetUse, expectedKeywords, nearestIcons, projectAssetUses, stem }
 export { type Fault, faultLines, formatFault, jsonPath, type PathPart, type Place, placed } from './faults';
 export { ANNOTATIONS, FILLED_PROJECT_SCHEMA, PROJECT_SCHEMA } from './schema';
 export { compiledForm, withBuilderFields } from './fill';
+export type { SchemaNode } from './walk';
 
 /** All faults of a parsed project.json. */
 export function validateProject(project: unknown, options: CrossCheckOptions): Fault[] {

@@ -3,15 +3,28 @@
 import type { PathPart } from './faults';
 
 type Json = Record<string, unknown>;
+/** The parts of a JSON Schema node that the build's tools read. */
 export interface SchemaNode {
+  readonly type?: string;
+  readonly description?: string;
   readonly properties?: Readonly<Record<string, SchemaNode>>;
+  readonly required?: readonly string[];
   readonly additionalProperties?: SchemaNode | boolean;
   readonly items?: SchemaNode | readonly SchemaNode[];
   readonly oneOf?: readonly SchemaNode[];
   readonly discriminator?: { readonly propertyName: string };
   readonly const?: unknown;
+  readonly enum?: readonly unknown[];
+  readonly enumDescriptions?: readonly string[];
   readonly default?: unknown;
+  readonly examples?: readonly unknown[];
   readonly expected?: string;
+  readonly minimum?: number;
+  readonly maximum?: number;
+  readonly exclusiveMinimum?: number;
+  readonly minLength?: number;
+  readonly maxLength?: number;
+  readonly pattern?: string;
 }
 
 export const isRecord = (value: unknown): value is Json =>
