@@ -382,6 +382,8 @@ test('every feature with the keyboard alone', async ({ page, openPreview }) => {
   await press(page, search.app.getByRole('button', { name: 'Bells' }).first());
   const open = search.app.getByRole('button', { name: 'Search', exact: true });
   await press(page, open);
+  // The bar is revealed a frame after the press: type once its field has focus.
+  await expect(search.app.getByRole('textbox')).toBeFocused();
   await page.keyboard.type('gallery');
   const result = search.app
     .getByRole('list', { name: 'Search results' })
